@@ -23,5 +23,6 @@ export default defineConfig({
     hookTimeout: 30000,
     pool: 'forks',
     passWithNoTests: true,
+    setupFiles: ['test/setup.ts'],
   },
 });
