@@ -1,0 +1,106 @@
+// Conversion between tryte text and trit lists, used for seeds and addresses, plus two small text
+// helpers. Plain functions without state.
+
+/** A trit list: a signed-byte array or a plain list of numbers, each -1, 0 or 1. */
+export type Trits = Int8Array | readonly number[];
+
+export const TRYTE_ALPHABET = '9ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+const TRITS_PER_TRYTE = 3;
+
+// Entry p holds the balanced-ternary trits (lowest first) of the value p (p ≤ 13) or p - 27.
+// Prepared once so conversions only look entries up.
+const TRYTE_TABLE: readonly (readonly [number, number, number])[] = Object.freeze(
+  Array.from(TRYTE_ALPHABET, (_char, position) => {
+    let value = position <= 13 ? position : position - 27;
+    const trits: number[] = [];
+    for (let i = 0; i < TRITS_PER_TRYTE; i++) {
+      let trit = value % 3; // -2 … 2
+      if (trit > 1) trit -= 3;
+      if (trit < -1) trit += 3;
+      trits.push(trit === 0 ? 0 : trit); // never -0, which deep equality tells apart from 0
+      value = (value - trit) / 3;
+    }
+    return Object.freeze(trits as [number, number, number]);
+  }),
+);
+
+// Tryte character code → alphabet position, for the exact (upper-case) characters only.
+const POSITION_BY_CODE: ReadonlyMap<number, number> = new Map(
+  Array.from(TRYTE_ALPHABET, (char, position) => [char.charCodeAt(0), position]),
+);
+
+/** Tryte text to trits, three per character, lowest first. Fails on any character outside the alphabet. */
+export function trytesToTrits(trytes: string): Int8Array {
+  const trits = new Int8Array(trytes.length * TRITS_PER_TRYTE);
+  for (let k = 0; k < trytes.length; k++) {
+    const position = POSITION_BY_CODE.get(trytes.charCodeAt(k));
+    if (position === undefined) {
+      throw new Error(`Invalid tryte character at index ${k}.`);
+    }
+    const entry = TRYTE_TABLE[position];
+    const at = k * TRITS_PER_TRYTE;
+    trits[at] = entry[0];
+    trits[at + 1] = entry[1];
+    trits[at + 2] = entry[2];
+  }
+  return trits;
+}
+
+function positionOfGroup(t0: number, t1: number, t2: number): number {
+  for (let p = 0; p < TRYTE_TABLE.length; p++) {
+    const entry = TRYTE_TABLE[p];
+    if (entry[0] === t0 && entry[1] === t1 && entry[2] === t2) return p;
+  }
+  return -1;
+}
+
+/**
+ * Trits to tryte text. A missing or empty list gives null. Groups of three that are not valid
+ * trits, and a trailing group of one or two, are skipped silently.
+ */
+export function tritsToChars(trits: Trits | null | undefined): string | null {
+  if (!trits || trits.length === 0) return null;
+  let chars = '';
+  for (let i = 0; i + TRITS_PER_TRYTE <= trits.length; i += TRITS_PER_TRYTE) {
+    const position = positionOfGroup(trits[i], trits[i + 1], trits[i + 2]);
+    if (position >= 0) chars += TRYTE_ALPHABET[position];
+  }
+  return chars;
+}
+
+/** Alphabet position (0 to 26) of a character, lower case accepted; -1 when it is not a tryte. */
+export function charToByte(char: string): number {
+  // indexOf would also find "" and multi-character runs such as "AB"; only one character counts.
+  const upper = char.toUpperCase();
+  return upper.length === 1 ? TRYTE_ALPHABET.indexOf(upper) : -1;
+}
+
+/** The tryte character of a non-negative position, taken modulo 27. */
+export function byteToChar(byte: number): string {
+  return TRYTE_ALPHABET[byte % TRYTE_ALPHABET.length];
+}
+
+/** The three trits of a non-negative position, taken modulo 27. */
+export function byteToTrit(byte: number): number[] {
+  return [...TRYTE_TABLE[byte % TRYTE_TABLE.length]];
+}
+
+/** The trits of each position in turn. */
+export function bytesToTrits(bytes: ArrayLike<number>): number[] {
+  const trits: number[] = [];
+  for (let i = 0; i < bytes.length; i++) trits.push(...TRYTE_TABLE[bytes[i] % TRYTE_TABLE.length]);
+  return trits;
+}
+
+/** First character upper case, the rest lower case; anything but a non-empty text gives "". */
+export function capitalize(value: unknown): string {
+  if (typeof value !== 'string' || value.length === 0) return '';
+  return value.charAt(0).toUpperCase() + value.slice(1).toLowerCase();
+}
+
+/** A text longer than n becomes its first n - 1 characters and "…"; anything else is returned as is. */
+export function shorten<T>(text: T, maxLength: number): T | string {
+  if (typeof text !== 'string' || text.length <= maxLength) return text;
+  return text.slice(0, maxLength - 1) + '…';
+}
