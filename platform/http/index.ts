@@ -1,0 +1,48 @@
+// HTTP port: every request the wallet sends (node commands, node lists, market data, remote
+// notices, the connectivity probe) goes through `getHttp().request(...)`.
+//
+// Contract for implementations:
+// - The whole exchange, body included, is read before the promise resolves, so `timeoutMs` bounds
+//   everything and `text()` / `json()` never wait on the network.
+// - A request that runs past `timeoutMs` rejects with an Error whose message is exactly
+//   `Errors.REQUEST_TIMED_OUT`; callers recognise the time-out by that text.
+// - An abort through `signal` rejects with an Error named "AbortError".
+// - Any status is a resolved response (check `ok`); only network failures reject.
+import { fetchHttp } from './fetch';
+
+export interface HttpRequest {
+  url: string;
+  /** Defaults to "GET". */
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Milliseconds before the request is given up; none means no time-out. */
+  timeoutMs?: number;
+  /** Lets the caller abort the request. */
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Status 200 to 299. */
+  ok: boolean;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  text(): Promise<string>;
+  /** The body read as JSON; rejects when it is not JSON. */
+  json(): Promise<unknown>;
+}
+
+export interface HttpPort {
+  request(request: HttpRequest): Promise<HttpResponse>;
+}
+
+let current: HttpPort = fetchHttp;
+
+export function getHttp(): HttpPort {
+  return current;
+}
+
+export function setHttp(http: HttpPort): void {
+  current = http;
+}

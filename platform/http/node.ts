@@ -1,0 +1,67 @@
+// HTTP on Node's own http and https modules, for tests and tools. Unlike `fetch`, it can be told
+// which certificate authorities to trust, so it reaches the local node's self-signed https.
+import * as http from 'node:http';
+import * as https from 'node:https';
+import type { HttpPort } from './index';
+import { bufferedResponse, withDeadline } from './shared';
+
+export interface NodeHttpOptions {
+  /** Certificates (PEM) to trust in place of the system's authorities. */
+  ca?: string | Buffer | readonly (string | Buffer)[];
+  /**
+   * Accept any certificate from localhost, 127.0.0.1 or ::1 (self-signed development nodes).
+   * Certificates of every other host are still checked.
+   */
+  trustLocalhost?: boolean;
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
+  return {
+    request: ({ url, method = 'GET', headers = {}, body, timeoutMs, signal }) =>
+      withDeadline(
+        timeoutMs,
+        signal,
+        (deadline) =>
+          new Promise((resolve, reject) => {
+            const target = new URL(url);
+            const secure = target.protocol === 'https:';
+            if (!secure && target.protocol !== 'http:') {
+              reject(new TypeError(`Unsupported URL scheme: ${target.protocol}`));
+              return;
+            }
+            const outgoing = { ...headers };
+            if (
+              body !== undefined &&
+              !Object.keys(outgoing).some((h) => h.toLowerCase() === 'content-length')
+            ) {
+              outgoing['Content-Length'] = String(Buffer.byteLength(body));
+            }
+            const tls: https.RequestOptions = {};
+            if (options.ca !== undefined) tls.ca = options.ca as https.RequestOptions['ca'];
+            if (options.trustLocalhost && LOCAL_HOSTS.has(target.hostname)) tls.rejectUnauthorized = false;
+            const request = (secure ? https : http).request(
+              target,
+              { method, headers: outgoing, signal: deadline, ...(secure ? tls : {}) },
+              (response) => {
+                const chunks: Buffer[] = [];
+                response.on('data', (chunk: Buffer) => chunks.push(chunk));
+                response.on('error', reject);
+                response.on('end', () => {
+                  const names: Record<string, string> = {};
+                  for (const [name, value] of Object.entries(response.headers)) {
+                    if (value !== undefined) names[name] = Array.isArray(value) ? value.join(', ') : value;
+                  }
+                  resolve(
+                    bufferedResponse(response.statusCode ?? 0, names, Buffer.concat(chunks).toString('utf8')),
+                  );
+                });
+              },
+            );
+            request.on('error', reject);
+            request.end(body);
+          }),
+      ),
+  };
+}

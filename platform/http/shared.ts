@@ -1,0 +1,72 @@
+// Pieces shared by the HTTP implementations.
+import { Errors } from '../../ledger/errors';
+import { getTimers } from '../timers';
+import type { HttpResponse } from './index';
+
+export function timeoutError(): Error {
+  return new Error(Errors.REQUEST_TIMED_OUT);
+}
+
+export function abortError(): Error {
+  const error = new Error('The request was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** A response whose body has already been read in full. */
+export function bufferedResponse(
+  status: number,
+  headers: Record<string, string>,
+  body: string,
+): HttpResponse {
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    headers,
+    text: async () => body,
+    json: async () => JSON.parse(body) as unknown,
+  };
+}
+
+/**
+ * Runs `start` with an AbortSignal that fires on the caller's signal or after `timeoutMs` (on the
+ * timers port), and rejects with the time-out or abort error accordingly.
+ */
+export function withDeadline<T>(
+  timeoutMs: number | undefined,
+  callerSignal: AbortSignal | undefined,
+  start: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (callerSignal?.aborted) return Promise.reject(abortError());
+  const controller = new AbortController();
+  const timers = getTimers();
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const finish = (settle: () => void): void => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) timers.clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onAbort);
+      settle();
+    };
+    const onAbort = (): void => {
+      finish(() => reject(abortError()));
+      controller.abort();
+    };
+    const timer =
+      timeoutMs !== undefined && Number.isFinite(timeoutMs)
+        ? timers.setTimeout(
+            () => {
+              finish(() => reject(timeoutError()));
+              controller.abort();
+            },
+            Math.max(0, timeoutMs),
+          )
+        : undefined;
+    callerSignal?.addEventListener('abort', onAbort);
+    start(controller.signal).then(
+      (value) => finish(() => resolve(value)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}

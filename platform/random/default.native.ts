@@ -1,0 +1,2 @@
+// Phone builds: the bundler picks this file over `default.ts`.
+export { nativeRandom as defaultRandom } from './native';
