@@ -1,0 +1,48 @@
+// The screen binding: components name their namespaces (the first is the default for bare keys)
+// and receive a `t` bound to it. Bound components are drawn again when the language changes and
+// when catalogues are loaded, added or removed.
+import React, { useMemo, type ComponentType, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { translateIn, translatorInstance, translator, type TranslateFunction } from './translator';
+
+/** One namespace, or a list whose first entry is the default namespace. */
+export type Namespaces = string | readonly string[];
+
+export interface Translated {
+  /** The text for a key; bare keys are looked up in the default namespace, then `global`. */
+  t: TranslateFunction;
+  /** The current language code; undefined until the first language change. */
+  language: string | undefined;
+}
+
+function defaultNamespace(namespaces: Namespaces): string {
+  return typeof namespaces === 'string' ? namespaces : namespaces[0];
+}
+
+const BINDING_OPTIONS = { useSuspense: false } as const;
+
+/** The hook form of the screen binding. */
+export function useTranslator(namespaces: Namespaces): Translated {
+  const list = typeof namespaces === 'string' ? [namespaces] : [...namespaces];
+  // Subscribes the component to language and catalogue changes; its own `t` is not used.
+  const { i18n } = useTranslation(list, { ...BINDING_OPTIONS, i18n: translatorInstance() });
+  const language = translator.language;
+  const namespace = defaultNamespace(namespaces);
+  // A new `t` for every language, so memoised children that take it are drawn again too.
+  const t = useMemo(() => translateIn(namespace), [namespace, language, i18n.language]);
+  return { t, language };
+}
+
+/** The component form of the screen binding: the wrapped component receives `t` and `language`. */
+export function withTranslator(namespaces: Namespaces) {
+  return function bind<P extends Translated>(
+    Component: ComponentType<P>,
+  ): ComponentType<Omit<P, keyof Translated>> {
+    function Bound(props: Omit<P, keyof Translated>): ReactElement {
+      const translated = useTranslator(namespaces);
+      return <Component {...(props as P)} {...translated} />;
+    }
+    Bound.displayName = `withTranslator(${Component.displayName ?? Component.name ?? 'Component'})`;
+    return Bound;
+  };
+}

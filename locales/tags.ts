@@ -1,0 +1,46 @@
+// Numbered tags in catalogue texts: "<0>" … "</0>" up to "<4>" … "</4>", nested, and the empty
+// pair "<1></1>". The rich-text component fills tag N with the N-th child element it is given; the
+// catalogue checker compares the tag structure of two texts.
+
+export const HIGHEST_TAG = 4;
+
+/** A piece of a tagged text: plain text, or a numbered tag holding further pieces. */
+export type TagNode = string | { tag: number; children: TagNode[] };
+
+const TAG = /<(\/?)(\d+)>/g;
+
+/** The pieces of `text`; throws on a tag that is not closed, closed out of order or numbered above 4. */
+export function parseTags(text: string): TagNode[] {
+  const root: TagNode[] = [];
+  const open: { tag: number; children: TagNode[] }[] = [];
+  const current = () => (open.length ? open[open.length - 1].children : root);
+  let last = 0;
+  for (const match of text.matchAll(TAG)) {
+    const [whole, closing, digits] = match;
+    const tag = Number(digits);
+    if (tag > HIGHEST_TAG) throw new Error(`tag <${tag}> is numbered above ${HIGHEST_TAG}`);
+    if (match.index > last) current().push(text.slice(last, match.index));
+    last = match.index + whole.length;
+    if (!closing) {
+      const node = { tag, children: [] as TagNode[] };
+      current().push(node);
+      open.push(node);
+    } else {
+      const top = open.pop();
+      if (!top || top.tag !== tag)
+        throw new Error(`tag </${tag}> closes ${top ? `<${top.tag}>` : 'nothing'}`);
+    }
+  }
+  if (open.length) throw new Error(`tag <${open[open.length - 1].tag}> is not closed`);
+  if (last < text.length) current().push(text.slice(last));
+  return root;
+}
+
+/** The tag structure of `text` without its words, e.g. "<0><0></0><1></1></0>". */
+export function tagStructure(text: string): string {
+  const shape = (nodes: TagNode[]): string =>
+    nodes
+      .map((node) => (typeof node === 'string' ? '' : `<${node.tag}>${shape(node.children)}</${node.tag}>`))
+      .join('');
+  return shape(parseTags(text));
+}
