@@ -1,0 +1,194 @@
+// The node API commands of one local node, over its ledger. Each handler takes a checked request and
+// the node's view for this request (faults) and gives a status and a JSON body.
+import {
+  ATTACH_REFUSAL_ERROR,
+  ATTACH_REFUSAL_STATUS,
+  HASH_LENGTH,
+  NULL_TRANSACTION_TRYTES,
+  REMOTE_POW_FEATURE,
+  validateRequest,
+  type NodeRequest,
+  type RequestOf,
+} from '../ledger/client/nodeApi';
+import { attachTrytes } from './attach';
+import { isLedgerRefusal, refuse, type Ledger } from './ledger';
+import { spoilLengths, type RequestView } from './faults';
+
+export const APP_NAME = 'QueltDevnode';
+export const APP_VERSION = '1.0.0';
+
+export interface NodeSettings {
+  index: number;
+  /** The node does proof of work for attachToPlexa. */
+  pow: boolean;
+  ledger: Ledger;
+  /** Whether the node takes the local node's own commands (faucet, milestone, advanceClock). */
+  devCommands: boolean;
+  faucet: (address: string, value: number) => Promise<unknown>;
+}
+
+export interface CommandResult {
+  status: number;
+  body: unknown;
+}
+
+const ok = (body: Record<string, unknown>): CommandResult => ({ status: 200, body });
+const bad = (error: string, status = 400): CommandResult => ({ status, body: { error } });
+
+/** The 81-tryte form of an address; a 90-tryte one must carry its own checksum. */
+function plainAddress(ledger: Ledger, address: string): string {
+  if (address.length === HASH_LENGTH) return address;
+  if (!ledger.codec.isValidChecksum(address)) refuse(`Invalid address checksum: ${address}.`);
+  return address.slice(0, HASH_LENGTH);
+}
+
+type Handler<C extends NodeRequest['command']> = (
+  node: NodeSettings,
+  request: RequestOf<C>,
+  view: RequestView,
+) => CommandResult | Promise<CommandResult>;
+
+const handlers: { [C in NodeRequest['command']]: Handler<C> } = {
+  getNodeInfo(node, _request, view) {
+    const { ledger } = node;
+    const latest = ledger.latestMilestone();
+    const solid = ledger.milestoneBehind(view.behind);
+    const info: Record<string, unknown> = {
+      appName: APP_NAME,
+      appVersion: APP_VERSION,
+      isHealthy: view.healthy,
+      latestMilestone: latest.hash,
+      latestMilestoneIndex: latest.index,
+      latestSolidSubplexaMilestone: solid.hash,
+      latestSolidSubplexaMilestoneIndex: solid.index,
+      milestoneStartIndex: 0,
+      neighbors: 0,
+      tips: ledger.tips().length,
+      transactionsToRequest: 0,
+      time: ledger.now(),
+      features: node.pow ? [REMOTE_POW_FEATURE] : [],
+      ...view.infoPatch,
+    };
+    if (view.legacy) delete info.features;
+    return ok(info);
+  },
+  getBalances(node, request, view) {
+    const { ledger } = node;
+    const solid = ledger.milestoneBehind(view.behind);
+    const addresses = request.addresses.map((a) => plainAddress(ledger, a));
+    return ok({
+      balances: ledger.balances(addresses, solid.index).map(String),
+      references: [solid.hash],
+      milestoneIndex: solid.index,
+    });
+  },
+  findTransactions(node, request) {
+    const { ledger } = node;
+    const addresses = request.addresses?.map((a) => plainAddress(ledger, a));
+    return ok({ hashes: ledger.find({ ...request, addresses }) });
+  },
+  getTrytes(node, request) {
+    return ok({ trytes: node.ledger.trytes(request.hashes).map((t) => t ?? NULL_TRANSACTION_TRYTES) });
+  },
+  getInclusionStates(node, request, view) {
+    const { ledger } = node;
+    const asOf = ledger.milestoneBehind(view.behind).index;
+    return ok({ states: ledger.inclusionStates(request.transactions, request.tips, asOf) });
+  },
+  wereAddressesSpentFrom(node, request) {
+    const { ledger } = node;
+    return ok({ states: ledger.wereSpent(request.addresses.map((a) => plainAddress(ledger, a))) });
+  },
+  getTransactionsToApprove(node, request) {
+    return ok(
+      node.ledger.transactionsToApprove(request.depth, request.reference, request.adjustDepth === true),
+    );
+  },
+  async attachToPlexa(node, request) {
+    const { ledger } = node;
+    // A node does proof of work at most at its own weight, as public nodes cap it.
+    const weight = Math.min(request.minWeightMagnitude, ledger.mwm);
+    const trytes = await attachTrytes(
+      ledger.codec,
+      request.trunkTransaction,
+      request.branchTransaction,
+      weight,
+      request.trytes,
+      ledger.now,
+    );
+    return ok({ trytes });
+  },
+  storeTransactions(node, request) {
+    node.ledger.store(request.trytes);
+    return ok({});
+  },
+  broadcastTransactions(node, request) {
+    node.ledger.store(request.trytes);
+    return ok({});
+  },
+  getTipInfo(node, request, view) {
+    const { ledger } = node;
+    return ok(ledger.tipInfo(request.tailTransaction, ledger.milestoneBehind(view.behind).index));
+  },
+};
+
+/** The local node's own commands, outside the node API (funding and milestones for development). */
+async function devCommand(node: NodeSettings, body: Record<string, unknown>): Promise<CommandResult | null> {
+  const { ledger } = node;
+  switch (body.command) {
+    case 'faucet': {
+      const { address, value } = body;
+      if (typeof address !== 'string' || !/^[9A-Z]{81}([9A-Z]{9})?$/.test(address)) {
+        return bad('Invalid parameters: address must be an address.');
+      }
+      if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+        return bad('Invalid parameters: value must be a positive whole number.');
+      }
+      const result = await node.faucet(plainAddress(ledger, address), value);
+      return ok({ ...(result as object) });
+    }
+    case 'milestone': {
+      const tips = Array.isArray(body.tips) ? (body.tips as string[]) : undefined;
+      const { milestone, confirmed, conflicting } = ledger.milestone(tips);
+      return ok({ milestoneIndex: milestone.index, milestone: milestone.hash, confirmed, conflicting });
+    }
+    case 'advanceClock': {
+      if (typeof body.ms !== 'number' || body.ms < 0) return bad('Invalid parameters: ms must be a number.');
+      ledger.advanceClock(body.ms);
+      return ok({ time: ledger.now() });
+    }
+    default:
+      return null;
+  }
+}
+
+/** Answers one command body. */
+export async function runCommand(
+  node: NodeSettings,
+  body: unknown,
+  view: RequestView,
+): Promise<CommandResult> {
+  try {
+    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    if (record.command === 'attachToPlexa') {
+      if (!node.pow) return bad(ATTACH_REFUSAL_ERROR, ATTACH_REFUSAL_STATUS);
+      if (view.legacy && Object.keys(record).length === 1) return ok({ error: 'Invalid parameters.' });
+    }
+    if (node.devCommands) {
+      const own = await devCommand(node, record);
+      if (own) return own;
+    }
+    const checked = validateRequest(body);
+    if (!checked.ok) return bad(checked.error);
+    const request = checked.value;
+    const handler = handlers[request.command] as Handler<typeof request.command>;
+    const result = await handler(node, request as never, view);
+    if (view.wrongLength && result.status === 200) {
+      return { status: 200, body: spoilLengths(result.body as Record<string, unknown>) };
+    }
+    return result;
+  } catch (error) {
+    if (isLedgerRefusal(error)) return bad(error.message);
+    return bad(`Internal error: ${error instanceof Error ? error.message : String(error)}`, 500);
+  }
+}
