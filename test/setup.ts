@@ -1,6 +1,27 @@
 // Test set-up: installs the Node implementations of the platform ports before any test runs.
 export {};
 
+// SQLite: every test gets the Node driver (real SQLCipher encryption) over a directory of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
+import { setSqliteDriver } from '../platform/sqlite';
+import { createNodeSqliteDriver, type NodeSqliteDriver } from '../platform/sqlite/node';
+
+let sqliteDriver: NodeSqliteDriver | null = null;
+beforeEach(() => {
+  sqliteDriver = createNodeSqliteDriver(mkdtempSync(join(tmpdir(), 'quelt-db-')));
+  setSqliteDriver(sqliteDriver);
+});
+afterEach(() => {
+  if (!sqliteDriver) return;
+  sqliteDriver.closeAll();
+  rmSync(sqliteDriver.directory, { recursive: true, force: true });
+  sqliteDriver = null;
+  setSqliteDriver(null);
+});
+
 // HTTP: Node's own client, which (unlike fetch) accepts the local test nodes' self-signed
 // certificates; only for localhost, every other host's certificate is still checked. Installed once,
 // not per test, so a test file may install its own implementation in beforeAll.

@@ -1,0 +1,49 @@
+// Phone and web driver on expo-sqlite's synchronous API. The phone build has SQLCipher compiled in
+// (the expo-sqlite plugin option in app.json) and keys every connection; the web build runs SQLite
+// in WebAssembly on the origin-private file system and has no cipher.
+import { deleteDatabaseSync, openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
+
+import {
+  assertBareFileName,
+  cipherKeyStatement,
+  isUnreadableDatabaseError,
+  KEY_CHECK_QUERY,
+  unreadableDatabaseError,
+  type SqlParam,
+  type SqliteConnection,
+  type SqliteDriver,
+} from './index';
+
+function connection(db: SQLiteDatabase): SqliteConnection {
+  return {
+    exec: (sql) => db.execSync(sql),
+    run: (sql, params: readonly SqlParam[] = []) => void db.runSync(sql, [...params]),
+    all: <Row extends object>(sql: string, params: readonly SqlParam[] = []) =>
+      db.getAllSync<Row>(sql, [...params]),
+    close: () => db.closeSync(),
+  };
+}
+
+export function createExpoSqliteDriver(options: { encrypts: boolean }): SqliteDriver {
+  return {
+    encrypts: options.encrypts,
+    open(fileName, key) {
+      assertBareFileName(fileName);
+      // A connection of its own per open: the database opens and closes one file several times
+      // while it upgrades it, and must not share a cached connection.
+      const db = openDatabaseSync(fileName, { useNewConnection: true });
+      try {
+        if (key && options.encrypts) db.execSync(cipherKeyStatement(key));
+        db.getAllSync(KEY_CHECK_QUERY);
+      } catch (error) {
+        db.closeSync();
+        throw isUnreadableDatabaseError(error) ? unreadableDatabaseError(fileName) : error;
+      }
+      return connection(db);
+    },
+    remove(fileName) {
+      assertBareFileName(fileName);
+      deleteDatabaseSync(fileName);
+    },
+  };
+}
