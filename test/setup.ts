@@ -29,3 +29,12 @@ import { setHttp } from '../platform/http';
 import { createNodeHttp } from '../platform/http/node';
 
 setHttp(createNodeHttp({ trustLocalhost: true }));
+
+// Keychain: every test starts with an empty in-memory keychain (jsdom would otherwise hand the
+// browser stand-in a storage shared by the whole file).
+import { setKeychain } from '../platform/keychain';
+import { createMemoryKeychain } from '../platform/keychain/memory';
+
+beforeEach(() => {
+  setKeychain(createMemoryKeychain());
+});
