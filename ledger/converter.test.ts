@@ -49,6 +49,11 @@ describe('trytesToTrits and tritsToChars', () => {
     expect(tritsToChars(trits)).toBe(seed);
   });
 
+  it('long texts convert back unchanged', () => {
+    const text = TRYTE_ALPHABET.repeat(20000);
+    expect(tritsToChars(trytesToTrits(text))).toBe(text);
+  });
+
   it('the empty text gives an empty signed-byte array', () => {
     const result = trytesToTrits('');
     expect(result).toBeInstanceOf(Int8Array);

@@ -47,13 +47,17 @@ export function trytesToTrits(trytes: string): Int8Array {
   return trits;
 }
 
-function positionOfGroup(t0: number, t1: number, t2: number): number {
-  for (let p = 0; p < TRYTE_TABLE.length; p++) {
-    const entry = TRYTE_TABLE[p];
-    if (entry[0] === t0 && entry[1] === t1 && entry[2] === t2) return p;
-  }
-  return -1;
-}
+// The 27 entries are exactly the 27 groups of three trits, so a group that is made of trits is found
+// by its index (t0 + 1) + 3 (t1 + 1) + 9 (t2 + 1) in this table, prepared once from the tryte table.
+const CHAR_CODE_BY_GROUP: Uint8Array = (() => {
+  const codes = new Uint8Array(27);
+  TRYTE_TABLE.forEach(([t0, t1, t2], position) => {
+    codes[t0 + 1 + 3 * (t1 + 1) + 9 * (t2 + 1)] = TRYTE_ALPHABET.charCodeAt(position);
+  });
+  return codes;
+})();
+
+const isTrit = (value: number): boolean => value === -1 || value === 0 || value === 1;
 
 /**
  * Trits to tryte text. A missing or empty list gives null. Groups of three that are not valid
@@ -61,11 +65,17 @@ function positionOfGroup(t0: number, t1: number, t2: number): number {
  */
 export function tritsToChars(trits: Trits | null | undefined): string | null {
   if (!trits || trits.length === 0) return null;
-  let chars = '';
+  const codes: number[] = [];
   for (let i = 0; i + TRITS_PER_TRYTE <= trits.length; i += TRITS_PER_TRYTE) {
-    const position = positionOfGroup(trits[i], trits[i + 1], trits[i + 2]);
-    if (position >= 0) chars += TRYTE_ALPHABET[position];
+    const t0 = trits[i];
+    const t1 = trits[i + 1];
+    const t2 = trits[i + 2];
+    if (isTrit(t0) && isTrit(t1) && isTrit(t2))
+      codes.push(CHAR_CODE_BY_GROUP[t0 + 1 + 3 * (t1 + 1) + 9 * (t2 + 1)]);
   }
+  // Spread in slices: one call with a very long argument list would overflow the stack.
+  let chars = '';
+  for (let i = 0; i < codes.length; i += 8192) chars += String.fromCharCode(...codes.slice(i, i + 8192));
   return chars;
 }
 
