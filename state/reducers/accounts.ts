@@ -1,0 +1,221 @@
+// The `accounts` slice: every account of the wallet, the account being set up, and the per-account
+// set-up facts and one-time tasks. It mirrors the database records: operations write the record
+// first and dispatch afterwards.
+import { AccountsActionTypes, PollingActionTypes, TransfersActionTypes } from '../actionTypes';
+import type { AccountMeta, Action, Address, Transaction } from '../types';
+
+export interface AccountEntry {
+  index: number;
+  meta: AccountMeta;
+  addressData: Address[];
+  transactions: Transaction[];
+}
+
+// One account as the sync operations take and return it; an empty record for an unknown name.
+export interface AccountState {
+  accountName?: string;
+  index?: number;
+  meta?: AccountMeta;
+  addressData?: Address[];
+  transactions?: Transaction[];
+}
+
+export interface AccountInfoDuringSetup {
+  name: string;
+  meta: AccountMeta;
+  usedExistingSeed: boolean;
+  completed: boolean;
+}
+
+export interface AccountsState {
+  accountInfoDuringSetup: AccountInfoDuringSetup;
+  onboardingComplete: boolean;
+  accountInfo: Record<string, AccountEntry>;
+  setupInfo: Record<string, { usedExistingSeed: boolean }>;
+  tasks: Record<string, Record<string, boolean>>;
+}
+
+const emptyAccountInfoDuringSetup = (): AccountInfoDuringSetup => ({
+  name: '',
+  meta: {},
+  usedExistingSeed: false,
+  completed: false,
+});
+
+export const initialState: AccountsState = {
+  accountInfoDuringSetup: emptyAccountInfoDuringSetup(),
+  onboardingComplete: false,
+  accountInfo: {},
+  setupInfo: {},
+  tasks: {},
+};
+
+// Each fresh entry whose address has a stored entry with a local spent mark keeps that mark: a
+// spend the wallet made itself must never be forgotten because a node has not seen it yet.
+function carryOverLocalSpendStatus(stored: readonly Address[], fresh: readonly Address[]): Address[] {
+  const locallySpent = new Map<string, boolean>();
+  for (const entry of stored) {
+    const local = entry?.spent?.local;
+    if (typeof local === 'boolean')
+      locallySpent.set(entry.address, local || locallySpent.get(entry.address) === true);
+  }
+  return fresh.map((entry) => {
+    const storedLocal = locallySpent.get(entry.address);
+    if (storedLocal === undefined) return entry;
+    const local = storedLocal || entry.spent?.local === true;
+    return entry.spent?.local === local ? entry : { ...entry, spent: { ...entry.spent, local } };
+  });
+}
+
+/** The address list that replaces `stored`: `fresh`, with the stored local spent marks carried over. */
+export function setAddressData(stored: readonly Address[] | undefined, fresh: readonly Address[]): Address[] {
+  if (!stored || stored.length === 0) return fresh as Address[];
+  return carryOverLocalSpendStatus(stored, fresh);
+}
+
+/** `accountInfo` without `name`; the accounts after it move one index down. */
+export function removeAccountAndReorderIndexes(
+  accountInfo: Record<string, AccountEntry>,
+  name: string,
+): Record<string, AccountEntry> {
+  if (!Object.prototype.hasOwnProperty.call(accountInfo, name)) return accountInfo;
+  const removedIndex = accountInfo[name].index;
+  const result: Record<string, AccountEntry> = {};
+  for (const [key, entry] of Object.entries(accountInfo)) {
+    if (key === name) continue;
+    result[key] = entry.index > removedIndex ? { ...entry, index: entry.index - 1 } : entry;
+  }
+  return result;
+}
+
+/** The slice with `accountState` merged into the entry of its account (added when it is new). */
+export function mergeAccountInfo(state: AccountsState, accountState: AccountState): AccountsState {
+  const name = accountState.accountName;
+  if (typeof name !== 'string') return state;
+  const existing: Partial<AccountEntry> = state.accountInfo[name] ?? {};
+  const entry = {
+    ...existing,
+    index: accountState.index !== undefined ? accountState.index : existing.index,
+    meta: accountState.meta ?? existing.meta ?? { type: 'keychain' },
+    addressData:
+      accountState.addressData !== undefined
+        ? setAddressData(existing.addressData, accountState.addressData)
+        : existing.addressData,
+    transactions: accountState.transactions,
+  } as AccountEntry;
+  return { ...state, accountInfo: { ...state.accountInfo, [name]: entry } };
+}
+
+// A new record with one key renamed, entries kept in order; the same record when the key is absent.
+function renameKey<T>(record: Record<string, T>, from: string, to: string): Record<string, T> {
+  if (!Object.prototype.hasOwnProperty.call(record, from)) return record;
+  const result: Record<string, T> = {};
+  for (const [key, value] of Object.entries(record)) result[key === from ? to : key] = value;
+  return result;
+}
+
+function withoutKey<T>(record: Record<string, T>, key: string): Record<string, T> {
+  if (!Object.prototype.hasOwnProperty.call(record, key)) return record;
+  const { [key]: _removed, ...rest } = record;
+  return rest;
+}
+
+const accountMergeTypes: ReadonlySet<string> = new Set([
+  AccountsActionTypes.UPDATE_ACCOUNT_AFTER_TRANSITION,
+  AccountsActionTypes.SYNC_ACCOUNT_BEFORE_MANUAL_PROMOTION,
+  AccountsActionTypes.UPDATE_ACCOUNT_AFTER_REATTACHMENT,
+  AccountsActionTypes.UPDATE_ACCOUNT_INFO_AFTER_SPENDING,
+  PollingActionTypes.SYNC_ACCOUNT_WHILE_POLLING,
+  PollingActionTypes.SYNC_ACCOUNT_BEFORE_AUTO_PROMOTION,
+  AccountsActionTypes.ACCOUNT_INFO_FETCH_SUCCESS,
+  TransfersActionTypes.RETRY_FAILED_TRANSACTION_SUCCESS,
+  AccountsActionTypes.SYNC_ACCOUNT_BEFORE_SWEEPING,
+  AccountsActionTypes.MANUAL_SYNC_SUCCESS,
+  AccountsActionTypes.OVERRIDE_ACCOUNT_INFO,
+]);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export default function accounts(state: AccountsState = initialState, action: Action): AccountsState {
+  if (accountMergeTypes.has(action.type)) {
+    return isRecord(action.payload) ? mergeAccountInfo(state, action.payload as AccountState) : state;
+  }
+  switch (action.type) {
+    case AccountsActionTypes.SET_ACCOUNT_INFO_DURING_SETUP:
+      return {
+        ...state,
+        accountInfoDuringSetup: { ...state.accountInfoDuringSetup, ...(action.payload as object) },
+      };
+    case AccountsActionTypes.CHANGE_ACCOUNT_NAME: {
+      const { oldAccountName, newAccountName } = action.payload as {
+        oldAccountName: string;
+        newAccountName: string;
+      };
+      return {
+        ...state,
+        accountInfo: renameKey(state.accountInfo, oldAccountName, newAccountName),
+        tasks: renameKey(state.tasks, oldAccountName, newAccountName),
+        setupInfo: renameKey(state.setupInfo, oldAccountName, newAccountName),
+      };
+    }
+    case AccountsActionTypes.REMOVE_ACCOUNT: {
+      const name = action.payload as string;
+      const accountInfo = removeAccountAndReorderIndexes(state.accountInfo, name);
+      const tasks = withoutKey(state.tasks, name);
+      const setupInfo = withoutKey(state.setupInfo, name);
+      if (accountInfo === state.accountInfo && tasks === state.tasks && setupInfo === state.setupInfo) {
+        return state;
+      }
+      return { ...state, accountInfo, tasks, setupInfo };
+    }
+    case AccountsActionTypes.SET_ONBOARDING_COMPLETE:
+      return { ...state, onboardingComplete: action.payload as boolean };
+    case AccountsActionTypes.SET_BASIC_ACCOUNT_INFO: {
+      const { accountName, usedExistingSeed } = action.payload as {
+        accountName: string;
+        usedExistingSeed: boolean;
+      };
+      return {
+        ...state,
+        setupInfo: { ...state.setupInfo, [accountName]: { usedExistingSeed } },
+        tasks: { ...state.tasks, [accountName]: { displayedSnapshotTransitionGuide: false } },
+      };
+    }
+    case AccountsActionTypes.MARK_TASK_AS_DONE: {
+      const { accountName, task } = action.payload as { accountName: string; task: string };
+      return {
+        ...state,
+        tasks: { ...state.tasks, [accountName]: { ...state.tasks[accountName], [task]: true } },
+      };
+    }
+    case AccountsActionTypes.UPDATE_ADDRESS_DATA: {
+      const accountName = action.accountName as string;
+      const entry = state.accountInfo[accountName];
+      // Address data alone does not make an account: an unknown name changes nothing.
+      if (entry === undefined) return state;
+      const addressData = setAddressData(entry.addressData, action.addressData as Address[]);
+      return {
+        ...state,
+        accountInfo: { ...state.accountInfo, [accountName]: { ...entry, addressData } },
+      };
+    }
+    case TransfersActionTypes.RETRY_FAILED_TRANSACTION_ERROR:
+      return isRecord(action.payload) ? mergeAccountInfo(state, action.payload as AccountState) : state;
+    case AccountsActionTypes.FULL_ACCOUNT_INFO_FETCH_SUCCESS: {
+      const merged = isRecord(action.payload)
+        ? mergeAccountInfo(state, action.payload as AccountState)
+        : state;
+      return { ...merged, accountInfoDuringSetup: emptyAccountInfoDuringSetup() };
+    }
+    case AccountsActionTypes.ASSIGN_ACCOUNT_INDEX: {
+      const accountInfo: Record<string, AccountEntry> = {};
+      Object.entries(state.accountInfo).forEach(([name, entry], position) => {
+        accountInfo[name] = entry.index === position ? entry : { ...entry, index: position };
+      });
+      return { ...state, accountInfo };
+    }
+    default:
+      return state;
+  }
+}
