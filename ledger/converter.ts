@@ -25,17 +25,20 @@ const TRYTE_TABLE: readonly (readonly [number, number, number])[] = Object.freez
   }),
 );
 
-// Tryte character code → alphabet position, for the exact (upper-case) characters only.
-const POSITION_BY_CODE: ReadonlyMap<number, number> = new Map(
-  Array.from(TRYTE_ALPHABET, (char, position) => [char.charCodeAt(0), position]),
-);
+// Character code (below 128) → alphabet position, -1 for everything but the exact upper-case characters.
+const POSITION_BY_CODE: Int8Array = (() => {
+  const positions = new Int8Array(128).fill(-1);
+  for (let p = 0; p < TRYTE_ALPHABET.length; p++) positions[TRYTE_ALPHABET.charCodeAt(p)] = p;
+  return positions;
+})();
 
 /** Tryte text to trits, three per character, lowest first. Fails on any character outside the alphabet. */
 export function trytesToTrits(trytes: string): Int8Array {
   const trits = new Int8Array(trytes.length * TRITS_PER_TRYTE);
   for (let k = 0; k < trytes.length; k++) {
-    const position = POSITION_BY_CODE.get(trytes.charCodeAt(k));
-    if (position === undefined) {
+    const code = trytes.charCodeAt(k);
+    const position = code < 128 ? POSITION_BY_CODE[code] : -1;
+    if (position < 0) {
       throw new Error(`Invalid tryte character at index ${k}.`);
     }
     const entry = TRYTE_TABLE[position];
