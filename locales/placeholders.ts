@@ -5,6 +5,9 @@
 /** Named values for the placeholders of one text. `count` also selects a plural form. */
 export type PlaceholderValues = Readonly<Record<string, unknown>>;
 
+/** The suffix of the key that holds the text for any count but 1. */
+export const PLURAL_SUFFIX = '_plural';
+
 const PLACEHOLDER = /\{\{(-\s*)?\s*([^{},\s]+)\s*(?:,\s*([^{}]*?)\s*)?\}\}/g;
 
 /** Value formats by name; any other format name inserts the value unchanged. */
@@ -16,12 +19,18 @@ const FORMATS: Readonly<Record<string, (value: string) => string>> = {
 /** One placeholder as it stands in a text. */
 export interface Placeholder {
   name: string;
+  /** Written "{{- name}}". */
+  dashed: boolean;
   format?: string;
 }
 
 /** The placeholders of `text`, in their order, repeats included. */
 export function placeholdersOf(text: string): Placeholder[] {
-  return [...text.matchAll(PLACEHOLDER)].map(([, , name, format]) => (format ? { name, format } : { name }));
+  return [...text.matchAll(PLACEHOLDER)].map(([, dash, name, format]) => ({
+    name,
+    dashed: dash !== undefined,
+    ...(format ? { format } : {}),
+  }));
 }
 
 /** `text` with every placeholder replaced by its value; a value not given inserts nothing. */

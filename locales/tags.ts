@@ -36,11 +36,21 @@ export function parseTags(text: string): TagNode[] {
   return root;
 }
 
-/** The tag structure of `text` without its words, e.g. "<0><0></0><1></1></0>". */
+/**
+ * The tag structure of `text` without its words or their order: each tag by its path of numbers,
+ * e.g. "0 0/0 0/1" for "<0><0>a</0><1>b</1></0>". A translation may reorder the tagged pieces but
+ * keeps the numbers and their nesting.
+ */
 export function tagStructure(text: string): string {
-  const shape = (nodes: TagNode[]): string =>
-    nodes
-      .map((node) => (typeof node === 'string' ? '' : `<${node.tag}>${shape(node.children)}</${node.tag}>`))
-      .join('');
-  return shape(parseTags(text));
+  const paths: string[] = [];
+  const walk = (nodes: TagNode[], parent: string): void => {
+    for (const node of nodes) {
+      if (typeof node === 'string') continue;
+      const path = parent ? `${parent}/${node.tag}` : String(node.tag);
+      paths.push(path);
+      walk(node.children, path);
+    }
+  };
+  walk(parseTags(text), '');
+  return paths.sort().join(' ');
 }

@@ -13,12 +13,11 @@ import i18next, { type i18n as I18nInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { CATALOGUES } from './catalogues';
 import { I18N_LOCALES } from './localeTable';
-import { fillPlaceholders, type PlaceholderValues } from './placeholders';
+import { fillPlaceholders, PLURAL_SUFFIX, type PlaceholderValues } from './placeholders';
 
 export const FALLBACK_LANGUAGE = 'en';
 export const FALLBACK_NAMESPACE = 'global';
 export const MISSING_KEY_PREFIX = 'Translation not available for ';
-export const PLURAL_SUFFIX = '_plural';
 
 /** A translate function: the text for `key` with its placeholders filled from `values`. */
 export type TranslateFunction = (key: string, values?: PlaceholderValues) => string;

@@ -1,0 +1,260 @@
+// Holds a catalogue against the English one. Catalogues are read from their source text, so that a
+// key written twice (which an object literal would silently merge) is caught; texts that the source
+// builds from expressions (the link texts) are taken from the loaded module.
+import ts from 'typescript';
+import { placeholdersOf, PLURAL_SUFFIX } from './placeholders';
+import { tagStructure } from './tags';
+
+/** One entry as written in a catalogue's source. `text` is undefined when it is not a plain text. */
+export interface CatalogueEntry {
+  key: string;
+  text: string | undefined;
+}
+
+export interface CatalogueNamespace {
+  name: string;
+  entries: CatalogueEntry[];
+}
+
+/** A catalogue as written: namespaces and entries in source order, repeats kept. */
+export interface CatalogueShape {
+  namespaces: CatalogueNamespace[];
+  /** Faults of the source itself (no catalogue object found, spreads, values that are not texts). */
+  problems: CatalogueFault[];
+}
+
+/** One fault, by "namespace:key". */
+export interface CatalogueFault {
+  key: string;
+  fault: string;
+}
+
+type LoadedCatalogue = Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+
+function unwrap(expression: ts.Expression): ts.Expression {
+  let current = expression;
+  while (
+    ts.isAsExpression(current) ||
+    ts.isSatisfiesExpression(current) ||
+    ts.isParenthesizedExpression(current) ||
+    ts.isTypeAssertionExpression(current)
+  ) {
+    current = current.expression;
+  }
+  return current;
+}
+
+function propertyName(name: ts.PropertyName): string | undefined {
+  if (ts.isIdentifier(name) || ts.isStringLiteral(name) || ts.isNoSubstitutionTemplateLiteral(name))
+    return name.text;
+  if (ts.isNumericLiteral(name)) return name.text;
+  return undefined;
+}
+
+/** The object literal that the module exports as its default value, following plain variable names. */
+function defaultCatalogueObject(source: ts.SourceFile): ts.ObjectLiteralExpression | undefined {
+  const initialisers = new Map<string, ts.Expression>();
+  let exported: ts.Expression | undefined;
+  for (const statement of source.statements) {
+    if (ts.isVariableStatement(statement)) {
+      for (const declaration of statement.declarationList.declarations) {
+        if (ts.isIdentifier(declaration.name) && declaration.initializer) {
+          initialisers.set(declaration.name.text, declaration.initializer);
+        }
+      }
+    } else if (ts.isExportAssignment(statement)) {
+      exported = statement.expression;
+    }
+  }
+  const seen = new Set<string>();
+  let current = exported && unwrap(exported);
+  while (current && ts.isIdentifier(current) && !seen.has(current.text)) {
+    seen.add(current.text);
+    const next = initialisers.get(current.text);
+    current = next && unwrap(next);
+  }
+  return current && ts.isObjectLiteralExpression(current) ? current : undefined;
+}
+
+/** Reads a catalogue's source text into its written shape. */
+export function readCatalogueSource(sourceText: string, fileName = 'catalogue.ts'): CatalogueShape {
+  const source = ts.createSourceFile(fileName, sourceText, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const shape: CatalogueShape = { namespaces: [], problems: [] };
+  const root = defaultCatalogueObject(source);
+  if (!root) {
+    shape.problems.push({
+      key: '(catalogue)',
+      fault: 'no catalogue object is exported as the default value',
+    });
+    return shape;
+  }
+  for (const member of root.properties) {
+    const name = ts.isPropertyAssignment(member) ? propertyName(member.name) : undefined;
+    const value =
+      name !== undefined && ts.isPropertyAssignment(member) ? unwrap(member.initializer) : undefined;
+    if (name === undefined || !value || !ts.isObjectLiteralExpression(value)) {
+      shape.problems.push({
+        key: `${name ?? member.getText(source).slice(0, 40)}:`,
+        fault: 'is not a namespace object',
+      });
+      continue;
+    }
+    const namespace: CatalogueNamespace = { name, entries: [] };
+    for (const entry of value.properties) {
+      const key = ts.isPropertyAssignment(entry) ? propertyName(entry.name) : undefined;
+      if (key === undefined || !ts.isPropertyAssignment(entry)) {
+        shape.problems.push({
+          key: `${name}:${entry.getText(source).slice(0, 40)}`,
+          fault: 'is not a key and text',
+        });
+        continue;
+      }
+      const text = unwrap(entry.initializer);
+      const literal =
+        ts.isStringLiteral(text) || ts.isNoSubstitutionTemplateLiteral(text) ? text.text : undefined;
+      namespace.entries.push({ key, text: literal });
+      if (literal === undefined && !ts.isTemplateExpression(text)) {
+        shape.problems.push({ key: `${name}:${key}`, fault: 'value is not a text' });
+      }
+    }
+    shape.namespaces.push(namespace);
+  }
+  return shape;
+}
+
+/** Fills the texts that the source builds from expressions with the loaded module's values. */
+export function withLoadedTexts(shape: CatalogueShape, loaded: LoadedCatalogue): CatalogueShape {
+  return {
+    problems: shape.problems,
+    namespaces: shape.namespaces.map((namespace) => ({
+      name: namespace.name,
+      entries: namespace.entries.map((entry) => {
+        if (entry.text !== undefined) return entry;
+        const value = loaded[namespace.name]?.[entry.key];
+        return { key: entry.key, text: typeof value === 'string' ? value : undefined };
+      }),
+    })),
+  };
+}
+
+function duplicates(names: string[]): string[] {
+  return names.filter((name, index) => names.indexOf(name) !== index);
+}
+
+/** The first place where two lists of the same names differ in order, as [found, expected]. */
+function firstOutOfOrder(found: string[], expected: string[]): [string, string] | undefined {
+  const common = new Set(expected.filter((name) => found.includes(name)));
+  const a = found.filter((name) => common.has(name));
+  const b = expected.filter((name) => common.has(name));
+  const index = a.findIndex((name, i) => name !== b[i]);
+  return index < 0 ? undefined : [a[index], b[index]];
+}
+
+function placeholderSignature(text: string): string {
+  return placeholdersOf(text)
+    .map(({ name, dashed, format }) => `{{${dashed ? '- ' : ''}${name}${format ? `, ${format}` : ''}}}`)
+    .sort()
+    .join(' | ');
+}
+
+/** Faults of a single text: empty, blanks at the ends, line breaks, tags that do not parse. */
+function textFaults(text: string): string[] {
+  if (text.trim() === '') return ['is empty'];
+  const faults: string[] = [];
+  if (text !== text.trim()) faults.push('has blanks at its start or end');
+  if (/[\r\n]/.test(text)) faults.push('holds a line break');
+  try {
+    tagStructure(text);
+  } catch (error) {
+    faults.push(`has broken tags: ${(error as Error).message}`);
+  }
+  return faults;
+}
+
+/** Faults of a catalogue on its own: repeats, texts, and plural keys without their plain twin. */
+export function checkOwnForm(shape: CatalogueShape): CatalogueFault[] {
+  const faults: CatalogueFault[] = [...shape.problems];
+  for (const name of duplicates(shape.namespaces.map((namespace) => namespace.name))) {
+    faults.push({ key: `${name}:`, fault: 'namespace is written more than once' });
+  }
+  for (const namespace of shape.namespaces) {
+    const keys = namespace.entries.map((entry) => entry.key);
+    for (const key of duplicates(keys))
+      faults.push({ key: `${namespace.name}:${key}`, fault: 'key is written more than once' });
+    for (const entry of namespace.entries) {
+      // A value that is not a text at all is already among the source problems.
+      if (entry.text === undefined) continue;
+      for (const fault of textFaults(entry.text))
+        faults.push({ key: `${namespace.name}:${entry.key}`, fault: `text ${fault}` });
+      if (entry.key.endsWith(PLURAL_SUFFIX) && !keys.includes(entry.key.slice(0, -PLURAL_SUFFIX.length))) {
+        faults.push({ key: `${namespace.name}:${entry.key}`, fault: 'plural key without its plain twin' });
+      }
+    }
+  }
+  return faults;
+}
+
+/** Every fault of `candidate` held against the English `reference`. */
+export function checkAgainstReference(
+  reference: CatalogueShape,
+  candidate: CatalogueShape,
+): CatalogueFault[] {
+  const faults = checkOwnForm(candidate);
+  const referenceNames = reference.namespaces.map((namespace) => namespace.name);
+  const candidateNames = candidate.namespaces.map((namespace) => namespace.name);
+  const namespaceOrder = firstOutOfOrder(candidateNames, referenceNames);
+  if (namespaceOrder) {
+    faults.push({
+      key: `${namespaceOrder[0]}:`,
+      fault: `namespace out of order: "${namespaceOrder[1]}" belongs here`,
+    });
+  }
+  for (const name of candidateNames.filter((name) => !referenceNames.includes(name))) {
+    faults.push({ key: `${name}:`, fault: 'namespace is not in the English catalogue' });
+  }
+  for (const expected of reference.namespaces) {
+    const found = candidate.namespaces.find((namespace) => namespace.name === expected.name);
+    const texts = new Map((found?.entries ?? []).map((entry) => [entry.key, entry.text]));
+    const expectedKeys = expected.entries.map((entry) => entry.key);
+    for (const entry of expected.entries) {
+      const key = `${expected.name}:${entry.key}`;
+      if (!texts.has(entry.key)) {
+        const twin = entry.key.endsWith(PLURAL_SUFFIX) || expectedKeys.includes(entry.key + PLURAL_SUFFIX);
+        faults.push({ key, fault: twin ? 'plural twin is missing' : 'key is missing' });
+        continue;
+      }
+      const text = texts.get(entry.key);
+      if (text === undefined || entry.text === undefined) continue;
+      const want = placeholderSignature(entry.text);
+      const got = placeholderSignature(text);
+      if (want !== got)
+        faults.push({ key, fault: `placeholders differ: "${got}" where English has "${want}"` });
+      try {
+        const wantTags = tagStructure(entry.text);
+        const gotTags = tagStructure(text);
+        if (wantTags !== gotTags)
+          faults.push({ key, fault: `tags differ: "${gotTags}" where English has "${wantTags}"` });
+      } catch {
+        // Broken tags are reported by the text checks.
+      }
+    }
+    if (!found) continue;
+    const foundKeys = found.entries.map((entry) => entry.key);
+    for (const key of foundKeys.filter((key) => !expectedKeys.includes(key))) {
+      faults.push({ key: `${expected.name}:${key}`, fault: 'key is not in the English catalogue' });
+    }
+    const keyOrder = firstOutOfOrder([...new Set(foundKeys)], expectedKeys);
+    if (keyOrder) {
+      faults.push({
+        key: `${expected.name}:${keyOrder[0]}`,
+        fault: `key out of order: "${keyOrder[1]}" belongs here`,
+      });
+    }
+  }
+  return faults;
+}
+
+/** The faults as report lines, one per fault. */
+export function formatFaults(label: string, faults: readonly CatalogueFault[]): string[] {
+  return faults.map(({ key, fault }) => `${label}: ${key} ${fault}`);
+}
