@@ -38,3 +38,11 @@ import { createMemoryKeychain } from '../platform/keychain/memory';
 beforeEach(() => {
   setKeychain(createMemoryKeychain());
 });
+
+// Legacy key-value store: empty in memory unless a test installs a populated one.
+import { setLegacyStorage } from '../platform/legacyStorage';
+import { createMemoryLegacyStorage } from '../platform/legacyStorage/memory';
+
+beforeEach(() => {
+  setLegacyStorage(createMemoryLegacyStorage());
+});
