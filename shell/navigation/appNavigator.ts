@@ -1,0 +1,91 @@
+// The navigator: every move on the screen stack is mirrored into the state's route stack at once,
+// and the stack itself follows `delay` ms later on a named timer bearing the current screen's name
+// (a screen that clears its own name when removed cancels a move it started).
+import { WalletActionTypes } from '../../state/actionTypes';
+import { store as processStore, type AppStore } from '../../state/store';
+import { setNamedTimeout } from '../namedTimers';
+import { deepMerge, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
+import { APP_STACK, screenOptions, themeOfState } from './options';
+
+export const NAVIGATION_DELAY = 300;
+
+let boundStore: AppStore | null = null;
+let library: NavigationLibrary = Navigation;
+
+/** Binds the navigator to a store (start-up binds the process store; tests bind their own). */
+export function bindNavigator(store: AppStore, navigation: NavigationLibrary = Navigation): void {
+  boundStore = store;
+  library = navigation;
+}
+
+function currentStore(): AppStore {
+  return boundStore ?? processStore;
+}
+
+/** The store the navigator is bound to. */
+export function navigatorStore(): AppStore {
+  return currentStore();
+}
+
+/** The navigation library the navigator moves. */
+export function navigatorLibrary(): NavigationLibrary {
+  return library;
+}
+
+/** The current screen: the last entry of the state's route stack ("" while it is empty). */
+export function currentScreen(store: AppStore = currentStore()): string {
+  const stack = store.getState().wallet.navStack;
+  return stack.length > 0 ? stack[stack.length - 1] : '';
+}
+
+function optionsFor(name: string): ScreenOptions {
+  return screenOptions(name, themeOfState(currentStore().getState()));
+}
+
+export interface AppNavigator {
+  push(name: string, options?: ScreenOptions, delay?: number): void;
+  pop(componentId: string, delay?: number): void;
+  popTo(name: string, delay?: number): void;
+  setStackRoot(name: string, options?: ScreenOptions, delay?: number): void;
+}
+
+export const appNavigator: AppNavigator = {
+  push(name, options = {}, delay = NAVIGATION_DELAY) {
+    const store = currentStore();
+    const timerName = currentScreen(store);
+    store.dispatch({ type: WalletActionTypes.PUSH_ROUTE, payload: name });
+    setNamedTimeout(
+      timerName,
+      () => library.push(APP_STACK, { name, id: name, options: deepMerge(optionsFor(name), options) }),
+      delay,
+    );
+  },
+  pop(componentId, delay = NAVIGATION_DELAY) {
+    const store = currentStore();
+    const timerName = currentScreen(store);
+    store.dispatch({ type: WalletActionTypes.POP_ROUTE });
+    setNamedTimeout(timerName, () => library.pop(componentId), delay);
+  },
+  popTo(name, delay = NAVIGATION_DELAY) {
+    const store = currentStore();
+    const timerName = currentScreen(store);
+    store.dispatch({ type: WalletActionTypes.POP_TO_ROUTE, payload: name });
+    setNamedTimeout(timerName, () => library.popTo(name), delay);
+  },
+  setStackRoot(name, options = {}, delay = NAVIGATION_DELAY) {
+    const store = currentStore();
+    const timerName = currentScreen(store);
+    store.dispatch({ type: WalletActionTypes.RESET_ROUTE, payload: name });
+    setNamedTimeout(
+      timerName,
+      () =>
+        library.setStackRoot(APP_STACK, {
+          name,
+          id: name,
+          options: deepMerge(options, optionsFor(name)),
+          passProps: (options.passProps as Record<string, unknown> | undefined) ?? {},
+        }),
+      delay,
+    );
+  },
+};

@@ -1,0 +1,189 @@
+// The alert banner: shows the one alert of the `alerts` slice over the screen.
+import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { getTimers, type TimerHandle } from '../../platform/timers';
+import { AlertsActionTypes } from '../../state/actionTypes';
+import type { AppState } from '../../state/store';
+import { AppIcon, type IconName } from '../AppIcon';
+import { height, Styling, width } from '../metrics';
+import { themeOfState } from '../navigation/options';
+
+interface ShownAlert {
+  category: string;
+  title: string;
+  message: string;
+}
+
+const ICONS: Record<string, IconName> = {
+  error: 'attention',
+  success: 'tickRound',
+  warning: 'attention',
+  warn: 'attention',
+  info: 'info',
+};
+
+const INFO_COLOUR = 'rgb(35, 100, 160)';
+const WARNING_COLOUR = 'rgb(190, 120, 40)';
+
+function isComplete(alert: Partial<ShownAlert>): alert is ShownAlert {
+  return Boolean(alert.category && alert.title && alert.message);
+}
+
+// Each value is selected on its own so that the host draws again only when one of them changes.
+function useBound() {
+  const alerts = useSelector((s: AppState) => s.alerts);
+  const hasConnection = useSelector((s: AppState) => s.wallet.hasConnection);
+  const sticky = useSelector(
+    (s: AppState) =>
+      s.wallet.pelloraMigrationActive ||
+      s.wallet.deprecated ||
+      s.wallet.shouldUpdate ||
+      s.wallet.forceUpdate ||
+      s.wallet.displaySeedMigrationAlert,
+  );
+  const dismissible = useSelector(
+    (s: AppState) => s.wallet.hasConnection && !s.wallet.forceUpdate && !s.wallet.deprecated,
+  );
+  const screen = useSelector((s: AppState) => s.wallet.navStack[s.wallet.navStack.length - 1] ?? '');
+  const theme = useSelector(themeOfState);
+  return { alerts, hasConnection, sticky, dismissible, screen, theme };
+}
+
+/** The alert banner of one screen (or of an open modal). */
+export function AlertHost(): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  const { alerts, hasConnection, sticky, dismissible, screen, theme } = useBound();
+  const [shown, setShown] = useState<ShownAlert | null>(null);
+  const closeTimer = useRef<TimerHandle | null>(null);
+  const before = useRef({ message: alerts.message, screen, hasConnection });
+
+  const stopTimer = () => {
+    if (closeTimer.current !== null) getTimers().clearTimeout(closeTimer.current);
+    closeTimer.current = null;
+  };
+  const close = (dismiss: boolean) => {
+    stopTimer();
+    setShown(null);
+    if (dismiss) dispatch({ type: AlertsActionTypes.HIDE });
+  };
+  const show = (alert: AppState['alerts']) => {
+    if (!isComplete(alert)) return;
+    stopTimer();
+    setShown({ category: alert.category, title: alert.title, message: alert.message });
+    const closeAfter = alert.closeInterval ?? 0;
+    if (closeAfter > 0) closeTimer.current = getTimers().setTimeout(() => close(true), closeAfter);
+  };
+
+  // On mount: alerts that stay for an hour (update notices, no connection) show on every new screen.
+  useEffect(() => {
+    if (sticky || !hasConnection) show(alerts);
+    return () => {
+      stopTimer();
+      dispatch({ type: AlertsActionTypes.HIDE });
+    };
+    // Runs once, on the values at mount.
+  }, []);
+
+  useEffect(() => {
+    const previous = before.current;
+    before.current = { message: alerts.message, screen, hasConnection };
+    if (isComplete(alerts) && alerts.message !== previous.message) show(alerts);
+    // A new screen closes the banner at once; the stored alert stays, so that the next screen's
+    // host can show it again while it is one of the alerts that stay.
+    if (screen !== previous.screen) close(false);
+    if (!previous.hasConnection && hasConnection) close(true);
+  }, [alerts, screen, hasConnection]);
+
+  if (!shown) return null;
+  const background =
+    shown.category === 'error'
+      ? theme.negative.color
+      : shown.category === 'success'
+        ? theme.positive.color
+        : shown.category === 'info'
+          ? INFO_COLOUR
+          : WARNING_COLOUR;
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: background }]}
+      testID="alert-banner"
+      pointerEvents="box-none"
+    >
+      <Pressable
+        onPress={() => dismissible && close(true)}
+        disabled={!dismissible}
+        style={styles.row}
+        testID="alert-banner-press"
+      >
+        <AppIcon
+          name={ICONS[shown.category] ?? 'info'}
+          size={width / 15}
+          color="rgb(255, 255, 255)"
+          style={styles.image}
+        />
+        <View style={styles.textArea}>
+          <Text style={styles.title} testID="alert-title">
+            {shown.title}
+          </Text>
+          <Text style={styles.message} testID="alert-message">
+            {shown.message}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The screen with an alert banner beside it while no modal is open. */
+export function wrapWithAlertHost<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WithAlertHost(props: P): React.JSX.Element {
+    const isModalActive = useSelector((s: AppState) => s.ui.isModalActive);
+    return (
+      <View style={styles.fill}>
+        <Screen {...props} />
+        {!isModalActive && <AlertHost />}
+      </View>
+    );
+  }
+  WithAlertHost.displayName = `WithAlertHost(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return WithAlertHost;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: Styling.statusBarHeight,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  image: { marginLeft: width / 25, width: width / 15, height: width / 15 },
+  textArea: {
+    flex: 1,
+    paddingLeft: width / 20,
+    paddingRight: width / 15,
+    paddingTop: height / 30,
+    paddingBottom: height / 30,
+  },
+  title: {
+    fontSize: Styling.fontSize3,
+    textAlign: 'left',
+    fontWeight: 'bold',
+    color: 'white',
+    backgroundColor: 'transparent',
+    fontFamily: 'SourceSansPro-Regular',
+  },
+  message: {
+    fontSize: Styling.fontSize2,
+    textAlign: 'left',
+    fontWeight: 'normal',
+    color: 'white',
+    backgroundColor: 'transparent',
+    fontFamily: 'SourceSansPro-Regular',
+    paddingTop: height / 60,
+  },
+});

@@ -1,0 +1,35 @@
+// The platform status bar in the current screen's colours.
+import React, { type ComponentType } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { AppState } from '../../state/store';
+import { getStatusBarColor, getStatusBarStyle, type StatusBarContentStyle } from '../screenColours';
+import { themeOfState } from '../navigation/options';
+
+/** The status-bar content style for the current screen and theme. */
+export function statusBarStyleOf(state: AppState): StatusBarContentStyle {
+  const stack = state.wallet.navStack;
+  const screen = stack[stack.length - 1] ?? '';
+  return getStatusBarStyle(getStatusBarColor(screen, themeOfState(state), state.ui.inactive));
+}
+
+export function ThemedStatusBar(): React.JSX.Element {
+  const style = useSelector(statusBarStyleOf);
+  return <StatusBar barStyle={style} backgroundColor="transparent" translucent animated={false} />;
+}
+
+export function wrapWithStatusBar<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function WithStatusBar(props: P): React.JSX.Element {
+    return (
+      <View style={styles.fill}>
+        <Screen {...props} />
+        <ThemedStatusBar />
+      </View>
+    );
+  }
+  WithStatusBar.displayName = `WithStatusBar(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return WithStatusBar;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
