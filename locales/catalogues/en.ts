@@ -73,7 +73,7 @@ const en = {
     unrecognisedAccountExplanation:
       'Account named {{accountName}} was not recognised. Consider resetting your wallet.',
     emptyPasswordExplanation: 'You must enter a password. Please try again.',
-    capsLockIsOn: 'Caps lock is on',
+    capsLockIsOn: 'Caps Lock is on',
     syncInProgress: 'Syncing in progress',
     syncInProgressExplanation: 'Please wait until syncing is complete.',
     somethingWentWrong: 'Something went wrong',
@@ -142,10 +142,9 @@ const en = {
     nodeAutoChangedExplanation: 'Switched to new node {{- nodeAddress}} as selected node is offline.',
     touchSensor: 'Touch the fingerprint sensor',
     fingerprintOnSend: 'Touch fingerprint reader to authorise the transfer',
-    masterKey: 'master key',
+    masterKey: 'Your Quelt seed is the master key to your funds.',
     seedThief: 'Anyone who knows your seed can take your Quelt.',
-    googlePlayServicesNotAvailable:
-      'Google Play Services are not available on this device, so its integrity could not be checked.',
+    googlePlayServicesNotAvailable: 'Google Play Services not available',
     couldNotVerifyDeviceIntegrity:
       'Ostrel could not verify the integrity of your device. Make sure Google Play Services are installed and up to date.',
     clear: 'Clear',
@@ -163,9 +162,9 @@ const en = {
     ifYourBalanceIsNotCorrect: 'If your balance is not correct, make sure you have entered the correct seed.',
     headToAdvancedSettingsForTransition:
       'If you are sure you have the right seed, head to Advanced Settings and perform a Snapshot Transition.',
-    headToAccountTools: 'Head to Account Tools to look for missing funds.',
+    headToAccountTools: 'Head to Account Tools and perform a Snapshot Transition.',
     openAccountTools: 'Open Account Tools',
-    usingOstrelWalletWithKeePass: 'Using Ostrel with a password manager such as Keepass2Android',
+    usingOstrelWalletWithKeePass: 'Using Ostrel Wallet with Keepass2Android',
     signedTrytesBroadcastErrorExplanation: 'There was a network error while broadcasting your transaction.',
     broadcastError: 'Could not broadcast transfer',
     addressesAlreadySpentFrom: 'One or more of the addresses have already been spent from.',
@@ -243,9 +242,9 @@ const en = {
     reasonRow: 'Straight rows of keys are easy to guess.',
     reasonPattern: 'Short keyboard patterns are easy to guess.',
     reasonNames: 'Names and surnames by themselves are easy to guess.',
-    reasonRepeats: 'Repeats like "aaa" are easy to guess.',
-    reasonRepeats2: 'Repeats like "abcabcabc" are only slightly harder to guess than "abc".',
-    reasonSequence: 'Sequences like abc or 6543 are easy to guess.',
+    reasonRepeats: "Repeats like 'aaa' are easy to guess.",
+    reasonRepeats2: "Repeats like 'abcabcabc' are only slightly harder to guess than 'abc'.",
+    reasonSequence: 'Sequences like abc or 54321 are easy to guess.',
     reasonYears: 'Recent years are easy to guess.',
     reasonDates: 'Dates are often easy to guess.',
     reasonTop10: 'This is a top-10 common password.',
@@ -437,7 +436,7 @@ const en = {
     standard: 'Standard',
     advancedModeExplanation: 'Advanced mode will display more detailed technical information.',
     modesExplanation:
-      'Standard mode shows what you need for everyday use. Advanced mode adds more settings and details.',
+      'Advanced mode shows more settings and details of the Quelt network. It may confuse new users.',
     modeUpdated: 'Mode updated',
     modeUpdatedExplanation: 'You have changed to {{mode}} mode',
   },
@@ -486,7 +485,7 @@ const en = {
     undo: 'Undo',
     redo: 'Redo',
     aboutOstrel: 'About Ostrel',
-    lockScreenTimeout: 'Lock screen timeout',
+    lockScreenTimeout: 'Lock screen timeout (minutes)',
     nodeChangeSuccess: 'Successfully changed node',
     nodeChangeSuccessNoRemotePow:
       'The node was changed to {{node}}. This node does not support remote Proof of Work.',
@@ -511,7 +510,7 @@ const en = {
   },
   welcome: {
     thankYou: 'Thank you for downloading Ostrel',
-    demoThankYou: 'Thank you for trying the Ostrel demo',
+    demoThankYou: 'Thank you for downloading the Ostrel demo',
   },
   writeSeedDown: {
     writeDownYourSeed:
@@ -672,7 +671,7 @@ const en = {
     viewSeed: 'View Seed',
     hideSeed: 'Hide seed',
     notAvailable: 'Seed export is not available for {{accountType}} account type',
-    notAvailableExplanationLedger: 'The seed of a hardware account stays on its device and cannot be shown.',
+    notAvailableExplanationLedger: 'The seed of a ledger account stays on the device and cannot be shown.',
     accountIndex: 'Account index',
     accountPage: 'Account page',
   },
@@ -776,7 +775,7 @@ const en = {
     warning: 'WARNING',
   },
   pow: {
-    feeless: 'Quelt transfers carry no fee: each one needs a small proof of work.',
+    feeless: 'Quelt transactions are feeless, but each one needs a small proof of work.',
     localOrRemote: 'Do proof of work on this device or on the node.',
     local: 'Local',
     remote: 'Remote',
@@ -822,7 +821,7 @@ const en = {
   deepLink: {
     autofill: 'Autofill success',
     autofillExplanation: 'Transaction data autofilled from link.',
-    deepLinkingOverview: 'Deep links open Ostrel and fill in the send form from a payment link.',
+    deepLinkingOverview: 'Deep links are quelt:// links that open Ostrel and fill in the send form.',
     deepLinkingWarning: 'Only open links from people you trust, and check every transfer before you send it.',
     deepLinkingUpdated: 'Deep linking settings',
     deepLinkingEnabled: 'You have enabled deep linking.',
@@ -839,7 +838,7 @@ const en = {
     newVersionAvailable: 'New version available',
     newVersionAvailableExplanation: 'A new version of Ostrel is ready to download.',
     installUpdate: 'Install update',
-    installUpdateExplanation: 'The update has been downloaded. Ostrel will restart to install it.',
+    installUpdateExplanation: 'The update has been downloaded and will be installed when Ostrel restarts.',
     downloadingUpdate: 'Downloading update',
     downloadProgress: '{{transferred}} of {{total}} downloaded',
   },
@@ -870,7 +869,7 @@ const en = {
     notifications: 'Notifications',
     notificationExplanation: 'Choose which events show a notification.',
     typeConfirmations: 'Confirmations',
-    typeMessages: 'Messages',
+    typeMessages: 'Zero value transactions',
     multipleTx: 'Receiving multiple transactions to {{account}}',
     valueTx: 'Receiving {{value}} to {{account}}',
     messageTx: 'You received a message to {{account}}',
@@ -879,12 +878,13 @@ const en = {
   },
   rivuzodi: {
     sweepSucceeded: 'Funds recovered',
-    sweepSucceededExplanation: 'Your locked funds have been moved to a new address.',
+    sweepSucceededExplanation:
+      'Your funds are being moved to a new address. If the transfer takes long to confirm, use Promote in the history.',
     sweepError: 'Could not recover funds',
-    sweepErrorExplanation: 'Something went wrong while recovering your funds. Please try again.',
-    warningTitle: 'Locked funds detected',
+    sweepErrorExplanation: 'Something went wrong while recovering your funds. Ostrel will try again.',
+    warningTitle: 'Warning: locked funds detected',
     explanation:
-      'Locked funds have been detected on one of your accounts. Ostrel will now automatically recover your funds, by moving them to a new address.',
+      'Locked funds have been detected on one of your accounts, caused by a fault in Ostrel Desktop 0.3.4. Ostrel will now automatically recover your funds, by moving them to a new address.',
     explanationAccounts:
       'Locked funds have been detected on your accounts: {{accounts}}. Ostrel will now automatically recover your funds, by moving them to a new address.',
     proceed: 'Recover funds',
@@ -915,7 +915,7 @@ const en = {
     actionCancelledExplanation: 'Cannot perform the action without Ledger device access.',
     chooseAccountIndex: 'Choose an account index',
     accountIndexExplanation: 'Each index gives a separate account on the same Ledger device.',
-    accountPageExplanation: 'Each page holds another set of accounts on the same index.',
+    accountPageExplanation: 'Account pages let you keep several accounts on the same index.',
     connectionError: 'Connection error',
     connectionErrorExplanation: 'Could not connect to the Ledger device. Please reconnect and try again.',
     connectionTitle: 'Connect your Ledger device',
