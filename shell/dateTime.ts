@@ -138,6 +138,11 @@ function zoneIsKnown(timeZone: string): boolean {
 /** The device's time-zone name, as Intl guesses it, computed once when this module loads. */
 export const detectedTimezone: string = new Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
 
+/** The device's locale text as Intl reports it, for callers that have no device facts to hand. */
+export function intlDeviceLocale(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().locale;
+}
+
 /** A time-zone name Intl does not know is read as the device's own zone. */
 function usableZone(timeZone: string): string {
   return zoneIsKnown(timeZone) ? timeZone : detectedTimezone;
