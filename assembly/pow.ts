@@ -1,0 +1,277 @@
+/* eslint-disable no-loss-of-precision -- AssemblyScript: these literals are 64-bit integers, not doubles. */
+// Proof-of-work search on WebAssembly: Keccak-f[1600] with 64-bit lanes, the SHA3-384 sponge over
+// packed transactions, and the nonce loop. The layout of the search (which bytes are absorbed once,
+// where the counter and search id stand, the weight filter) is described in
+// ledger/protocol/pow/search.ts; this module does the same work on the same bytes.
+//
+// Built by `npm run build:wasm` into ledger/protocol/pow/wasm.generated.ts.
+
+const RATE_BYTES: usize = 104;
+const PACKED_TRANSACTION_BYTES: usize = 1617;
+const FIXED_BYTES: usize = 1560;
+const LAST_BLOCK_IN_RATE: usize = 8;
+const COUNTER_AT: usize = LAST_BLOCK_IN_RATE + 33;
+const COUNTER_BYTES: usize = 7;
+const SEARCH_ID_AT: usize = LAST_BLOCK_IN_RATE + 40;
+
+const ROUND_CONSTANTS = memory.data<u64>([
+  0x0000000000000001, 0x0000000000008082, 0x800000000000808a, 0x8000000080008000, 0x000000000000808b,
+  0x0000000080000001, 0x8000000080008081, 0x8000000000008009, 0x000000000000008a, 0x0000000000000088,
+  0x0000000080008009, 0x000000008000000a, 0x000000008000808b, 0x800000000000008b, 0x8000000000008089,
+  0x8000000000008003, 0x8000000000008002, 0x8000000000000080, 0x000000000000800a, 0x800000008000000a,
+  0x8000000080008081, 0x8000000000008080, 0x0000000080000001, 0x8000000080008008,
+]);
+
+const BASE = memory.data(200, 16);
+const STATE = memory.data(200, 16);
+const RATE = memory.data(104, 16);
+const FACTORS = memory.data(192, 16);
+const INPUT = memory.data(4096, 16);
+
+/** Where the caller writes the bytes to hash or the packed transaction. */
+export function inputPointer(): usize {
+  return INPUT;
+}
+
+/** The state after a hash or a found candidate: its first 48 bytes are the digest. */
+export function statePointer(): usize {
+  return STATE;
+}
+
+/** The last packed block (49 bytes) of the current candidate. */
+export function lastBlockPointer(): usize {
+  return RATE + LAST_BLOCK_IN_RATE;
+}
+
+/** Where the caller writes the 24 limb factors 2^(16j) mod m of the weight filter. */
+export function factorsPointer(): usize {
+  return FACTORS;
+}
+
+function permute(state: usize): void {
+  let a00 = load<u64>(state, 0);
+  let a01 = load<u64>(state, 8);
+  let a02 = load<u64>(state, 16);
+  let a03 = load<u64>(state, 24);
+  let a04 = load<u64>(state, 32);
+  let a05 = load<u64>(state, 40);
+  let a06 = load<u64>(state, 48);
+  let a07 = load<u64>(state, 56);
+  let a08 = load<u64>(state, 64);
+  let a09 = load<u64>(state, 72);
+  let a10 = load<u64>(state, 80);
+  let a11 = load<u64>(state, 88);
+  let a12 = load<u64>(state, 96);
+  let a13 = load<u64>(state, 104);
+  let a14 = load<u64>(state, 112);
+  let a15 = load<u64>(state, 120);
+  let a16 = load<u64>(state, 128);
+  let a17 = load<u64>(state, 136);
+  let a18 = load<u64>(state, 144);
+  let a19 = load<u64>(state, 152);
+  let a20 = load<u64>(state, 160);
+  let a21 = load<u64>(state, 168);
+  let a22 = load<u64>(state, 176);
+  let a23 = load<u64>(state, 184);
+  let a24 = load<u64>(state, 192);
+  for (let round = 0; round < 24; round++) {
+    const c0 = a00 ^ a05 ^ a10 ^ a15 ^ a20;
+    const c1 = a01 ^ a06 ^ a11 ^ a16 ^ a21;
+    const c2 = a02 ^ a07 ^ a12 ^ a17 ^ a22;
+    const c3 = a03 ^ a08 ^ a13 ^ a18 ^ a23;
+    const c4 = a04 ^ a09 ^ a14 ^ a19 ^ a24;
+    const d0 = c4 ^ rotl<u64>(c1, 1);
+    const d1 = c0 ^ rotl<u64>(c2, 1);
+    const d2 = c1 ^ rotl<u64>(c3, 1);
+    const d3 = c2 ^ rotl<u64>(c4, 1);
+    const d4 = c3 ^ rotl<u64>(c0, 1);
+    a00 ^= d0;
+    a01 ^= d1;
+    a02 ^= d2;
+    a03 ^= d3;
+    a04 ^= d4;
+    a05 ^= d0;
+    a06 ^= d1;
+    a07 ^= d2;
+    a08 ^= d3;
+    a09 ^= d4;
+    a10 ^= d0;
+    a11 ^= d1;
+    a12 ^= d2;
+    a13 ^= d3;
+    a14 ^= d4;
+    a15 ^= d0;
+    a16 ^= d1;
+    a17 ^= d2;
+    a18 ^= d3;
+    a19 ^= d4;
+    a20 ^= d0;
+    a21 ^= d1;
+    a22 ^= d2;
+    a23 ^= d3;
+    a24 ^= d4;
+    const b00 = a00;
+    const b16 = rotl<u64>(a05, 36);
+    const b07 = rotl<u64>(a10, 3);
+    const b23 = rotl<u64>(a15, 41);
+    const b14 = rotl<u64>(a20, 18);
+    const b10 = rotl<u64>(a01, 1);
+    const b01 = rotl<u64>(a06, 44);
+    const b17 = rotl<u64>(a11, 10);
+    const b08 = rotl<u64>(a16, 45);
+    const b24 = rotl<u64>(a21, 2);
+    const b20 = rotl<u64>(a02, 62);
+    const b11 = rotl<u64>(a07, 6);
+    const b02 = rotl<u64>(a12, 43);
+    const b18 = rotl<u64>(a17, 15);
+    const b09 = rotl<u64>(a22, 61);
+    const b05 = rotl<u64>(a03, 28);
+    const b21 = rotl<u64>(a08, 55);
+    const b12 = rotl<u64>(a13, 25);
+    const b03 = rotl<u64>(a18, 21);
+    const b19 = rotl<u64>(a23, 56);
+    const b15 = rotl<u64>(a04, 27);
+    const b06 = rotl<u64>(a09, 20);
+    const b22 = rotl<u64>(a14, 39);
+    const b13 = rotl<u64>(a19, 8);
+    const b04 = rotl<u64>(a24, 14);
+    a00 = b00 ^ (~b01 & b02);
+    a01 = b01 ^ (~b02 & b03);
+    a02 = b02 ^ (~b03 & b04);
+    a03 = b03 ^ (~b04 & b00);
+    a04 = b04 ^ (~b00 & b01);
+    a05 = b05 ^ (~b06 & b07);
+    a06 = b06 ^ (~b07 & b08);
+    a07 = b07 ^ (~b08 & b09);
+    a08 = b08 ^ (~b09 & b05);
+    a09 = b09 ^ (~b05 & b06);
+    a10 = b10 ^ (~b11 & b12);
+    a11 = b11 ^ (~b12 & b13);
+    a12 = b12 ^ (~b13 & b14);
+    a13 = b13 ^ (~b14 & b10);
+    a14 = b14 ^ (~b10 & b11);
+    a15 = b15 ^ (~b16 & b17);
+    a16 = b16 ^ (~b17 & b18);
+    a17 = b17 ^ (~b18 & b19);
+    a18 = b18 ^ (~b19 & b15);
+    a19 = b19 ^ (~b15 & b16);
+    a20 = b20 ^ (~b21 & b22);
+    a21 = b21 ^ (~b22 & b23);
+    a22 = b22 ^ (~b23 & b24);
+    a23 = b23 ^ (~b24 & b20);
+    a24 = b24 ^ (~b20 & b21);
+    a00 ^= load<u64>(ROUND_CONSTANTS + ((<usize>round) << 3));
+  }
+  store<u64>(state, a00, 0);
+  store<u64>(state, a01, 8);
+  store<u64>(state, a02, 16);
+  store<u64>(state, a03, 24);
+  store<u64>(state, a04, 32);
+  store<u64>(state, a05, 40);
+  store<u64>(state, a06, 48);
+  store<u64>(state, a07, 56);
+  store<u64>(state, a08, 64);
+  store<u64>(state, a09, 72);
+  store<u64>(state, a10, 80);
+  store<u64>(state, a11, 88);
+  store<u64>(state, a12, 96);
+  store<u64>(state, a13, 104);
+  store<u64>(state, a14, 112);
+  store<u64>(state, a15, 120);
+  store<u64>(state, a16, 128);
+  store<u64>(state, a17, 136);
+  store<u64>(state, a18, 144);
+  store<u64>(state, a19, 152);
+  store<u64>(state, a20, 160);
+  store<u64>(state, a21, 168);
+  store<u64>(state, a22, 176);
+  store<u64>(state, a23, 184);
+  store<u64>(state, a24, 192);
+}
+
+function absorb(state: usize, data: usize): void {
+  for (let i: usize = 0; i < RATE_BYTES; i += 8) {
+    store<u64>(state + i, load<u64>(state + i) ^ load<u64>(data + i));
+  }
+  permute(state);
+}
+
+function clear(ptr: usize, bytes: usize): void {
+  memory.fill(ptr, 0, bytes);
+}
+
+/** SHA3-384 of the first `length` input bytes; the digest is the first 48 bytes of the state. */
+export function hashInput(length: usize): void {
+  clear(STATE, 200);
+  let at: usize = 0;
+  while (at + RATE_BYTES <= length) {
+    absorb(STATE, INPUT + at);
+    at += RATE_BYTES;
+  }
+  clear(RATE, RATE_BYTES);
+  memory.copy(RATE, INPUT + at, length - at);
+  store<u8>(RATE + length - at, load<u8>(RATE + length - at) ^ 0x06);
+  store<u8>(RATE + RATE_BYTES - 1, load<u8>(RATE + RATE_BYTES - 1) ^ 0x80);
+  absorb(STATE, RATE);
+}
+
+/** Absorbs the fixed part of the packed transaction in the input and sets up the final block. */
+export function prepare(searchId: u32): void {
+  clear(BASE, 200);
+  for (let at: usize = 0; at < FIXED_BYTES; at += RATE_BYTES) absorb(BASE, INPUT + at);
+  clear(RATE, RATE_BYTES);
+  memory.copy(RATE, INPUT + FIXED_BYTES, PACKED_TRANSACTION_BYTES - FIXED_BYTES);
+  store<u8>(RATE + PACKED_TRANSACTION_BYTES - FIXED_BYTES, 0x06);
+  store<u8>(RATE + RATE_BYTES - 1, 0x80);
+  memory.fill(RATE + COUNTER_AT, 0, COUNTER_BYTES);
+  store<u8>(RATE + SEARCH_ID_AT, <u8>searchId);
+}
+
+function advance(): bool {
+  let at = RATE + COUNTER_AT;
+  const end = at + COUNTER_BYTES;
+  while (at < end) {
+    const digit = load<u8>(at) + 1;
+    if (digit < 243) {
+      store<u8>(at, <u8>digit);
+      return true;
+    }
+    store<u8>(at, 0);
+    at++;
+  }
+  return false;
+}
+
+/** Moves to the next candidate after one the caller rejected; false when the counter is exhausted. */
+export function next(): bool {
+  return advance();
+}
+
+/**
+ * Tries up to `iterations` candidates. Returns 1 when the digest of the current candidate is
+ * `target` modulo `modulus` (the state then holds it), 0 when the iterations ran out, -1 when the
+ * counter is exhausted.
+ */
+export function search(iterations: u32, modulus: u64, target: u64): i32 {
+  for (let n: u32 = 0; n < iterations; n++) {
+    for (let i: usize = 0; i < 200; i += 8) {
+      let lane = load<u64>(BASE + i);
+      if (i < RATE_BYTES) lane ^= load<u64>(RATE + i);
+      store<u64>(STATE + i, lane);
+    }
+    permute(STATE);
+    let sum: u64 = 0;
+    for (let k: usize = 0; k < 6; k++) {
+      const lane = load<u64>(STATE + (k << 3));
+      const f = FACTORS + (k << 5);
+      sum +=
+        (lane & 0xffff) * load<u64>(f) +
+        ((lane >> 16) & 0xffff) * load<u64>(f, 8) +
+        ((lane >> 32) & 0xffff) * load<u64>(f, 16) +
+        (lane >> 48) * load<u64>(f, 24);
+    }
+    if (sum % modulus == target) return 1;
+    if (!advance()) return -1;
+  }
+  return 0;
+}

@@ -1,0 +1,143 @@
+// The protocol's one hash over trits, built on SHA3-384.
+//
+// Input: a whole number of 243-trit blocks. Each block is packed into 49 bytes, five trits per byte
+// (byte k = sum of (trit[5k + j] + 1) * 3^j for j = 0..4; the last byte holds trits 240..242), and the
+// packed blocks are hashed with SHA3-384 as one message. The packing is one-to-one, so distinct trit
+// messages are distinct byte messages (243 trits carry 385.2 bits and cannot fit 48 bytes).
+//
+// Output: the 48 digest bytes read as an unsigned little-endian integer N (N < 2^384 < 3^243). The
+// 243 output trits are the base-3 digits of N, each minus 1, most significant first: trit[242 - i]
+// = digit_i(N) - 1. So the last trits are the least significant digits, which are uniform; "the last
+// w trits are 0" means N mod 3^w = (3^w - 1) / 2. The map is one-to-one on 384-bit strings
+// (`tritsToDigest` inverts it on its image).
+import { sha3_384 } from '@noble/hashes/sha3.js';
+
+import type { Trits } from './ternary';
+
+/** Trits of one block and of one hash. */
+export const HASH_LENGTH = 243;
+/** Bytes of one packed block. */
+export const PACKED_BLOCK_BYTES = 49;
+/** Bytes of a SHA3-384 digest. */
+export const DIGEST_BYTES = 48;
+
+const POWERS_OF_THREE = [1, 3, 9, 27, 81];
+
+/** Packs whole 243-trit blocks of `trits` (from `start`, `blocks` of them) into 49 bytes each. */
+export function packTrits(
+  trits: Trits,
+  start = 0,
+  blocks = (trits.length - start) / HASH_LENGTH,
+): Uint8Array {
+  if (!Number.isInteger(blocks) || blocks < 0 || start + blocks * HASH_LENGTH > trits.length) {
+    throw new Error('Invalid trits: not a whole number of 243-trit blocks.');
+  }
+  const out = new Uint8Array(blocks * PACKED_BLOCK_BYTES);
+  let o = 0;
+  for (let b = 0; b < blocks; b++) {
+    const base = start + b * HASH_LENGTH;
+    for (let k = 0; k < HASH_LENGTH; k += 5) {
+      const count = Math.min(5, HASH_LENGTH - k);
+      let byte = 0;
+      for (let j = 0; j < count; j++) {
+        const trit = trits[base + k + j];
+        if (trit !== -1 && trit !== 0 && trit !== 1)
+          throw new Error(`Invalid trit at index ${base + k + j}.`);
+        byte += (trit + 1) * POWERS_OF_THREE[j];
+      }
+      out[o++] = byte;
+    }
+  }
+  return out;
+}
+
+/** The inverse of `packTrits` for packed blocks. */
+export function unpackTrits(packed: Uint8Array): Int8Array {
+  if (packed.length % PACKED_BLOCK_BYTES !== 0) throw new Error('Invalid packed trits: partial block.');
+  const trits = new Int8Array((packed.length / PACKED_BLOCK_BYTES) * HASH_LENGTH);
+  let t = 0;
+  for (let i = 0; i < packed.length; i++) {
+    const count = i % PACKED_BLOCK_BYTES === PACKED_BLOCK_BYTES - 1 ? 3 : 5;
+    let byte = packed[i];
+    if (byte >= 3 ** count) throw new Error(`Invalid packed trits at byte ${i}.`);
+    for (let j = 0; j < count; j++) {
+      const digit = byte % 3;
+      byte = (byte - digit) / 3;
+      trits[t++] = digit - 1;
+    }
+  }
+  return trits;
+}
+
+const DIGITS_PER_CHUNK = 20;
+const CHUNK = 3 ** DIGITS_PER_CHUNK; // below 2^32, so a chunk step stays exact in doubles
+
+/** 48 digest bytes to 243 trits (see the head of this module). */
+export function digestToTrits(digest: Uint8Array, out = new Int8Array(HASH_LENGTH)): Int8Array {
+  if (digest.length !== DIGEST_BYTES) throw new Error('Invalid digest length.');
+  // 24 little-endian 16-bit limbs; repeated division by 3^20 yields 20 digits at a time.
+  const limbs = new Array<number>(24);
+  for (let k = 0; k < 24; k++) limbs[k] = digest[2 * k] | (digest[2 * k + 1] << 8);
+  let digit = 0;
+  while (digit < HASH_LENGTH) {
+    let rest = 0;
+    for (let k = 23; k >= 0; k--) {
+      const x = rest * 65536 + limbs[k];
+      const q = Math.floor(x / CHUNK);
+      rest = x - q * CHUNK;
+      limbs[k] = q;
+    }
+    for (let j = 0; j < DIGITS_PER_CHUNK && digit < HASH_LENGTH; j++, digit++) {
+      const d = rest % 3;
+      rest = (rest - d) / 3;
+      out[HASH_LENGTH - 1 - digit] = d - 1;
+    }
+  }
+  return out;
+}
+
+/** The inverse of `digestToTrits` on its image; fails for trits that no digest gives. */
+export function tritsToDigest(trits: Trits): Uint8Array {
+  if (trits.length !== HASH_LENGTH) throw new Error('Invalid hash length.');
+  let n = 0n;
+  for (let i = 0; i < HASH_LENGTH; i++) n = n * 3n + BigInt(trits[i] + 1);
+  if (n >> 384n !== 0n) throw new Error('Invalid hash trits: no digest has them.');
+  const digest = new Uint8Array(DIGEST_BYTES);
+  for (let i = 0; i < DIGEST_BYTES; i++) {
+    digest[i] = Number(n & 0xffn);
+    n >>= 8n;
+  }
+  return digest;
+}
+
+/** The hash of one or more whole 243-trit blocks: 243 trits. */
+export function hashTrits(trits: Trits, start = 0, blocks = (trits.length - start) / HASH_LENGTH): Int8Array {
+  if (blocks < 1) throw new Error('Invalid trits: nothing to hash.');
+  return digestToTrits(sha3_384(packTrits(trits, start, blocks)));
+}
+
+/** The hash of the concatenation of several trit lists, each a whole number of blocks. */
+export function hashParts(...parts: Trits[]): Int8Array {
+  const hasher = sha3_384.create();
+  for (const part of parts) hasher.update(packTrits(part));
+  return digestToTrits(hasher.digest());
+}
+
+/** Applies the hash `times` times to one 243-trit block (a hash chain). */
+export function hashChain(block: Trits, times: number): Int8Array {
+  let packed = packTrits(block, 0, 1);
+  if (times === 0) return Int8Array.from(block);
+  const trits = new Int8Array(HASH_LENGTH);
+  for (let i = 0; i < times; i++) {
+    digestToTrits(sha3_384(packed), trits);
+    if (i + 1 < times) packed = packTrits(trits);
+  }
+  return trits;
+}
+
+/** True when the last `weight` trits of a 243-trit hash are 0. */
+export function meetsWeight(hash: Trits, weight: number): boolean {
+  if (!Number.isInteger(weight) || weight < 0 || weight > hash.length) return false;
+  for (let i = hash.length - weight; i < hash.length; i++) if (hash[i] !== 0) return false;
+  return true;
+}

@@ -1,0 +1,273 @@
+// Proof of work: find a nonce so that the transaction hash ends in `weight` zero trits. The search
+// runs on every core through workers with the WebAssembly module; without workers it runs in this
+// thread (WebAssembly when the runtime has it, else TypeScript), yielding between chunks.
+import { base64ToBytes } from './base64';
+import {
+  limbFactors,
+  nonceOfLastBlock,
+  packForSearch,
+  createTypeScriptSearch,
+  weightFilter,
+  MAX_SEARCHES,
+  MAX_FILTER_WEIGHT,
+  digestMeetsWeight,
+} from './search';
+import { POW_WASM_BASE64 } from './wasm.generated';
+import { POW_WORKER_SOURCE } from './workerSource';
+import { getPowWorkerFactory, type PowWorker, type PowWorkerFactory } from './workers';
+import { meetsWeight } from '../hash';
+import { trytesToTrits, isTrytes, type Trits } from '../ternary';
+import {
+  NONCE_LENGTH,
+  NONCE_OFFSET,
+  TRANSACTION_LENGTH,
+  TRANSACTION_TRYTES_LENGTH,
+  transactionHashTrits,
+} from '../transaction';
+
+export { setPowWorkerFactory, getPowWorkerFactory, type PowWorkerFactory, type PowWorker } from './workers';
+
+/** Highest weight accepted: the hash has 243 trits, but anything near it would never finish. */
+export const MAX_WEIGHT = 81;
+
+interface Job {
+  packed: Uint8Array;
+  weight: number;
+}
+
+interface WasmExports {
+  memory: WebAssembly.Memory;
+  inputPointer(): number;
+  statePointer(): number;
+  lastBlockPointer(): number;
+  factorsPointer(): number;
+  prepare(searchId: number): void;
+  search(iterations: number, modulus: bigint, target: bigint): number;
+  next(): number;
+  hashInput(length: number): void;
+}
+
+let wasmBytes: Uint8Array | undefined;
+function getWasmBytes(): Uint8Array {
+  wasmBytes ??= base64ToBytes(POW_WASM_BASE64);
+  return wasmBytes;
+}
+
+let wasmInstance: Promise<WasmExports | null> | undefined;
+/** The module instantiated in this thread, or null where the runtime has no WebAssembly. */
+export function getWasmExports(): Promise<WasmExports | null> {
+  wasmInstance ??= (async () => {
+    if (typeof WebAssembly !== 'object') return null;
+    try {
+      const module = await WebAssembly.compile(getWasmBytes() as Uint8Array<ArrayBuffer>);
+      const instance = await WebAssembly.instantiate(module, {
+        env: {
+          abort: () => {
+            throw new Error('abort');
+          },
+        },
+      });
+      return instance.exports as unknown as WasmExports;
+    } catch {
+      return null;
+    }
+  })();
+  return wasmInstance;
+}
+
+const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One search in this thread, in chunks, so the event loop keeps running. */
+async function searchHere(job: Job, useWasm: boolean): Promise<Uint8Array> {
+  const { modulus, target } = weightFilter(job.weight);
+  const wasm = useWasm ? await getWasmExports() : null;
+  if (wasm) {
+    new Uint8Array(wasm.memory.buffer).set(job.packed, wasm.inputPointer());
+    wasm.prepare(0);
+    const factors = new BigUint64Array(wasm.memory.buffer, wasm.factorsPointer(), 24);
+    limbFactors(modulus).forEach((f, j) => (factors[j] = BigInt(f)));
+    for (;;) {
+      const result = wasm.search(1 << 16, BigInt(modulus), BigInt(target));
+      if (result === 1) {
+        const digest = new Uint8Array(wasm.memory.buffer, wasm.statePointer(), 48);
+        if (job.weight <= MAX_FILTER_WEIGHT || digestMeetsWeight(digest.slice(), job.weight)) {
+          const at = wasm.lastBlockPointer();
+          return new Uint8Array(wasm.memory.buffer).slice(at, at + 49);
+        }
+        if (!wasm.next()) throw new Error('Proof of work: nonce space exhausted.');
+      } else if (result === -1) {
+        throw new Error('Proof of work: nonce space exhausted.');
+      }
+      await yieldToEventLoop();
+    }
+  }
+  const search = createTypeScriptSearch(job.packed, job.weight);
+  for (;;) {
+    const found = search.run(1 << 14);
+    if (found) return found;
+    if (found === null) break;
+    await yieldToEventLoop();
+  }
+  throw new Error('Proof of work: nonce space exhausted.');
+}
+
+interface PoolWorker {
+  worker: PowWorker;
+  ready: Promise<void>;
+}
+
+interface Pool {
+  workers: PoolWorker[];
+  handlers: Map<
+    number,
+    (message: { type: string; id?: number; lastBlock?: Uint8Array; message?: string }) => void
+  >;
+  broken: Error | null;
+}
+
+let pool: Pool | null = null;
+let poolFactory: PowWorkerFactory | null = null;
+let nextJobId = 1;
+let queue: Promise<unknown> = Promise.resolve();
+
+function startPool(factory: PowWorkerFactory): Pool {
+  const created: Pool = { workers: [], handlers: new Map(), broken: null };
+  const count = Math.max(1, Math.min(MAX_SEARCHES, factory.concurrency));
+  const bytes = getWasmBytes();
+  for (let i = 0; i < count; i++) {
+    const worker = factory.start(POW_WORKER_SOURCE);
+    const ready = new Promise<void>((resolve, reject) => {
+      worker.onMessage((raw) => {
+        const message = raw as { type: string; id?: number; message?: string };
+        if (message.type === 'ready') resolve();
+        else if (message.type === 'error' && message.id === undefined) reject(new Error(message.message));
+        else if (message.id !== undefined) created.handlers.get(message.id)?.(message);
+      });
+      worker.onError((error) => {
+        created.broken = error;
+        reject(error);
+        for (const handler of created.handlers.values()) handler({ type: 'error', message: error.message });
+      });
+    });
+    ready.catch(() => undefined);
+    worker.postMessage({ type: 'init', wasm: bytes });
+    created.workers.push({ worker, ready });
+  }
+  return created;
+}
+
+function getPool(): Pool | null {
+  const factory = getPowWorkerFactory();
+  if (!factory) return null;
+  if (!pool || poolFactory !== factory || pool.broken) {
+    stopPowWorkers();
+    pool = startPool(factory);
+    poolFactory = factory;
+  }
+  return pool;
+}
+
+/** Ends the workers (they are started again on the next search). */
+export function stopPowWorkers(): void {
+  if (pool) for (const { worker } of pool.workers) worker.terminate();
+  pool = null;
+  poolFactory = null;
+}
+
+async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array> {
+  await Promise.all(active.workers.map((w) => w.ready));
+  const id = nextJobId++;
+  const { modulus, target } = weightFilter(job.weight);
+  const factors = limbFactors(modulus);
+  const stop = typeof SharedArrayBuffer === 'function' ? new Int32Array(new SharedArrayBuffer(4)) : undefined;
+  for (const { worker } of active.workers) worker.ref?.();
+  try {
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      let finished = 0;
+      active.handlers.set(id, (message) => {
+        if (message.type === 'found' && message.lastBlock) {
+          resolve(message.lastBlock);
+        } else if (message.type === 'error') {
+          reject(new Error(message.message));
+        } else if (message.type === 'done' && ++finished === active.workers.length) {
+          reject(new Error('Proof of work: nonce space exhausted.'));
+        }
+      });
+      active.workers.forEach(({ worker }, searchId) => {
+        worker.postMessage({
+          type: 'job',
+          id,
+          packed: job.packed,
+          weight: job.weight,
+          searchId,
+          modulus,
+          target,
+          factors,
+          stop,
+        });
+      });
+    });
+  } finally {
+    if (stop) Atomics.store(stop, 0, 1);
+    else for (const { worker } of active.workers) worker.postMessage({ type: 'cancel', id });
+    active.handlers.delete(id);
+    for (const { worker } of active.workers) worker.unref?.();
+  }
+}
+
+function assertWeight(weight: number): void {
+  if (!Number.isInteger(weight) || weight < 0 || weight > MAX_WEIGHT) {
+    throw new Error('Invalid minimum weight magnitude.');
+  }
+}
+
+export interface SearchOptions {
+  /** Search in this thread even where workers exist. */
+  inThisThread?: boolean;
+  /** In this thread, skip WebAssembly (the fallback of runtimes without it). */
+  typeScriptOnly?: boolean;
+}
+
+/**
+ * The nonce (27 trytes) that makes the transaction (8019 trits) meet the weight. The nonce field of
+ * the given trits is ignored. Searches run one at a time.
+ */
+export function searchNonce(
+  transaction: Trits,
+  weight: number,
+  options: SearchOptions = {},
+): Promise<string> {
+  assertWeight(weight);
+  if (transaction.length !== TRANSACTION_LENGTH)
+    return Promise.reject(new Error('Invalid transaction length.'));
+  const job: Job = { packed: packForSearch(transaction), weight };
+  const run = async (): Promise<string> => {
+    const active = options.inThisThread || options.typeScriptOnly ? null : getPool();
+    const lastBlock = active
+      ? await searchOnWorkers(active, job)
+      : await searchHere(job, !options.typeScriptOnly);
+    const nonce = nonceOfLastBlock(lastBlock);
+    // Whatever searched, the nonce is only given out once the full hash confirms it.
+    const trits = Int8Array.from(transaction);
+    trits.set(trytesToTrits(nonce), NONCE_OFFSET);
+    if (!meetsWeight(transactionHashTrits(trits), weight))
+      throw new Error('Proof of work: the nonce found is wrong.');
+    return nonce;
+  };
+  const result = queue.then(run, run);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+/** The nonce for a transaction's trytes (the native `trytesPow`). */
+export function trytesPow(trytes: string, weight: number, options?: SearchOptions): Promise<string> {
+  if (!isTrytes(trytes, TRANSACTION_TRYTES_LENGTH))
+    return Promise.reject(new Error('Invalid transaction trytes.'));
+  return searchNonce(trytesToTrits(trytes), weight, options);
+}
+
+/** The trytes with the nonce found for them written in. */
+export async function attachNonce(trytes: string, weight: number, options?: SearchOptions): Promise<string> {
+  const nonce = await trytesPow(trytes, weight, options);
+  return trytes.slice(0, TRANSACTION_TRYTES_LENGTH - NONCE_LENGTH / 3) + nonce;
+}

@@ -1,0 +1,134 @@
+import { randomBytes } from 'node:crypto';
+
+import { isBundle } from '../bundle';
+import { bundlePow } from '../attach';
+import { makeSignedBundle, toTransactions } from '../testing';
+import { trytesToTrits } from '../ternary';
+import {
+  isTransactionHash,
+  transactionHash,
+  transactionObject,
+  MAX_TIMESTAMP_VALUE,
+  TRANSACTION_TRYTES_LENGTH,
+} from '../transaction';
+import { getWasmExports, searchNonce, trytesPow, type SearchOptions } from '.';
+import { limbFactors, weightFilter } from './search';
+
+const TRUNK = 'TRUNK' + '9'.repeat(76);
+const BRANCH = 'BRANCH' + '9'.repeat(75);
+
+function randomTransactionTrytes(): string {
+  return Array.from(
+    randomBytes(TRANSACTION_TRYTES_LENGTH),
+    (b) => '9ABCDEFGHIJKLMNOPQRSTUVWXYZ'[b % 27],
+  ).join('');
+}
+
+describe('nonce search', () => {
+  it.each<[string, SearchOptions, number]>([
+    ['on worker threads', {}, 9],
+    ['on WebAssembly in this thread', { inThisThread: true }, 7],
+    ['in TypeScript', { typeScriptOnly: true }, 6],
+  ])('finds a nonce %s that meets the weight', async (_name, options, weight) => {
+    const trytes = randomTransactionTrytes();
+    const nonce = await trytesPow(trytes, weight, options);
+    expect(nonce).toHaveLength(27);
+    const attached = trytes.slice(0, -27) + nonce;
+    expect(isTransactionHash(transactionHash(attached), weight)).toBe(true);
+    // Only the nonce changed.
+    expect(attached.slice(0, -27)).toBe(trytes.slice(0, -27));
+  });
+
+  it('meets the default weight 14 on all cores', async () => {
+    const trytes = randomTransactionTrytes();
+    const nonce = await trytesPow(trytes, 14);
+    expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 14)).toBe(true);
+  });
+
+  it('runs searches given at once one after another, each correct', async () => {
+    const inputs = [randomTransactionTrytes(), randomTransactionTrytes(), randomTransactionTrytes()];
+    const nonces = await Promise.all(inputs.map((t) => trytesPow(t, 8)));
+    nonces.forEach((nonce, i) => {
+      expect(isTransactionHash(transactionHash(inputs[i].slice(0, -27) + nonce), 8)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['a negative weight', () => searchNonce(new Int8Array(8019), -1)],
+    ['a fractional weight', () => searchNonce(new Int8Array(8019), 1.5)],
+    ['a short transaction', () => searchNonce(new Int8Array(8018), 3)],
+    ['lower-case trytes', () => trytesPow('a'.repeat(2673), 3)],
+  ])('refuses %s', async (_name, call) => {
+    await expect(Promise.resolve().then(call)).rejects.toThrow();
+  });
+
+  it('filters with the same residue as the full digest', () => {
+    for (const weight of [1, 5, 14, 20]) {
+      const { modulus, target } = weightFilter(weight);
+      expect(target).toBe((modulus - 1) / 2);
+      const factors = limbFactors(modulus);
+      const digest = randomBytes(48);
+      let sum = 0;
+      for (let j = 0; j < 24; j++) sum += (digest[2 * j] | (digest[2 * j + 1] << 8)) * factors[j];
+      const n = BigInt('0x' + Buffer.from(digest).reverse().toString('hex'));
+      expect(sum % modulus).toBe(Number(n % BigInt(modulus)));
+    }
+  });
+
+  it('hashes on WebAssembly exactly like SHA3-384 over the packed bytes', async () => {
+    const wasm = await getWasmExports();
+    expect(wasm).not.toBeNull();
+    const { createHash } = await import('node:crypto');
+    for (const length of [0, 57, 104, 1617, 2000]) {
+      const data = randomBytes(length);
+      new Uint8Array(wasm!.memory.buffer).set(data, wasm!.inputPointer());
+      wasm!.hashInput(length);
+      const digest = Buffer.from(new Uint8Array(wasm!.memory.buffer, wasm!.statePointer(), 48));
+      expect(digest.toString('hex')).toBe(createHash('sha3-384').update(data).digest('hex'));
+    }
+  });
+});
+
+describe('bundlePow', () => {
+  it('chains a bundle given in any order from the tips, highest index first, and keeps it valid', async () => {
+    const signed = await makeSignedBundle({ value: 7, security: 2 });
+    const shuffled = [signed[1], signed[2], signed[0]];
+    const attached = await bundlePow(shuffled, TRUNK, BRANCH, 5, { now: () => 1700000000999 });
+    const txs = attached.map((trytes) => transactionObject(trytes));
+    expect(txs.map((tx) => tx.currentIndex)).toEqual([2, 1, 0]);
+    expect(txs[0].trunkTransaction).toBe(TRUNK);
+    expect(txs[0].branchTransaction).toBe(BRANCH);
+    for (let i = 1; i < txs.length; i++) {
+      expect(txs[i].trunkTransaction).toBe(txs[i - 1].hash);
+      expect(txs[i].branchTransaction).toBe(TRUNK);
+    }
+    for (const tx of txs) {
+      expect(isTransactionHash(tx.hash, 5)).toBe(true);
+      expect(tx.attachmentTimestamp).toBe(1700000000999);
+      expect(tx.attachmentTimestampLowerBound).toBe(0);
+      expect(tx.attachmentTimestampUpperBound).toBe(MAX_TIMESTAMP_VALUE);
+    }
+    expect(isBundle(toTransactions(attached))).toBe(true);
+  });
+
+  it('attaches a one-transaction bundle at weight 14', async () => {
+    const [attached] = await bundlePow(await makeSignedBundle({ value: 0 }), TRUNK, BRANCH, 14);
+    const tx = transactionObject(attached);
+    expect(isTransactionHash(tx.hash, 14)).toBe(true);
+    expect([tx.trunkTransaction, tx.branchTransaction]).toEqual([TRUNK, BRANCH]);
+  });
+
+  it.each([
+    ['no trytes', [], TRUNK],
+    ['a short transaction', ['9'.repeat(2672)], TRUNK],
+    ['a short trunk', ['9'.repeat(2673)], 'A'.repeat(80)],
+  ])('refuses %s', async (_name, trytes, trunk) => {
+    await expect(bundlePow(trytes, trunk, BRANCH, 3)).rejects.toThrow();
+  });
+
+  it('gives the nonce of the trits it was given', async () => {
+    const trytes = randomTransactionTrytes();
+    const nonce = await searchNonce(trytesToTrits(trytes), 4, { inThisThread: true });
+    expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 4)).toBe(true);
+  });
+});

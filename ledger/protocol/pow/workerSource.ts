@@ -1,0 +1,82 @@
+// The proof-of-work worker as one self-contained script, so it starts the same way everywhere: in
+// Node as a worker thread from source (`eval`), in the browser from a Blob URL. It receives the
+// WebAssembly bytes once, then search jobs; see search.ts for the layout of a job.
+//
+// Messages in:  { type: 'init', wasm: Uint8Array }
+//               { type: 'job', id, packed: Uint8Array(1617), weight, searchId, modulus, target,
+//                 factors: BigUint64Array(24) as numbers, stop?: Int32Array on a SharedArrayBuffer }
+//               { type: 'cancel', id }
+// Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
+//               | { type: 'error', id?, message }
+export const POW_WORKER_SOURCE = String.raw`
+'use strict';
+var CHUNK = 8192;
+var post;
+var exportsOf = null;
+var cancelled = {};
+function onMessage(message) {
+  if (message.type === 'init') {
+    WebAssembly.instantiate(message.wasm, { env: { abort: function () { throw new Error('abort'); } } }).then(
+      function (result) { exportsOf = result.instance.exports; post({ type: 'ready' }); },
+      function (error) { post({ type: 'error', message: String(error && error.message || error) }); }
+    );
+  } else if (message.type === 'job') {
+    try { run(message); } catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
+  } else if (message.type === 'cancel') {
+    cancelled[message.id] = true;
+  }
+}
+function meetsWeight(state, weight) {
+  var n = 0n;
+  for (var i = 47; i >= 0; i--) n = (n << 8n) | BigInt(state[i]);
+  var m = 3n ** BigInt(weight);
+  return n % m === (m - 1n) / 2n;
+}
+function run(job) {
+  var e = exportsOf;
+  var memory = new Uint8Array(e.memory.buffer);
+  memory.set(job.packed, e.inputPointer());
+  e.prepare(job.searchId);
+  var factors = new BigUint64Array(e.memory.buffer, e.factorsPointer(), 24);
+  for (var j = 0; j < 24; j++) factors[j] = BigInt(job.factors[j]);
+  var modulus = BigInt(job.modulus);
+  var target = BigInt(job.target);
+  var step = function () {
+    for (;;) {
+      if (cancelled[job.id] || (job.stop && Atomics.load(job.stop, 0) !== 0)) {
+        delete cancelled[job.id];
+        post({ type: 'done', id: job.id, found: false });
+        return;
+      }
+      var result = e.search(CHUNK, modulus, target);
+      if (result === 1) {
+        var state = new Uint8Array(e.memory.buffer, e.statePointer(), 48);
+        if (job.weight <= 20 || meetsWeight(state, job.weight)) {
+          var at = e.lastBlockPointer();
+          post({ type: 'found', id: job.id, lastBlock: new Uint8Array(e.memory.buffer).slice(at, at + 49) });
+          return;
+        }
+        if (!e.next()) result = -1;
+      }
+      if (result === -1) {
+        post({ type: 'done', id: job.id, found: false });
+        return;
+      }
+      if (!job.stop) {
+        // Without shared memory a cancel can only arrive between chunks.
+        setTimeout(step, 0);
+        return;
+      }
+    }
+  };
+  step();
+}
+if (typeof self === 'object' && self && typeof self.postMessage === 'function' && typeof require === 'undefined') {
+  post = function (message) { self.postMessage(message); };
+  self.onmessage = function (event) { onMessage(event.data); };
+} else {
+  var parentPort = require('node:worker_threads').parentPort;
+  post = function (message) { parentPort.postMessage(message); };
+  parentPort.on('message', onMessage);
+}
+`;

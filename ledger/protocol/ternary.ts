@@ -1,0 +1,93 @@
+// Strict ternary helpers of the protocol: tryte text checks, trits to trytes, and signed integers
+// in balanced ternary. Tryte text to trits comes from the wallet's converter.
+import { TRYTE_ALPHABET, trytesToTrits, type Trits } from '../converter';
+
+export { TRYTE_ALPHABET, trytesToTrits, type Trits };
+
+export const TRITS_PER_TRYTE = 3;
+
+const TRYTES_PATTERN = /^[9A-Z]*$/;
+
+/** True for tryte text (the characters 9 and A to Z), of exactly `length` characters when given. */
+export function isTrytes(value: unknown, length?: number): value is string {
+  if (typeof value !== 'string' || !TRYTES_PATTERN.test(value)) return false;
+  return length === undefined || value.length === length;
+}
+
+/** True for a list of trits (-1, 0, 1), of exactly `length` elements when given. */
+export function isTrits(value: unknown, length?: number): value is Trits {
+  if (!(value instanceof Int8Array) && !Array.isArray(value)) return false;
+  if (length !== undefined && value.length !== length) return false;
+  for (let i = 0; i < value.length; i++) {
+    const trit = value[i];
+    if (trit !== -1 && trit !== 0 && trit !== 1) return false;
+  }
+  return true;
+}
+
+/**
+ * Trits to tryte text, three trits (lowest first) per character. Unlike the lenient converter it
+ * fails on a length that is not a multiple of three or on a value that is not a trit, so a damaged
+ * address or hash can never come out shorter than it went in.
+ */
+export function tritsToTrytes(trits: Trits): string {
+  if (trits.length % TRITS_PER_TRYTE !== 0) {
+    throw new Error('Invalid trits: the length is not a multiple of 3.');
+  }
+  let trytes = '';
+  for (let i = 0; i < trits.length; i += TRITS_PER_TRYTE) {
+    const t0 = trits[i];
+    const t1 = trits[i + 1];
+    const t2 = trits[i + 2];
+    if (!isTrit(t0) || !isTrit(t1) || !isTrit(t2)) {
+      throw new Error(`Invalid trits at index ${i}.`);
+    }
+    const value = t0 + 3 * t1 + 9 * t2;
+    trytes += TRYTE_ALPHABET[value < 0 ? value + 27 : value];
+  }
+  return trytes;
+}
+
+function isTrit(value: number): boolean {
+  return value === -1 || value === 0 || value === 1;
+}
+
+/** The largest magnitude that `length` balanced trits hold: (3^length - 1) / 2. */
+export function maxValueOfTrits(length: number): number {
+  return (3 ** length - 1) / 2;
+}
+
+/**
+ * A safe integer in balanced ternary, lowest trit first, in exactly `length` trits. Fails when the
+ * value is not a safe integer or does not fit.
+ */
+export function valueToTrits(value: number, length: number): Int8Array {
+  if (!Number.isSafeInteger(value)) throw new Error('Invalid value: not a safe integer.');
+  const trits = new Int8Array(length);
+  let rest = Math.abs(value);
+  const sign = value < 0 ? -1 : 1;
+  for (let i = 0; i < length && rest !== 0; i++) {
+    let trit = rest % 3;
+    rest = Math.floor(rest / 3);
+    if (trit === 2) {
+      trit = -1;
+      rest += 1;
+    }
+    trits[i] = trit * sign;
+  }
+  if (rest !== 0) throw new Error(`Invalid value: ${value} does not fit in ${length} trits.`);
+  return trits;
+}
+
+/**
+ * The integer of `length` balanced trits from `start`, lowest first. Fails when it is not a safe
+ * integer, so a field read from foreign trytes never turns into an imprecise number.
+ */
+export function tritsToValue(trits: Trits, start = 0, length = trits.length - start): number {
+  let value = 0;
+  for (let i = start + length - 1; i >= start; i--) {
+    value = value * 3 + trits[i];
+    if (!Number.isSafeInteger(value)) throw new Error('Invalid trits: the value is not a safe integer.');
+  }
+  return value === 0 ? 0 : value; // never -0
+}

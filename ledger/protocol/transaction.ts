@@ -1,0 +1,168 @@
+// The transaction layout: 2673 trytes, the fields in the order of the table below. The signature or
+// message field comes first, the nonce last; the essence (address to tag) is one run of 189 trytes.
+import { HASH_LENGTH, hashTrits, meetsWeight } from './hash';
+import {
+  isTrytes,
+  maxValueOfTrits,
+  trytesToTrits,
+  tritsToTrytes,
+  tritsToValue,
+  valueToTrits,
+  TRITS_PER_TRYTE,
+  type Trits,
+} from './ternary';
+
+export interface Transaction {
+  hash: string;
+  signatureMessageFragment: string;
+  address: string;
+  value: number;
+  obsoleteTag: string;
+  timestamp: number;
+  currentIndex: number;
+  lastIndex: number;
+  tag: string;
+  trunkTransaction: string;
+  branchTransaction: string;
+  bundle: string;
+  attachmentTimestamp: number;
+  attachmentTimestampLowerBound: number;
+  attachmentTimestampUpperBound: number;
+  nonce: string;
+}
+
+export type TransactionField = Exclude<keyof Transaction, 'hash'>;
+
+export interface FieldLayout {
+  name: TransactionField;
+  /** Offset in trytes. */
+  offset: number;
+  /** Length in trytes. */
+  length: number;
+  /** Integer fields are balanced-ternary numbers, lowest trit first; the others tryte text. */
+  kind: 'trytes' | 'integer';
+}
+
+export const TRANSACTION_LAYOUT: readonly FieldLayout[] = Object.freeze([
+  { name: 'signatureMessageFragment', offset: 0, length: 2187, kind: 'trytes' },
+  { name: 'address', offset: 2187, length: 81, kind: 'trytes' },
+  { name: 'value', offset: 2268, length: 27, kind: 'integer' },
+  { name: 'obsoleteTag', offset: 2295, length: 27, kind: 'trytes' },
+  { name: 'timestamp', offset: 2322, length: 9, kind: 'integer' },
+  { name: 'currentIndex', offset: 2331, length: 9, kind: 'integer' },
+  { name: 'lastIndex', offset: 2340, length: 9, kind: 'integer' },
+  { name: 'tag', offset: 2349, length: 27, kind: 'trytes' },
+  { name: 'trunkTransaction', offset: 2376, length: 81, kind: 'trytes' },
+  { name: 'branchTransaction', offset: 2457, length: 81, kind: 'trytes' },
+  { name: 'bundle', offset: 2538, length: 81, kind: 'trytes' },
+  { name: 'attachmentTimestamp', offset: 2619, length: 9, kind: 'integer' },
+  { name: 'attachmentTimestampLowerBound', offset: 2628, length: 9, kind: 'integer' },
+  { name: 'attachmentTimestampUpperBound', offset: 2637, length: 9, kind: 'integer' },
+  { name: 'nonce', offset: 2646, length: 27, kind: 'trytes' },
+] as const satisfies readonly FieldLayout[]);
+
+const FIELD = Object.fromEntries(TRANSACTION_LAYOUT.map((field) => [field.name, field])) as Record<
+  TransactionField,
+  FieldLayout
+>;
+
+export const TRANSACTION_TRYTES_LENGTH = 2673;
+/** Trits of one transaction. */
+export const TRANSACTION_LENGTH = TRANSACTION_TRYTES_LENGTH * TRITS_PER_TRYTE;
+/** Trits of the signature or message field, and its position in a transaction. */
+export const SIGNATURE_OR_MESSAGE_LENGTH = FIELD.signatureMessageFragment.length * TRITS_PER_TRYTE;
+export const SIGNATURE_OR_MESSAGE_OFFSET = FIELD.signatureMessageFragment.offset * TRITS_PER_TRYTE;
+/** Trit offsets and lengths of the other fields the bundle code reads and writes. */
+export const ADDRESS_OFFSET = FIELD.address.offset * TRITS_PER_TRYTE;
+export const ADDRESS_LENGTH = FIELD.address.length * TRITS_PER_TRYTE;
+export const VALUE_OFFSET = FIELD.value.offset * TRITS_PER_TRYTE;
+export const VALUE_LENGTH = FIELD.value.length * TRITS_PER_TRYTE;
+export const OBSOLETE_TAG_OFFSET = FIELD.obsoleteTag.offset * TRITS_PER_TRYTE;
+export const OBSOLETE_TAG_LENGTH = FIELD.obsoleteTag.length * TRITS_PER_TRYTE;
+export const TIMESTAMP_OFFSET = FIELD.timestamp.offset * TRITS_PER_TRYTE;
+export const TIMESTAMP_LENGTH = FIELD.timestamp.length * TRITS_PER_TRYTE;
+export const CURRENT_INDEX_OFFSET = FIELD.currentIndex.offset * TRITS_PER_TRYTE;
+export const CURRENT_INDEX_LENGTH = FIELD.currentIndex.length * TRITS_PER_TRYTE;
+export const LAST_INDEX_OFFSET = FIELD.lastIndex.offset * TRITS_PER_TRYTE;
+export const LAST_INDEX_LENGTH = FIELD.lastIndex.length * TRITS_PER_TRYTE;
+export const TAG_OFFSET = FIELD.tag.offset * TRITS_PER_TRYTE;
+export const TAG_LENGTH = FIELD.tag.length * TRITS_PER_TRYTE;
+export const TRUNK_TRANSACTION_OFFSET = FIELD.trunkTransaction.offset * TRITS_PER_TRYTE;
+export const BRANCH_TRANSACTION_OFFSET = FIELD.branchTransaction.offset * TRITS_PER_TRYTE;
+export const BUNDLE_OFFSET = FIELD.bundle.offset * TRITS_PER_TRYTE;
+export const BUNDLE_LENGTH = FIELD.bundle.length * TRITS_PER_TRYTE;
+export const ATTACHMENT_TIMESTAMP_OFFSET = FIELD.attachmentTimestamp.offset * TRITS_PER_TRYTE;
+export const NONCE_OFFSET = FIELD.nonce.offset * TRITS_PER_TRYTE;
+export const NONCE_LENGTH = FIELD.nonce.length * TRITS_PER_TRYTE;
+/** The essence that the bundle hash covers: address, value, both tags, timestamp and indexes. */
+export const ESSENCE_OFFSET = ADDRESS_OFFSET;
+export const ESSENCE_LENGTH = TAG_OFFSET + TAG_LENGTH - ESSENCE_OFFSET;
+
+/** Largest attachment timestamp bound: (3^27 - 1) / 2. */
+export const MAX_TIMESTAMP_VALUE = maxValueOfTrits(27);
+
+export const EMPTY_HASH = '9'.repeat(81);
+
+/** The hash of a transaction's 8019 trits (33 blocks): 243 trits. */
+export function transactionHashTrits(trits: Trits): Int8Array {
+  if (trits.length !== TRANSACTION_LENGTH) throw new Error('Invalid transaction length.');
+  return hashTrits(trits);
+}
+
+/** The hash of a transaction's trytes, 81 trytes (the native `getDigest`). */
+export function transactionHash(trytes: string): string {
+  if (!isTrytes(trytes, TRANSACTION_TRYTES_LENGTH)) throw new Error('Invalid transaction trytes.');
+  return tritsToTrytes(hashTrits(trytesToTrits(trytes)));
+}
+
+/** True for an 81-tryte hash whose last `minWeightMagnitude` trits are 0. */
+export function isTransactionHash(hash: unknown, minWeightMagnitude = 0): boolean {
+  if (!isTrytes(hash, 81)) return false;
+  if (!Number.isInteger(minWeightMagnitude) || minWeightMagnitude < 0) return false;
+  return meetsWeight(trytesToTrits(hash), minWeightMagnitude);
+}
+
+/**
+ * 2673 trytes to a transaction. A given hash (a digest, or 81 "9") becomes its `hash`; without one
+ * the hash of the trytes is computed (it meets a weight only when there was proof of work).
+ */
+export function transactionObject(trytes: string, hash?: string): Transaction {
+  if (!isTrytes(trytes, TRANSACTION_TRYTES_LENGTH)) throw new Error('Invalid transaction trytes.');
+  if (hash !== undefined && !isTrytes(hash, 81)) throw new Error('Invalid transaction hash.');
+  const trits = trytesToTrits(trytes);
+  const tx = { hash: hash ?? tritsToTrytes(hashTrits(trits)) } as Transaction;
+  const record = tx as unknown as Record<string, string | number>;
+  for (const field of TRANSACTION_LAYOUT) {
+    record[field.name] =
+      field.kind === 'trytes'
+        ? trytes.slice(field.offset, field.offset + field.length)
+        : tritsToValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE);
+  }
+  return tx;
+}
+
+/**
+ * A transaction to its 2673 trytes. Tryte fields shorter than their place are padded with "9" on
+ * the right (a tag "OSTREL" fills 27 trytes); longer ones, integers that do not fit and missing
+ * fields fail.
+ */
+export function transactionTrytes(transaction: Omit<Transaction, 'hash'> & { hash?: string }): string {
+  let trytes = '';
+  const record = transaction as unknown as Record<string, unknown>;
+  for (const field of TRANSACTION_LAYOUT) {
+    const value = record[field.name];
+    if (field.kind === 'trytes') {
+      if (!isTrytes(value) || value.length > field.length)
+        throw new Error(`Invalid transaction field ${field.name}.`);
+      trytes += value.padEnd(field.length, '9');
+    } else {
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+        throw new Error(`Invalid transaction field ${field.name}.`);
+      }
+      trytes += tritsToTrytes(valueToTrits(value, field.length * TRITS_PER_TRYTE));
+    }
+  }
+  return trytes;
+}
+
+export { HASH_LENGTH };
