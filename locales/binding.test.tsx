@@ -134,6 +134,37 @@ describe('rich text', () => {
     expect(screen.getByTestId('count').textContent).toBe('Randomise <0>3</0> characters to continue.');
   });
 
+  // Five elements, each holding five more, so that any tag up to 4 nested one deep finds its element.
+  const nested = [0, 1, 2, 3, 4].map((outer) => (
+    <Text key={outer}>
+      {[0, 1, 2, 3, 4].map((inner) => (
+        <Text key={inner} />
+      ))}
+    </Text>
+  ));
+
+  it.each([
+    'newSeedSetup:individualLetterCount',
+    'newSeedSetup:individualLetterCount_plural',
+    'newSeedSetup:randomiseCharsToContinue',
+    'newSeedSetup:randomiseCharsToContinue_plural',
+    'saveYourSeed:mustSaveYourSeed',
+    'walletSetup:explanation',
+    'writeSeedDown:writeDownYourSeed',
+    'walletResetConfirmation:warning',
+    'keyCrate:dropInstructions',
+  ])('draws %s without tag characters', (key) => {
+    render(
+      <RichText i18nKey={key} values={{ count: 2 }} testID="tagged">
+        {nested}
+      </RichText>,
+    );
+    const shown = screen.getByTestId('tagged').textContent ?? '';
+    expect(shown.length).toBeGreaterThan(10);
+    expect(shown).not.toMatch(/[<>]/);
+    expect(shown).not.toContain('{{');
+  });
+
   it('shows the screen elements with their English words for a key found nowhere', () => {
     render(
       <RichText i18nKey="walletSetup:noSuchKey" testID="missing">
