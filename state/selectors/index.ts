@@ -1,0 +1,3 @@
+export * from './global';
+export * from './accounts';
+export { EMPTY_LIST, EMPTY_RECORD } from './memoise';
