@@ -72,6 +72,10 @@ export interface Devnode {
   nodes: DevnodeNode[];
   /** The first node's ledger (the shared one when shared). */
   ledger: Ledger;
+  /** Every node's ledger, by node index (the same object where shared). */
+  ledgers: Ledger[];
+  /** The certificate (PEM) of the HTTPS nodes, to trust in clients; null without HTTPS. */
+  certificate: string | null;
   /** Funds an address (81 or 90 trytes) with a confirmed faucet bundle, on every ledger or on the node's. */
   faucet(address: string, value: number, options?: { node?: number }): Promise<FaucetResult>;
   /** Issues a milestone on every ledger (or the node's); gives the first one's result. */
@@ -199,6 +203,8 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
     urls: nodes.map((n) => n.url),
     nodes,
     ledger: ledgers[0],
+    ledgers,
+    certificate: tls?.cert ?? null,
     async faucet(address, value, opts) {
       let first: FaucetResult | null = null;
       for (const ledger of distinct(opts?.node)) {

@@ -173,6 +173,17 @@ export function createLedger(options: LedgerOptions) {
     return stored?.confirmedAt !== undefined && stored.confirmedAt <= asOf;
   }
 
+  /** The transaction of the highest index reached from a tail through its bundle's trunk links. */
+  function bundleTop(tail: StoredTransaction): StoredTransaction {
+    let at = tail;
+    while (at.transaction.currentIndex < at.transaction.lastIndex) {
+      const next = transactions.get(at.transaction.trunkTransaction);
+      if (!next || next.transaction.bundle !== at.transaction.bundle) break;
+      at = next;
+    }
+    return at;
+  }
+
   /** Whether `target` is reached from `from` through trunk and branch links. */
   function approves(from: string, target: string): boolean {
     const seen = new Set<string>();
@@ -423,11 +434,22 @@ export function createLedger(options: LedgerOptions) {
         .sort((a, b) => a.arrivedAt - b.arrivedAt);
       const confirmed: string[] = [];
       const conflicting: string[] = [];
-      for (const tip of candidates) {
-        const closure = unconfirmedClosure(tip.hash);
-        if (closure.length === 0) continue;
+      // A tip whose closure would overdraw is skipped, and what it approves is tried in its place, so
+      // a double spend that approves the spend it conflicts with does not hold that one back.
+      const queue = candidates.map((stored) => stored.hash);
+      const tried = new Set<string>();
+      while (queue.length > 0) {
+        const hash = queue.shift() as string;
+        if (tried.has(hash)) continue;
+        tried.add(hash);
+        // Bundles confirm whole: only tails are confirmed, with everything they approve.
+        const tip = transactions.get(hash);
+        if (!tip || tip.confirmedAt !== undefined || tip.transaction.currentIndex !== 0) continue;
+        const closure = unconfirmedClosure(hash);
         if (!keepsBalances(closure)) {
-          conflicting.push(tip.hash);
+          conflicting.push(hash);
+          const top = bundleTop(tip);
+          queue.unshift(top.transaction.trunkTransaction, top.transaction.branchTransaction);
           continue;
         }
         for (const stored of closure) {
