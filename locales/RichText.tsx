@@ -2,18 +2,18 @@
 // elements the screen hands in. Tag N takes the N-th child (counting from 0) in that child's own
 // style; tags nested inside tag N refer to the children of that child. The screen supplies the
 // elements and their styles, the catalogue the words and their order.
-import React, { type ReactElement, type ReactNode } from 'react';
+import React, { useContext, type ReactElement, type ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 import type { PlaceholderValues } from './placeholders';
 import { fillPlaceholders } from './placeholders';
 import { parseTags, type TagNode } from './tags';
 import { lookUp, pluralKey } from './translator';
-import { useTranslator } from './binding';
+import { BoundNamespace, useTranslator } from './binding';
 
 export interface RichTextProps extends Omit<TextProps, 'children'> {
   /** The key, "namespace:key" or bare. */
   i18nKey: string;
-  /** The namespace for a bare key; `global` when none is given. */
+  /** The namespace for a bare key; else that of the enclosing bound component; else `global`. */
   ns?: string;
   /** Values for the text's placeholders (`count` also selects a plural form). */
   values?: PlaceholderValues;
@@ -52,10 +52,12 @@ function render(
 }
 
 export function RichText({ i18nKey, ns, values, children, ...textProps }: RichTextProps): ReactElement {
+  const bound = useContext(BoundNamespace);
+  const namespace = ns ?? bound ?? 'global';
   // Bound like a screen, so the text follows language changes.
-  useTranslator(ns ?? 'global');
-  const chosen = pluralKey(i18nKey, values, ns);
-  const text = lookUp(chosen, ns);
+  useTranslator(namespace);
+  const chosen = pluralKey(i18nKey, values, namespace);
+  const text = lookUp(chosen, namespace);
   // A key found nowhere shows the screen's own elements, which carry the English words.
   if (text === undefined) return <Text {...textProps}>{children}</Text>;
   let nodes: TagNode[];

@@ -165,6 +165,21 @@ describe('rich text', () => {
     expect(shown).not.toContain('{{');
   });
 
+  it('looks a bare key up in the namespace of the enclosing bound screen', () => {
+    const WriteDown = withTranslator('writeSeedDown')(() => (
+      <RichText i18nKey="writeDownYourSeed" testID="writeDown">
+        <Text />
+        <Text testID="emphasis" style={bold} />
+        <Text />
+      </RichText>
+    ));
+    render(<WriteDown />);
+    expect(screen.getByTestId('writeDown').textContent).toBe(
+      ' Write down your seed and checksum and triple check that they are correct.',
+    );
+    expect(screen.getByTestId('emphasis').textContent).toBe('triple check');
+  });
+
   it('shows the screen elements with their English words for a key found nowhere', () => {
     render(
       <RichText i18nKey="walletSetup:noSuchKey" testID="missing">

@@ -1,7 +1,7 @@
 // The screen binding: components name their namespaces (the first is the default for bare keys)
 // and receive a `t` bound to it. Bound components are drawn again when the language changes and
 // when catalogues are loaded, added or removed.
-import React, { useMemo, type ComponentType, type ReactElement } from 'react';
+import React, { createContext, useMemo, type ComponentType, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { translateIn, translatorInstance, translator, type TranslateFunction } from './translator';
 
@@ -18,6 +18,9 @@ export interface Translated {
 function defaultNamespace(namespaces: Namespaces): string {
   return typeof namespaces === 'string' ? namespaces : namespaces[0];
 }
+
+/** The default namespace of the nearest component bound with `withTranslator`, for rich texts inside it. */
+export const BoundNamespace = createContext<string | undefined>(undefined);
 
 const BINDING_OPTIONS = { useSuspense: false } as const;
 
@@ -40,7 +43,11 @@ export function withTranslator(namespaces: Namespaces) {
   ): ComponentType<Omit<P, keyof Translated>> {
     function Bound(props: Omit<P, keyof Translated>): ReactElement {
       const translated = useTranslator(namespaces);
-      return <Component {...(props as P)} {...translated} />;
+      return (
+        <BoundNamespace.Provider value={defaultNamespace(namespaces)}>
+          <Component {...(props as P)} {...translated} />
+        </BoundNamespace.Provider>
+      );
     }
     Bound.displayName = `withTranslator(${Component.displayName ?? Component.name ?? 'Component'})`;
     return Bound;
