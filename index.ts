@@ -1,6 +1,8 @@
 // Entry point: hands the root component to the platform's app registry.
 import { registerRootComponent } from 'expo';
 
+import { installTestHook } from './platform/testHook';
 import App from './shell/App';
 
+installTestHook();
 registerRootComponent(App);

@@ -1,7 +1,19 @@
 // Metro configuration for the wallet: the web SQLite driver ships a WebAssembly build.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// The web SQLite driver's channel between page and worker, with its synchronous calls mended (see
+// the file). Metro caches a resolution per folder, so every module of that folder gets it.
+const sqliteWeb = path.join('expo-sqlite', 'web', '');
+const fixedWorkerChannel = path.join(__dirname, 'platform', 'sqlite', 'webWorkerChannel.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWeb)) {
+    return { type: 'sourceFile', filePath: fixedWorkerChannel };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,7 +1,13 @@
 // Phone and web driver on expo-sqlite's synchronous API. The phone build has SQLCipher compiled in
 // (the expo-sqlite plugin option in app.json) and keys every connection; the web build runs SQLite
 // in WebAssembly on the origin-private file system and has no cipher.
-import { deleteDatabaseSync, openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  deleteDatabaseAsync,
+  deleteDatabaseSync,
+  openDatabaseAsync,
+  openDatabaseSync,
+  type SQLiteDatabase,
+} from 'expo-sqlite';
 
 import {
   assertBareFileName,
@@ -24,9 +30,31 @@ function connection(db: SQLiteDatabase): SqliteConnection {
   };
 }
 
-export function createExpoSqliteDriver(options: { encrypts: boolean }): SqliteDriver {
+const WARM_UP_FILE = 'warm-up.db';
+
+/**
+ * In the browser a synchronous call waits only a short while for the worker that runs SQLite, so
+ * the worker and its file storage are started with one asynchronous open before any such call.
+ */
+async function warmUp(): Promise<void> {
+  const db = await openDatabaseAsync(WARM_UP_FILE, { useNewConnection: true });
+  await db.getAllAsync(KEY_CHECK_QUERY);
+  await db.closeAsync();
+  await deleteDatabaseAsync(WARM_UP_FILE);
+}
+
+export function createExpoSqliteDriver(options: { encrypts: boolean; warmUp?: boolean }): SqliteDriver {
+  let started: Promise<void> | null = null;
   return {
     encrypts: options.encrypts,
+    ready() {
+      if (!options.warmUp) return Promise.resolve();
+      started ??= warmUp().catch((error: unknown) => {
+        started = null;
+        throw error;
+      });
+      return started;
+    },
     open(fileName, key) {
       assertBareFileName(fileName);
       // A connection of its own per open: the database opens and closes one file several times

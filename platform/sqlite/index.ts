@@ -26,6 +26,8 @@ export interface SqliteDriver {
   open(fileName: string, key: Uint8Array | null): SqliteConnection;
   /** Deletes the file and its journal; fails when the file does not exist. */
   remove(fileName: string): void;
+  /** Resolves once synchronous calls can be made (the web driver starts its worker first). */
+  ready?(): Promise<void>;
 }
 
 export const UNREADABLE_DATABASE_CODE = 'SQLITE_NOTADB';

@@ -76,6 +76,8 @@ export interface ObjectDatabase {
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
   deleteFile(configuration: { readonly path: string }): void;
+  /** Resolves once the driver takes synchronous calls; awaited before the first open. */
+  ready(): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -422,5 +424,6 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       return version;
     },
     deleteFile: (configuration) => driver().remove(configuration.path),
+    ready: async () => driver().ready?.(),
   };
 }

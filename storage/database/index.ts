@@ -144,6 +144,7 @@ function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean)
 export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   const realm = getRealm();
   const { key, isNewKey } = readKey(await getKey());
+  await realm.ready();
 
   const hasV0 = fileExists(realm, getDeprecatedStoragePath(0), key);
   const hasV1 = fileExists(realm, getDeprecatedStoragePath(1), key);
