@@ -63,16 +63,21 @@ describe('initialise', () => {
     expect(Wallet.latestSettings).toMatchObject({ chartCurrency: '', chartTimeframe: '', powNode: '' });
   });
 
-  it('opens the same file again on the next start and keeps its records', async () => {
+  it('keeps the records encrypted in the file and opens it again on the next start', async () => {
     const key = newKey();
     await initialise(keyFunction(key));
-    Account.create({ name: 'Main', index: 0 });
+    Account.create({ name: 'Main-account-name', index: 0 });
     Wallet.setOnboardingComplete();
     openHandle().close();
+    // Encrypted on disk: neither the records nor SQLite's own header are readable.
+    const bytes = fileBytes('ostrel.realm');
+    for (const text of ['Main-account-name', 'onboardingComplete', 'SQLite format 3']) {
+      expect(bytes.includes(text)).toBe(false);
+    }
     const ran = watchSteps();
     await initialise(keyFunction(key));
     expect(ran).toEqual([]);
-    expect(Account.getDataAsArray().map((account) => account.name)).toEqual(['Main']);
+    expect(Account.getDataAsArray().map((account) => account.name)).toEqual(['Main-account-name']);
     expect(Wallet.latestData?.onboardingComplete).toBe(true);
   });
 
