@@ -1,0 +1,8 @@
+// Permission to write external storage on Android, asked from the user.
+import { PermissionsAndroid, Platform } from 'react-native';
+
+export async function requestWriteStoragePermission(): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
