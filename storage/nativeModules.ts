@@ -17,7 +17,12 @@ export const PASSWORD_HASH_OPTIONS = Object.freeze({
   hashLength: 32,
 });
 
-export type PasswordHashOptions = typeof PASSWORD_HASH_OPTIONS;
+export interface PasswordHashOptions {
+  t_cost: number;
+  m_cost: number;
+  parallelism: number;
+  hashLength: number;
+}
 
 export type AddressGenFn = LedgerCrypto['generateAddress'];
 export type MultiAddressGenFn = LedgerCrypto['generateAddresses'];
