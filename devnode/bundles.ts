@@ -1,21 +1,24 @@
 // Signed bundles made by the local node itself: the faucet's transfers, and transfers that tests
-// send from a seed of their own. The result is the bundle's trytes before proof of work, from the
-// highest index down to 0 (the order attachToPlexa takes).
+// send from a seed of their own, built with the library's bundle core. The result is the bundle's
+// trytes before proof of work, from the highest index down to 0 (the order attachToPlexa takes).
 //
-// Layout: the outputs first, then each input (its value spent in full, one transaction per signature
+// Layout: the outputs first, then each input (its whole balance spent, one transaction per signature
 // fragment), then the remainder, when the inputs hold more than the outputs take.
-import { bundleHashTrits } from '../ledger/protocol/bundle';
-import { generateAddressTrits, key, signature, subseed } from '../ledger/protocol/signing';
+import {
+  addEntry,
+  addSignatureOrMessage,
+  bundle as bundleHashOf,
+  finalizeBundle,
+  SIGNATURE_OR_MESSAGE_LENGTH,
+  TRANSACTION_LENGTH,
+} from '../ledger/client/bundle';
+import { generateAddress, signatureFragments } from '../ledger/client/signing';
 import { trytesToTrits, tritsToTrytes } from '../ledger/protocol/ternary';
-import { TRANSACTION_LENGTH, transactionTrytes, type Transaction } from '../ledger/protocol/transaction';
-import { NULL_HASH } from '../ledger/client/nodeApi';
-
-const FRAGMENT_TRYTES = 2187;
 
 export interface TransferOutput {
   address: string;
   value: number;
-  /** Message trytes (at most 2187). */
+  /** Message trytes; a long one takes several transactions. */
   message?: string;
   tag?: string;
 }
@@ -40,75 +43,69 @@ export interface TransferSpec {
   tag?: string;
 }
 
+const FRAGMENT_TRYTES = SIGNATURE_OR_MESSAGE_LENGTH / 3;
+
 /** The address (81 trytes) of a seed's key index. */
 export function addressOf(seed: string, index: number, security: 1 | 2 | 3 = 2): string {
-  return tritsToTrytes(generateAddressTrits(trytesToTrits(seed), index, security));
+  return generateAddress(seed, index, security);
+}
+
+function messageTrits(message: string): Int8Array {
+  const fragments = Math.max(1, Math.ceil(message.length / FRAGMENT_TRYTES));
+  const trits = new Int8Array(fragments * SIGNATURE_OR_MESSAGE_LENGTH);
+  trits.set(trytesToTrits(message));
+  return trits;
 }
 
 /** The signed bundle of a transfer, highest index first, not yet attached. */
-export function buildTransfer(spec: TransferSpec): string[] {
+export async function buildTransfer(spec: TransferSpec): Promise<string[]> {
   const inputs = spec.inputs ?? [];
-  const tag = spec.tag ?? '';
-  const timestamp = spec.timestamp ?? Math.floor(Date.now() / 1000);
-  const seedTrits = trytesToTrits(spec.seed);
-  const base = {
-    hash: NULL_HASH,
-    signatureMessageFragment: '',
-    obsoleteTag: tag,
-    tag,
-    timestamp,
-    currentIndex: 0,
-    lastIndex: 0,
-    bundle: NULL_HASH,
-    trunkTransaction: NULL_HASH,
-    branchTransaction: NULL_HASH,
-    attachmentTimestamp: 0,
-    attachmentTimestampLowerBound: 0,
-    attachmentTimestampUpperBound: 0,
-    nonce: '',
-  };
-  const transactions: Transaction[] = [];
+  const issuanceTimestamp = spec.timestamp ?? Math.floor(Date.now() / 1000);
+  const tagOf = (tag: string | undefined) => trytesToTrits(tag ?? spec.tag ?? '');
+  let transactions: Int8Array = new Int8Array(0);
   for (const output of spec.outputs) {
-    const message = output.message ?? '';
-    for (let at = 0; at === 0 || at < message.length; at += FRAGMENT_TRYTES) {
-      transactions.push({
-        ...base,
-        address: output.address,
-        value: at === 0 ? output.value : 0,
-        signatureMessageFragment: message.slice(at, at + FRAGMENT_TRYTES),
-        obsoleteTag: output.tag ?? tag,
-        tag: output.tag ?? tag,
-      });
-    }
+    transactions = addEntry(transactions, {
+      signatureOrMessage: messageTrits(output.message ?? ''),
+      address: trytesToTrits(output.address),
+      value: output.value,
+      obsoleteTag: tagOf(output.tag),
+      issuanceTimestamp,
+    });
   }
-  const keys: { first: number; key: Int8Array }[] = [];
+  const signedAt: number[] = [];
   for (const input of inputs) {
-    const address = addressOf(spec.seed, input.index, input.security);
-    keys.push({ first: transactions.length, key: key(subseed(seedTrits, input.index), input.security) });
-    for (let f = 0; f < input.security; f += 1) {
-      transactions.push({ ...base, address, value: f === 0 ? -input.balance : 0 });
-    }
+    signedAt.push(transactions.length / TRANSACTION_LENGTH);
+    transactions = addEntry(transactions, {
+      signatureOrMessage: new Int8Array(input.security * SIGNATURE_OR_MESSAGE_LENGTH),
+      address: trytesToTrits(addressOf(spec.seed, input.index, input.security)),
+      value: -input.balance,
+      obsoleteTag: tagOf(undefined),
+      issuanceTimestamp,
+    });
   }
   const rest =
     inputs.reduce((sum, input) => sum + input.balance, 0) - spec.outputs.reduce((sum, o) => sum + o.value, 0);
   if (rest < 0) throw new Error('The inputs hold less than the outputs take.');
   if (rest > 0) {
     if (!spec.remainderAddress) throw new Error('A remainder address is needed.');
-    transactions.push({ ...base, address: spec.remainderAddress, value: rest });
+    transactions = addEntry(transactions, {
+      signatureOrMessage: new Int8Array(SIGNATURE_OR_MESSAGE_LENGTH),
+      address: trytesToTrits(spec.remainderAddress),
+      value: rest,
+      obsoleteTag: tagOf(undefined),
+      issuanceTimestamp,
+    });
   }
-  const lastIndex = transactions.length - 1;
-  transactions.forEach((tx, i) => Object.assign(tx, { currentIndex: i, lastIndex }));
-  const all = new Int8Array(transactions.length * TRANSACTION_LENGTH);
-  transactions.forEach((tx, i) => all.set(trytesToTrits(transactionTrytes(tx)), i * TRANSACTION_LENGTH));
-  const bundle = tritsToTrytes(bundleHashTrits(all));
-  for (const { first, key: keyTrits } of keys) {
-    const signed = tritsToTrytes(signature(keyTrits, bundle));
-    for (let f = 0; f * FRAGMENT_TRYTES < signed.length; f += 1) {
-      transactions[first + f].signatureMessageFragment = signed.slice(
-        f * FRAGMENT_TRYTES,
-        (f + 1) * FRAGMENT_TRYTES,
-      );
-    }
+  transactions = finalizeBundle(transactions);
+  const seed = trytesToTrits(spec.seed);
+  for (let i = 0; i < inputs.length; i += 1) {
+    const { index, security } = inputs[i];
+    const signature = await signatureFragments(seed, index, security, bundleHashOf(transactions));
+    transactions = addSignatureOrMessage(transactions, signature, signedAt[i]);
   }
-  return transactions.map((tx) => transactionTrytes({ ...tx, bundle })).reverse();
+  const trytes: string[] = [];
+  for (let at = 0; at < transactions.length; at += TRANSACTION_LENGTH) {
+    trytes.unshift(tritsToTrytes(transactions.subarray(at, at + TRANSACTION_LENGTH)));
+  }
+  return trytes;
 }

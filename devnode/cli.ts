@@ -6,12 +6,13 @@ import { startDevnode, type DevnodeOptions } from './index';
 import { makeLocalhostCertificate, readTls } from './tls';
 import { faucetAddress } from './faucet';
 import type { Credentials } from './http';
+import { DEFAULT_MIN_WEIGHT_MAGNITUDE } from '../ledger/config';
 
 const USAGE = `Usage: npm run devnode -- [options]
   --port N               first HTTPS port (default 14265); node i listens on N + i
   --nodes N              number of nodes (default 4)
   --data FILE            keep the ledger in FILE across restarts
-  --mwm N                minimum weight magnitude (default 9)
+  --mwm N                minimum weight magnitude (default ${DEFAULT_MIN_WEIGHT_MAGNITUDE}, as the wallet's)
   --pow LIST             which nodes do remote proof of work, e.g. 0,1,1,1 (default: all but the first)
   --http-port N          first plain-HTTP port (default: HTTPS port + 100); 0 for none
   --no-https             plain HTTP only, on --port
@@ -87,7 +88,7 @@ async function main() {
     https,
     httpPort: https && httpPort > 0 ? httpPort : undefined,
     host: values.host,
-    mwm: integer('mwm', values.mwm, 9),
+    mwm: integer('mwm', values.mwm, DEFAULT_MIN_WEIGHT_MAGNITUDE),
     pow,
     auth,
     tls,

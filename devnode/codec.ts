@@ -1,5 +1,5 @@
 // What the local node needs of the ledger protocol: reading and writing transactions, their hashes,
-// the weight test, bundle validity, address checksums and proof of work. The node's ledger is written
+// the weight test, bundle validity and address checksums. The node's ledger is written
 // against this interface; `protocolCodec` (protocolCodec.ts) implements it with the protocol module.
 
 /** The ledger fields of one transaction (hashes, addresses, tags, message and nonce as trytes). */
@@ -27,14 +27,10 @@ export interface DevnodeCodec {
   hashTransaction(trytes: string): string;
   /** The fields of 2673 transaction trytes, with `hash` set to the hash given. */
   parseTransaction(trytes: string, hash: string): LedgerTransaction;
-  /** The trytes of a transaction (the inverse of `parseTransaction`). */
-  transactionTrytes(transaction: LedgerTransaction): string;
   /** Whether the transactions, in rising `currentIndex`, are a complete, well hashed and signed bundle. */
   isBundle(transactions: LedgerTransaction[]): boolean;
   /** Whether a transaction hash meets the minimum weight magnitude. */
   meetsWeight(hash: string, minWeightMagnitude: number): boolean;
   /** Whether a 90-tryte address ends in its own checksum. */
   isValidChecksum(addressWithChecksum: string): boolean;
-  /** The transaction trytes with a nonce that makes their hash meet the weight. */
-  powTransaction(trytes: string, minWeightMagnitude: number): string | Promise<string>;
 }

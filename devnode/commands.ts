@@ -109,7 +109,6 @@ const handlers: { [C in NodeRequest['command']]: Handler<C> } = {
     // A node does proof of work at most at its own weight, as public nodes cap it.
     const weight = Math.min(request.minWeightMagnitude, ledger.mwm);
     const trytes = await attachTrytes(
-      ledger.codec,
       request.trunkTransaction,
       request.branchTransaction,
       weight,

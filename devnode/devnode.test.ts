@@ -6,6 +6,7 @@ import { startDevnode, type Devnode } from './index';
 import { addressOf, buildTransfer } from './bundles';
 import { callNode, command, sendBundle } from './client';
 import { attachTrytes } from './attach';
+import { attachNonce } from '../ledger/protocol/pow';
 import { addChecksum } from '../ledger/protocol/checksum';
 import { transactionObject, transactionTrytes } from '../ledger/protocol/transaction';
 import {
@@ -36,7 +37,7 @@ async function balances(url: string, addresses: string[]): Promise<string[]> {
   return answer.balances;
 }
 
-function spend(balance: number, to: string, value: number): string[] {
+function spend(balance: number, to: string, value: number): Promise<string[]> {
   return buildTransfer({
     seed: SEED,
     outputs: [{ address: to, value }],
@@ -62,7 +63,7 @@ describe('a value transfer on the local node', () => {
     });
     expect(history.hashes).toEqual([funded.tail]);
 
-    const { tail } = await sendBundle(devnode, spend(1000, recipient, 400));
+    const { tail } = await sendBundle(devnode, await spend(1000, recipient, 400));
     // Pending: confirmed balances do not move yet, but the input counts as spent at once.
     expect(await balances(powNode, [input0, recipient, remainder])).toEqual(['1000', '0', '0']);
     const spent = await command<Body>(node, {
@@ -102,7 +103,7 @@ describe('a value transfer on the local node', () => {
   it('answers getTrytes with the stored transaction, and all "9" for an unknown hash', async () => {
     const [node] = devnode.urls;
     const { tail, trytes } = await sendBundle(devnode, [
-      ...buildTransfer({ seed: SEED, outputs: [{ address: recipient, value: 0, message: 'HELLO' }] }),
+      ...(await buildTransfer({ seed: SEED, outputs: [{ address: recipient, value: 0, message: 'HELLO' }] })),
     ]);
     const answer = await command<{ trytes: string[] }>(node, {
       command: 'getTrytes',
@@ -119,12 +120,12 @@ describe('refused input leaves the ledger as it was', () => {
   let valid: string[];
   const attach = (trytes: string[]) => {
     const anchor = devnode.ledger.latestMilestone().hash;
-    return attachTrytes(devnode.ledger.codec, anchor, anchor, 3, trytes, devnode.ledger.now);
+    return attachTrytes(anchor, anchor, 3, trytes, devnode.ledger.now);
   };
   beforeAll(async () => {
     devnode = await startDevnode({ nodes: 2, mwm: 3 });
     await devnode.faucet(input0, 500);
-    unattached = buildTransfer({
+    unattached = await buildTransfer({
       seed: SEED,
       outputs: [{ address: recipient, value: 200 }],
       inputs: [{ index: 0, security: 2, balance: 500 }],
@@ -148,7 +149,7 @@ describe('refused input leaves the ledger as it was', () => {
     const copy = [...valid];
     const tx = transactionObject(copy[position]);
     tx.trunkTransaction = 'C'.repeat(81);
-    copy[position] = await devnode.ledger.codec.powTransaction(transactionTrytes(tx), 3);
+    copy[position] = await attachNonce(transactionTrytes(tx), 3);
     return copy;
   }
 
@@ -182,15 +183,7 @@ describe('refused input leaves the ledger as it was', () => {
     ['a bundle whose trunk chain is broken', () => rechained(1), /chained/],
     [
       'a spend of more than the confirmed balance',
-      () =>
-        attachTrytes(
-          devnode.ledger.codec,
-          'A'.repeat(81),
-          'A'.repeat(81),
-          3,
-          spend(900, recipient, 100),
-          devnode.ledger.now,
-        ),
+      async () => attach(await spend(900, recipient, 100)),
       /double spend/,
     ],
     [
@@ -264,8 +257,8 @@ describe('conflicts, reattachment and promotion', () => {
   afterEach(() => devnode.close());
 
   it('never confirms two spends of the same funds', async () => {
-    const first = await sendBundle(devnode, spend(300, recipient, 100));
-    const second = await sendBundle(devnode, spend(300, secondRecipient, 250));
+    const first = await sendBundle(devnode, await spend(300, recipient, 100));
+    const second = await sendBundle(devnode, await spend(300, secondRecipient, 250));
     const { confirmed, conflicting } = devnode.milestone();
     expect(confirmed).toContain(first.tail);
     expect(confirmed).not.toContain(second.tail);
@@ -297,11 +290,11 @@ describe('conflicts, reattachment and promotion', () => {
       trytes: second.trytes.map((t) => t),
     });
     expect(again.status).toBe(200); // already stored: nothing new
-    await expect(sendBundle(devnode, spend(300, secondRecipient, 250))).rejects.toThrow(/double spend/);
+    await expect(sendBundle(devnode, await spend(300, secondRecipient, 250))).rejects.toThrow(/double spend/);
   });
 
   it('ages a pending tail from wait to promote to reattach, and finds every attachment of a bundle', async () => {
-    const bundle = spend(300, recipient, 100);
+    const bundle = await spend(300, recipient, 100);
     const { tail } = await sendBundle(devnode, bundle);
     const flags = async (hash: string) => {
       const { duration: _duration, ...rest } = await command<Body>(devnode.urls[0], {
@@ -318,7 +311,7 @@ describe('conflicts, reattachment and promotion', () => {
     // A promotion references the tail; a reference past the depth window is refused.
     const promotion = await sendBundle(
       devnode,
-      buildTransfer({ seed: SEED, outputs: [{ address: '9'.repeat(81), value: 0 }] }),
+      await buildTransfer({ seed: SEED, outputs: [{ address: '9'.repeat(81), value: 0 }] }),
       { reference: tail },
     );
     expect(transactionObject(promotion.trytes[0]).trunkTransaction).toBe(tail);
@@ -368,7 +361,7 @@ describe('remote proof of work', () => {
       trunkTransaction: devnode.ledger.latestMilestone().hash,
       branchTransaction: devnode.ledger.latestMilestone().hash,
       minWeightMagnitude: 4,
-      trytes: buildTransfer({ seed: SEED, outputs: [{ address: recipient, value: 0 }] }),
+      trytes: await buildTransfer({ seed: SEED, outputs: [{ address: recipient, value: 0 }] }),
     };
     const refused = await callNode(plain, request);
     expect(refused.body).toEqual({ error: ATTACH_REFUSAL_ERROR });
@@ -524,7 +517,7 @@ describe('several nodes', () => {
     try {
       const first = await startDevnode({ nodes: 2, mwm: 1, dataFile });
       const { tail } = await first.faucet(input0, 42);
-      await sendBundle(first, spend(42, recipient, 40));
+      await sendBundle(first, await spend(42, recipient, 40));
       await first.close();
       const second = await startDevnode({ nodes: 1, mwm: 1, dataFile });
       try {

@@ -47,7 +47,7 @@ export function createFaucet(ledger: Ledger) {
       ledger.credit(source, TOTAL_SUPPLY - balance);
       balance = TOTAL_SUPPLY;
     }
-    const trytes = buildTransfer({
+    const trytes = await buildTransfer({
       seed: FAUCET_SEED,
       outputs: [{ address, value }],
       inputs: [{ index: 0, security: FAUCET_SECURITY, balance }],
@@ -57,7 +57,7 @@ export function createFaucet(ledger: Ledger) {
     });
     // Approving the latest milestone keeps the faucet bundle's own closure to itself.
     const anchor = ledger.latestMilestone().hash;
-    const attached = await attachTrytes(ledger.codec, anchor, anchor, ledger.mwm, trytes, ledger.now);
+    const attached = await attachTrytes(anchor, anchor, ledger.mwm, trytes, ledger.now);
     const hashes = ledger.store(attached);
     const tail = ledger.codec.hashTransaction(attached[attached.length - 1]);
     const { milestone } = ledger.milestone([tail]);

@@ -13,7 +13,8 @@
 //   depth window, due for reattachment.
 import { randomBytes } from 'node:crypto';
 import type { DevnodeCodec, LedgerTransaction } from './codec';
-import { TRYTE_ALPHABET, type GetTipInfoAnswer } from '../ledger/client/nodeApi';
+import type { GetTipInfoAnswer } from '../ledger/client/nodeApi';
+import { TRYTE_ALPHABET } from '../ledger/converter';
 
 export interface StoredTransaction {
   hash: string;

@@ -13,10 +13,15 @@
  * is 2673 trytes. Values, indexes, times and weights are JSON numbers; balances are digit texts.
  */
 
+import { KELM_API_VERSION } from '../config';
+import { isTrytes } from '../protocol/ternary';
+
+export { isTrytes };
+
 /** Header that names the node API version. */
 export const API_VERSION_HEADER = 'X-QUELT-API-Version';
-/** The node API version this wallet speaks. */
-export const API_VERSION = '1';
+/** The node API version this wallet speaks ("1"). */
+export const API_VERSION = KELM_API_VERSION;
 /** Content type of every request and answer body. */
 export const JSON_CONTENT_TYPE = 'application/json';
 /** The headers of every node request. */
@@ -25,7 +30,6 @@ export const NODE_API_HEADERS: Readonly<Record<string, string>> = {
   [API_VERSION_HEADER]: API_VERSION,
 };
 
-export const TRYTE_ALPHABET = '9ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 export const HASH_LENGTH = 81;
 export const ADDRESS_WITH_CHECKSUM_LENGTH = 90;
 export const TRANSACTION_LENGTH = 2673;
@@ -228,12 +232,6 @@ export type AnswerOf<C extends NodeCommandName> = AnswerMap[C];
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
-const TRYTES = /^[9A-Z]*$/;
-
-/** Whether `value` is a tryte text, of exactly `length` trytes when a length is given. */
-export function isTrytes(value: unknown, length?: number): value is string {
-  return typeof value === 'string' && TRYTES.test(value) && (length === undefined || value.length === length);
-}
 export function isHash(value: unknown): value is string {
   return isTrytes(value, HASH_LENGTH);
 }
