@@ -1,16 +1,25 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Root component of the wallet. The shell replaces its body with the screen stack. */
+import { launch } from './launch';
+import { Navigation } from './navigation/library';
+import { StackView } from './navigation/StackView';
+
+// Start-up begins as the application loads, before the first frame is drawn.
+void launch();
+
+/**
+ * Root component of the wallet. It shows nothing of its own: the screens come from the screen stack,
+ * which stays empty until start-up has set its root.
+ */
 export default function App(): React.JSX.Element {
+  // The platform has launched the interface.
+  useEffect(() => Navigation.emitAppLaunched(), []);
   return (
     <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Quelt Wallet</Text>
+      <StackView />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1a2b36' },
-  title: { color: '#ffffff', fontSize: 20 },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'rgb(0, 0, 0)' } });

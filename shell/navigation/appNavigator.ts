@@ -5,7 +5,8 @@ import { WalletActionTypes } from '../../state/actionTypes';
 import { store as processStore, type AppStore } from '../../state/store';
 import { setNamedTimeout } from '../namedTimers';
 import { deepMerge, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
-import { APP_STACK, screenOptions, themeOfState } from './options';
+import { getThemeFromState } from '../../state/selectors';
+import { APP_STACK, screenOptions } from './options';
 
 export const NAVIGATION_DELAY = 300;
 
@@ -39,7 +40,7 @@ export function currentScreen(store: AppStore = currentStore()): string {
 }
 
 function optionsFor(name: string): ScreenOptions {
-  return screenOptions(name, themeOfState(currentStore().getState()));
+  return screenOptions(name, getThemeFromState(currentStore().getState()));
 }
 
 export interface AppNavigator {

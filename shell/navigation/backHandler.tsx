@@ -5,7 +5,7 @@ import React, { useEffect, useRef, type ComponentType } from 'react';
 import { translator } from '../../locales';
 import { getBackButton } from '../../platform/backButton';
 import { getTimers } from '../../platform/timers';
-import { UiActionTypes, WalletActionTypes } from '../../state/actionTypes';
+import { setLoginRoute, setSetting } from '../../state/actions';
 import { appNavigator, currentScreen, navigatorLibrary, navigatorStore } from './appNavigator';
 import type { ScreenProps } from './library';
 
@@ -76,13 +76,13 @@ export function handleBackPress(componentId: string, memory: ExitRuleMemory): bo
   if (screen === 'home') {
     const parent = own(SETTINGS_BACK_TREE, state.wallet.currentSetting);
     if (parent === 'exit') withBackPressCloseApp(memory);
-    else if (parent) store.dispatch({ type: WalletActionTypes.SET_SETTING, payload: parent });
+    else if (parent) store.dispatch(setSetting(parent));
   } else if (LOGIN_TREE_SCREENS.has(screen)) {
     const route = state.ui.loginRoute;
     if (route === 'login') withBackPressCloseApp(memory);
     else {
       const parent = own(LOGIN_BACK_TREE, route);
-      if (parent) store.dispatch({ type: UiActionTypes.SET_LOGIN_ROUTE, payload: parent });
+      if (parent) store.dispatch(setLoginRoute(parent));
     }
   } else if (screen !== 'inactivityLogout') {
     appNavigator.pop(componentId);

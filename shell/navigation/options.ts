@@ -1,16 +1,10 @@
 // Options of the screens on the stack, from the current theme.
-import type { AppState } from '../../state/store';
 import { getBackgroundColor, getStatusBarColor, getStatusBarStyle } from '../screenColours';
-import { DEFAULT_THEME_NAME, findTheme, themes, type Theme } from '../themes';
+import type { Theme } from '../themes';
 import type { ScreenOptions } from './library';
 
 /** The id of the one screen stack. */
 export const APP_STACK = 'appStack';
-
-/** The chosen theme of the state, or Default when the table has no such name. */
-export function themeOfState(state: AppState): Theme {
-  return findTheme(state.settings?.themeName) ?? themes[DEFAULT_THEME_NAME];
-}
 
 /** Options of one screen: no move animations, portrait, its background and status-bar style. */
 export function screenOptions(name: string, theme: Theme): ScreenOptions {

@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getTimers, type TimerHandle } from '../../platform/timers';
-import { AlertsActionTypes } from '../../state/actionTypes';
+import { dismissAlert } from '../../state/actions';
 import type { AppState } from '../../state/store';
 import { AppIcon, type IconName } from '../AppIcon';
 import { height, Styling, width } from '../metrics';
-import { themeOfState } from '../navigation/options';
+import { getThemeFromState } from '../../state/selectors';
 
 interface ShownAlert {
   category: string;
@@ -47,7 +47,7 @@ function useBound() {
     (s: AppState) => s.wallet.hasConnection && !s.wallet.forceUpdate && !s.wallet.deprecated,
   );
   const screen = useSelector((s: AppState) => s.wallet.navStack[s.wallet.navStack.length - 1] ?? '');
-  const theme = useSelector(themeOfState);
+  const theme = useSelector(getThemeFromState);
   return { alerts, hasConnection, sticky, dismissible, screen, theme };
 }
 
@@ -66,7 +66,7 @@ export function AlertHost(): React.JSX.Element | null {
   const close = (dismiss: boolean) => {
     stopTimer();
     setShown(null);
-    if (dismiss) dispatch({ type: AlertsActionTypes.HIDE });
+    if (dismiss) dispatch(dismissAlert());
   };
   const show = (alert: AppState['alerts']) => {
     if (!isComplete(alert)) return;
@@ -81,7 +81,7 @@ export function AlertHost(): React.JSX.Element | null {
     if (sticky || !hasConnection) show(alerts);
     return () => {
       stopTimer();
-      dispatch({ type: AlertsActionTypes.HIDE });
+      dispatch(dismissAlert());
     };
     // Runs once, on the values at mount.
   }, []);

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { getKeyboard } from '../../platform/keyboard';
-import { UiActionTypes } from '../../state/actionTypes';
+import { setKeyboardActivity } from '../../state/actions';
 import type { AppState } from '../../state/store';
 
 export function wrapWithKeyboardTracking<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -15,12 +15,9 @@ export function wrapWithKeyboardTracking<P extends object>(Screen: ComponentType
       const keyboard = getKeyboard();
       const offShow = keyboard.addListener('show', () => {
         const { inactive, minimised } = store.getState().ui;
-        if (!inactive && !minimised)
-          store.dispatch({ type: UiActionTypes.SET_KEYBOARD_ACTIVITY, payload: true });
+        if (!inactive && !minimised) store.dispatch(setKeyboardActivity(true));
       });
-      const offHide = keyboard.addListener('hide', () =>
-        store.dispatch({ type: UiActionTypes.SET_KEYBOARD_ACTIVITY, payload: false }),
-      );
+      const offHide = keyboard.addListener('hide', () => store.dispatch(setKeyboardActivity(false)));
       return () => {
         offShow();
         offHide();

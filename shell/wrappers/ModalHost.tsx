@@ -6,11 +6,11 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getBackButton } from '../../platform/backButton';
 import { getKeyboard } from '../../platform/keyboard';
-import { UiActionTypes } from '../../state/actionTypes';
+import { toggleModalActivity } from '../../state/actions';
 import type { AppState } from '../../state/store';
 import { height, layoutDevice, Styling, width } from '../metrics';
 import { clearNamedTimeout, setNamedTimeout } from '../namedTimers';
-import { themeOfState } from '../navigation/options';
+import { getThemeFromState } from '../../state/selectors';
 import { AlertHost } from './AlertHost';
 import { modalContentOf } from './modalContents';
 
@@ -67,7 +67,7 @@ export function wrapWithModalHost<P extends object>(
     const modalContent = useSelector((s: AppState) => s.ui.modalContent);
     const modalProps = useSelector((s: AppState) => s.ui.modalProps) as Record<string, unknown>;
     const current = useSelector((s: AppState) => lastOf(s.wallet.navStack));
-    const bodyColour = useSelector((s: AppState) => themeOfState(s).body.bg);
+    const bodyColour = useSelector((s: AppState) => getThemeFromState(s).body.bg);
     const wasActive = useRef(uiModalActive);
 
     useEffect(() => {
@@ -91,7 +91,7 @@ export function wrapWithModalHost<P extends object>(
       return getBackButton().addListener(() => {
         const onBackButtonPress = modalProps.onBackButtonPress;
         if (typeof onBackButtonPress === 'function') onBackButtonPress();
-        else dispatch({ type: UiActionTypes.TOGGLE_MODAL_ACTIVITY });
+        else dispatch(toggleModalActivity());
         return true;
       });
     }, [visible, modalProps, dispatch]);

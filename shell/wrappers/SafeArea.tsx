@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import type { AppState } from '../../state/store';
 import { height, Styling, width } from '../metrics';
 import { navigatorLibrary } from '../navigation/appNavigator';
-import { themeOfState } from '../navigation/options';
+import { getThemeFromState } from '../../state/selectors';
 import { getBorderColor } from '../screenColours';
 
 export function wrapWithSafeArea<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -15,7 +15,9 @@ export function wrapWithSafeArea<P extends object>(Screen: ComponentType<P>): Co
     // The screen the navigation library last reported as appeared (none at first).
     const [appeared, setAppeared] = useState('');
     useEffect(() => navigatorLibrary().onComponentDidAppear((e) => setAppeared(e.componentName)), []);
-    const background = useSelector((s: AppState) => getBorderColor(appeared, themeOfState(s), s.ui.inactive));
+    const background = useSelector((s: AppState) =>
+      getBorderColor(appeared, getThemeFromState(s), s.ui.inactive),
+    );
     return (
       <View
         style={[

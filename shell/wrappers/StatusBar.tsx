@@ -5,13 +5,13 @@ import { useSelector } from 'react-redux';
 
 import type { AppState } from '../../state/store';
 import { getStatusBarColor, getStatusBarStyle, type StatusBarContentStyle } from '../screenColours';
-import { themeOfState } from '../navigation/options';
+import { getThemeFromState } from '../../state/selectors';
 
 /** The status-bar content style for the current screen and theme. */
 export function statusBarStyleOf(state: AppState): StatusBarContentStyle {
   const stack = state.wallet.navStack;
   const screen = stack[stack.length - 1] ?? '';
-  return getStatusBarStyle(getStatusBarColor(screen, themeOfState(state), state.ui.inactive));
+  return getStatusBarStyle(getStatusBarColor(screen, getThemeFromState(state), state.ui.inactive));
 }
 
 export function ThemedStatusBar(): React.JSX.Element {

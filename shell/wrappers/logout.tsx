@@ -4,11 +4,12 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getAppState, type AppStateStatus } from '../../platform/appState';
 import {
-  AlertsActionTypes,
-  SettingsActionTypes,
-  UiActionTypes,
-  WalletActionTypes,
-} from '../../state/actionTypes';
+  clearWalletData,
+  generateAlert,
+  resetWallet,
+  setUserActivity,
+  toggleModalActivity,
+} from '../../state/actions';
 import type { AppDispatch, AppState } from '../../state/store';
 import { removePasswordHash } from '../holders';
 import { layoutDevice } from '../metrics';
@@ -17,17 +18,6 @@ import { appNavigator } from '../navigation/appNavigator';
 
 export const DELAY_LOGOUT = 'delayLogout';
 const LOGOUT_DELAY_MS = 500;
-
-const clearWalletData = () => ({ type: WalletActionTypes.CLEAR_WALLET_DATA });
-const setUserActivity = (activity: { inactive?: boolean; minimised?: boolean }) => ({
-  type: UiActionTypes.SET_USER_ACTIVITY,
-  payload: activity,
-});
-const toggleModalActivity = (modalContent?: string, modalProps?: Record<string, unknown>) => ({
-  type: UiActionTypes.TOGGLE_MODAL_ACTIVITY,
-  modalContent,
-  modalProps,
-});
 
 /**
  * Logs out 500 ms later (named timer "delayLogout"): the stack root becomes the login screen, the
@@ -47,14 +37,13 @@ export function logout(dispatch: AppDispatch): void {
 
 /**
  * After the database and the keychain have been wiped: back to the first onboarding screen, the
- * password hash zeroed and removed, every slice at its initial value and the forced password update
- * counted as done.
+ * password hash zeroed and removed, and every slice at its initial value. The reset screen marks the
+ * forced password update done afterwards.
  */
 export function finishWalletReset(dispatch: AppDispatch): void {
   appNavigator.setStackRoot('languageSetup');
   removePasswordHash();
-  dispatch({ type: SettingsActionTypes.WALLET_RESET });
-  dispatch({ type: SettingsActionTypes.SET_COMPLETED_FORCED_PASSWORD_UPDATE });
+  dispatch(resetWallet());
 }
 
 export interface LogoutProps {
@@ -88,7 +77,7 @@ export interface AppStateWatchProps {
   isModalActive: boolean;
   setUserActivity: (activity: { inactive?: boolean; minimised?: boolean }) => void;
   toggleModalActivity: (modalContent?: string, modalProps?: Record<string, unknown>) => void;
-  generateAlert: (category: string, title: string, message: string, closeInterval?: number) => void;
+  generateAlert: (...args: Parameters<typeof generateAlert>) => void;
 }
 
 /** Closes an open modal when the application leaves the foreground (on iOS also marks it minimised). */
@@ -127,8 +116,7 @@ export function wrapWithAppStateWatch(device: { isIOS: boolean } = layoutDevice)
             dispatch(setUserActivity(activity)),
           toggleModalActivity: (modalContent?: string, modalProps?: Record<string, unknown>) =>
             dispatch(toggleModalActivity(modalContent, modalProps)),
-          generateAlert: (category: string, title: string, message: string, closeInterval = 5500) =>
-            dispatch({ type: AlertsActionTypes.SHOW, category, title, message, closeInterval }),
+          generateAlert: (...args: Parameters<typeof generateAlert>) => dispatch(generateAlert(...args)),
         }),
         [dispatch],
       );
