@@ -1,0 +1,110 @@
+// Ledger protocol speed: the proof-of-work search per core against Node's built-in SHA3-384 on one
+// block of the same size, the median attach time of a one-transaction bundle at weight 14 on all
+// cores, and address derivation at security 2.
+import { createHash, randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+
+import {
+  bundlePow,
+  generateAddressTrits,
+  stopPowWorkers,
+  transactionObject,
+  transactionTrytes,
+  trytesToTrits,
+} from '../ledger/protocol';
+import { getWasmExports } from '../ledger/protocol/pow';
+import {
+  createTypeScriptSearch,
+  limbFactors,
+  packForSearch,
+  weightFilter,
+  PACKED_TRANSACTION_BYTES,
+  FIXED_BYTES,
+} from '../ledger/protocol/pow/search';
+import type { BenchResult } from './run';
+
+function sampleTransactionTrytes(): string {
+  return Array.from(randomBytes(2673), (b) => '9ABCDEFGHIJKLMNOPQRSTUVWXYZ'[b % 27]).join('');
+}
+
+/** Runs `work(count)` with growing counts until it took at least `ms`; work per second. */
+function rate(work: (count: number) => void, ms = 1000): number {
+  let count = 1;
+  for (;;) {
+    const start = performance.now();
+    work(count);
+    const elapsed = performance.now() - start;
+    if (elapsed >= ms) return (count / elapsed) * 1000;
+    count = Math.ceil(count * Math.min(10, (ms * 1.2) / Math.max(elapsed, 1)));
+  }
+}
+
+async function powRate(): Promise<BenchResult[]> {
+  const wasm = await getWasmExports();
+  if (!wasm) throw new Error('No WebAssembly in this runtime');
+  const packed = packForSearch(trytesToTrits(sampleTransactionTrytes()));
+  new Uint8Array(wasm.memory.buffer).set(packed, wasm.inputPointer());
+  wasm.prepare(0);
+  // A weight-20 filter: a candidate passes once in 3.5e9, so the loop runs its full count.
+  const { modulus, target } = weightFilter(20);
+  const factors = new BigUint64Array(wasm.memory.buffer, wasm.factorsPointer(), 24);
+  limbFactors(modulus).forEach((f, j) => (factors[j] = BigInt(f)));
+  const ours = rate((count) => wasm.search(count, BigInt(modulus), BigInt(target)));
+  const ts = createTypeScriptSearch(packed, 20);
+  const typeScript = rate((count) => ts.run(count), 500);
+  // The candidate's final block: the part of the message after the absorbed bytes, one permutation.
+  const block = randomBytes(PACKED_TRANSACTION_BYTES - FIXED_BYTES);
+  const builtIn = rate((count) => {
+    for (let i = 0; i < count; i++) createHash('sha3-384').update(block).digest();
+  });
+  return [
+    {
+      name: 'pow.rate',
+      value: Math.round(ours),
+      unit: 'nonces/s per core',
+      builtinSha3PerSecond: Math.round(builtIn),
+      ratioToBuiltin: Number((ours / builtIn).toFixed(2)),
+      typeScriptFallbackPerSecond: Math.round(typeScript),
+    },
+  ];
+}
+
+async function powAttach(): Promise<BenchResult> {
+  const base = transactionObject('9'.repeat(2673), '9'.repeat(81));
+  const trunk = 'T'.repeat(81);
+  const branch = 'B'.repeat(81);
+  const one = (i: number) => transactionTrytes({ ...base, timestamp: 1700000000 + i, tag: 'BENCH' });
+  await bundlePow([one(-1)], trunk, branch, 14); // starts the workers
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const start = performance.now();
+    await bundlePow([one(i)], trunk, branch, 14);
+    times.push(performance.now() - start);
+  }
+  stopPowWorkers();
+  times.sort((a, b) => a - b);
+  return {
+    name: 'pow.attach',
+    value: Math.round(times[Math.floor(times.length / 2)]),
+    unit: 'ms median, one transaction, weight 14',
+    cores: availableParallelism(),
+    runs: times.length,
+    fastestMs: Math.round(times[0]),
+    slowestMs: Math.round(times[times.length - 1]),
+  };
+}
+
+async function addressRate(): Promise<BenchResult> {
+  const seed = trytesToTrits('BENCH9SEED' + 'A'.repeat(71));
+  let index = 0;
+  const perSecond = rate((count) => {
+    for (let i = 0; i < count; i++) generateAddressTrits(seed, index++, 2);
+  }, 2000);
+  return { name: 'address.rate', value: Number(perSecond.toFixed(1)), unit: 'addresses/s, security 2' };
+}
+
+export const benchmarks = [
+  { name: 'pow.rate', run: powRate },
+  { name: 'pow.attach', run: powAttach },
+  { name: 'address.rate', run: addressRate },
+];
