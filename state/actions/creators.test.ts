@@ -18,6 +18,11 @@ import {
   updateModalProps,
   updateTransitionAddresses,
   resetWallet,
+  setRatesData,
+  setPrice,
+  fetchMarketDataRequest,
+  fetchMarketDataSuccess,
+  autoPromoteTransactionRequest,
 } from './index';
 
 const account = { index: 0, meta: { type: 'keychain' }, addressData: [], transactions: [] };
@@ -92,6 +97,44 @@ it.each([
     [retryFailedTransactionError()],
     (s: AppState) => Object.keys(s.accounts.accountInfo),
     [],
+  ],
+  [
+    'prices',
+    [setPrice({ usd: 1, eur: 2, btc: 3, eth: 4 })],
+    (s: AppState) => [s.marketData.usdPrice, s.marketData.ethPrice],
+    [1, 4],
+  ],
+  [
+    'rates, also in the settings',
+    [
+      setRatesData({ USD: 1, EUR: 0.5 }),
+      { type: 'QUELT/SETTINGS/SET_CURRENCY', payload: { currency: 'EUR', conversionRate: 0.6 } },
+      setRatesData({ EUR: 0.4 }),
+    ],
+    (s: AppState) => [s.marketData.rates, s.settings.conversionRate],
+    [{ EUR: 0.4 }, 0.4],
+  ],
+  [
+    'a market-data fetch that must not move the rotation',
+    [fetchMarketDataRequest(), fetchMarketDataSuccess(false)],
+    (s: AppState) => [s.polling.isFetchingMarketData, s.polling.pollFor],
+    [false, 'promotion'],
+  ],
+  [
+    'a market-data fetch that moves the rotation',
+    [fetchMarketDataRequest(), fetchMarketDataSuccess()],
+    (s: AppState) => s.polling.pollFor,
+    'accountInfo',
+  ],
+  [
+    'the poll promotion',
+    [autoPromoteTransactionRequest('B1')],
+    (s: AppState) => [
+      s.polling.isAutoPromoting,
+      s.ui.isPromotingTransaction,
+      s.ui.currentlyPromotingBundleHash,
+    ],
+    [true, false, 'B1'],
   ],
   ['a reset after changes', [setReady(), resetWallet()], (s: AppState) => s.wallet.ready, false],
 ] as [string, Action[], (state: AppState) => unknown, unknown][])('%s', (_name, actions, read, expected) => {

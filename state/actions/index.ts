@@ -2,6 +2,7 @@ export * from './accounts';
 export * from './alerts';
 export * from './home';
 export * from './keychain';
+export * from './marketData';
 export * from './polling';
 export * from './progress';
 export * from './settings';

@@ -1,0 +1,23 @@
+// Plain creators of the market-data slice (the rates also reach the settings slice).
+import { MarketDataActionTypes } from '../actionTypes';
+import type { Action } from '../types';
+
+export const setPrice = (prices: { usd: number; eur: number; btc: number; eth: number }): Action => ({
+  type: MarketDataActionTypes.SET_PRICE,
+  ...prices,
+});
+
+export const setStatistics = (statistics: { mcap: number; volume: number; change24h: string }): Action => ({
+  type: MarketDataActionTypes.SET_STATISTICS,
+  ...statistics,
+});
+
+export const setChartData = (chartData: Record<string, unknown>): Action => ({
+  type: MarketDataActionTypes.SET_CHART_DATA,
+  chartData,
+});
+
+export const setRatesData = (rates: Record<string, number>): Action => ({
+  type: MarketDataActionTypes.SET_RATES_DATA,
+  payload: rates,
+});
