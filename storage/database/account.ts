@@ -1,5 +1,4 @@
 // Account records: one per account, keyed by name, holding its address data and transactions.
-import { parse, serialise } from '../../ledger/utils';
 import { setAddressData } from '../../state/reducers/accounts';
 import { openHandle } from './connection';
 import type { DbRecord } from './facility';
@@ -8,8 +7,6 @@ import type { AccountInput, AccountRecord, AddressRecord } from './types';
 const TYPE = 'Account';
 
 type StateAddresses = Parameters<typeof setAddressData>[1];
-
-const plainCopy = <T>(value: T): T => parse(serialise(value)) as T;
 
 /** Upserts the accounts whose index is not the wanted one; runs inside the caller's transaction. */
 function writeIndexes(accounts: readonly AccountRecord[], indexOf: (position: number) => number) {
@@ -33,7 +30,7 @@ export class Account {
 
   /** Plain copies of all accounts, in database order; changing them changes nothing stored. */
   static getDataAsArray(): AccountRecord[] {
-    return plainCopy([...Account.data]);
+    return openHandle().plainObjects(TYPE) as unknown as AccountRecord[];
   }
 
   /** Renumbers the accounts 0, 1, 2, ... in the order of their stored index; writes only on a gap. */
@@ -69,15 +66,15 @@ export class Account {
   static update(name: string, data: AccountInput): void {
     const realm = openHandle();
     realm.write(() => {
-      const stored = Account.getObjectForId(name);
-      const storedAddresses = plainCopy(stored?.addressData ?? []) as AddressRecord[];
+      const stored = realm.plainObjectForPrimaryKey(TYPE, name) as AccountRecord | undefined;
+      const storedAddresses = stored?.addressData ?? [];
       const given = data.addressData;
       const addressData =
         !given || given.length === 0
           ? storedAddresses
           : (setAddressData(
               storedAddresses as StateAddresses,
-              plainCopy(given) as StateAddresses,
+              given as unknown as StateAddresses,
             ) as unknown as AddressRecord[]);
       realm.create(TYPE, { ...data, name, addressData } as DbRecord, 'modified');
     });
@@ -103,9 +100,9 @@ export class Account {
   static migrate(oldName: string, newName: string): void {
     const realm = openHandle();
     realm.write(() => {
-      const stored = Account.getObjectForId(oldName);
+      const stored = realm.plainObjectForPrimaryKey(TYPE, oldName);
       if (!stored) throw new Error(`No account named "${oldName}" to rename`);
-      realm.create(TYPE, { ...plainCopy(stored), name: newName });
+      realm.create(TYPE, { ...stored, name: newName });
       realm.delete(TYPE, oldName);
     });
   }

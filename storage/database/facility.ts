@@ -59,6 +59,9 @@ export interface DatabaseConfiguration {
 
 /** An open file. `create`, `delete` and `deleteAll` are allowed only inside `write`. */
 export interface DatabaseHandle extends RecordWriter {
+  /** Fresh, unfrozen copies: changing them changes nothing stored. */
+  plainObjects(type: string): DbRecord[];
+  plainObjectForPrimaryKey(type: string, key: PrimaryKey): DbRecord | undefined;
   readonly path: string;
   readonly schemaVersion: number;
   readonly isClosed: boolean;
@@ -245,14 +248,21 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
     return row ? (JSON.parse(row.data) as DbRecord) : undefined;
   };
   return {
-    objects(type: string): readonly DbRecord[] {
+    /** Every record parses fresh from its stored text, so a record read is already a copy. */
+    plainObjects(type: string): DbRecord[] {
       tableType(type);
       const rows = connection.all<Row>(`SELECT data FROM ${tableName(type)} ORDER BY seq`);
-      return Object.freeze(rows.map((row) => deepFreeze(JSON.parse(row.data) as DbRecord)));
+      return rows.map((row) => JSON.parse(row.data) as DbRecord);
+    },
+    plainObjectForPrimaryKey(type: string, key: PrimaryKey): DbRecord | undefined {
+      tableType(type);
+      return read(type, key);
+    },
+    objects(type: string): readonly DbRecord[] {
+      return Object.freeze(this.plainObjects(type).map(deepFreeze));
     },
     objectForPrimaryKey(type: string, key: PrimaryKey): DbRecord | undefined {
-      tableType(type);
-      return deepFreeze(read(type, key));
+      return deepFreeze(this.plainObjectForPrimaryKey(type, key));
     },
     create(name: string, record: DbRecord, mode: CreateMode = 'never'): DbRecord {
       const type = tableType(name);
@@ -384,6 +394,8 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
     get isInTransaction() {
       return transaction.active;
     },
+    plainObjects: (type) => (usable(), store.plainObjects(type)),
+    plainObjectForPrimaryKey: (type, key) => (usable(), store.plainObjectForPrimaryKey(type, key)),
     objects: (type) => (usable(), store.objects(type)),
     objectForPrimaryKey: (type, key) => (usable(), store.objectForPrimaryKey(type, key)),
     create: (type, record, mode) => (writing(), store.create(type, record, mode)),

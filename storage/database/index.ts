@@ -145,6 +145,9 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   const realm = getRealm();
   const { key, isNewKey } = readKey(await getKey());
   await realm.ready();
+  // A second start in the same process: the walk below opens the file itself.
+  if (hasOpenHandle()) openHandle().close();
+  setOpenHandle(null);
 
   const hasV0 = fileExists(realm, getDeprecatedStoragePath(0), key);
   const hasV1 = fileExists(realm, getDeprecatedStoragePath(1), key);
@@ -164,7 +167,6 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   for (let version = startVersion(realm, key, isNewKey); version <= CURRENT_SCHEMA_VERSION; version++) {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
-  if (hasOpenHandle()) openHandle().close();
   setOpenHandle(realm.open(withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key)));
   initialiseSync();
 }

@@ -1,5 +1,4 @@
 // Node records: one per known node, keyed by url; custom nodes are the ones the user added.
-import { parse, serialise } from '../../ledger/utils';
 import { openHandle } from './connection';
 import type { DbRecord } from './facility';
 import type { NodeInput, NodeRecord } from './types';
@@ -16,7 +15,7 @@ export class Node {
   }
 
   static getDataAsArray(): NodeRecord[] {
-    return parse(serialise([...Node.data])) as NodeRecord[];
+    return openHandle().plainObjects(TYPE) as unknown as NodeRecord[];
   }
 
   /** Plain create of a node the user added: fails when the url is already stored. */

@@ -1,6 +1,5 @@
 // The Wallet record: the settings, the notification log, the account being set up and the onboarding
 // flag. There is one, keyed by the current schema version.
-import { parse, serialise } from '../../ledger/utils';
 import { openHandle } from './connection';
 import type { DbRecord } from './facility';
 import { CURRENT_SCHEMA_VERSION } from './schemas';
@@ -90,8 +89,7 @@ export class Wallet {
   }
 
   static get latestDataAsPlainObject(): WalletRecord | undefined {
-    const record = Wallet.latestData;
-    return record ? (parse(serialise(record)) as WalletRecord) : undefined;
+    return openHandle().plainObjectForPrimaryKey(TYPE, Wallet.version) as WalletRecord | undefined;
   }
 
   static setOnboardingComplete(): void {
