@@ -14,7 +14,8 @@ const USAGE = `Usage: npm run devnode -- [options]
   --data FILE            keep the ledger in FILE across restarts
   --mwm N                minimum weight magnitude (default ${DEFAULT_MIN_WEIGHT_MAGNITUDE}, as the wallet's)
   --pow LIST             which nodes do remote proof of work, e.g. 0,1,1,1 (default: all but the first)
-  --http-port N          first plain-HTTP port (default: HTTPS port + 100); 0 for none
+  --http-port N          first plain-HTTP port (default: HTTPS port + 100; ephemeral with --port 0)
+  --no-http              no plain HTTP beside HTTPS
   --no-https             plain HTTP only, on --port
   --milestone-interval S seconds between milestones (default 30; 0: only on command)
   --promote-after S      age in seconds at which a pending tail is due for promotion (default 10)
@@ -46,6 +47,7 @@ async function main() {
       pow: { type: 'string' },
       'http-port': { type: 'string' },
       'no-https': { type: 'boolean' },
+      'no-http': { type: 'boolean' },
       'milestone-interval': { type: 'string' },
       'promote-after': { type: 'string' },
       'reattach-after': { type: 'string' },
@@ -65,7 +67,7 @@ async function main() {
   const nodes = integer('nodes', values.nodes, 4);
   if (nodes < 1) fail('--nodes must be at least 1');
   const https = values['no-https'] !== true;
-  const httpPort = integer('http-port', values['http-port'], port + 100);
+  const httpPort = integer('http-port', values['http-port'], port === 0 ? 0 : port + 100);
   const pow = values.pow?.split(',').map((flag) => flag.trim() === '1' || flag.trim() === 'true');
   const auth: (Credentials | null)[] = [];
   for (const entry of values.auth ?? []) {
@@ -86,7 +88,7 @@ async function main() {
     nodes,
     port,
     https,
-    httpPort: https && httpPort > 0 ? httpPort : undefined,
+    httpPort: https && values['no-http'] !== true ? httpPort : undefined,
     host: values.host,
     mwm: integer('mwm', values.mwm, DEFAULT_MIN_WEIGHT_MAGNITUDE),
     pow,

@@ -27,7 +27,10 @@ const DEVNODE_PORT = 14265;
 let devnode = null;
 if (existsSync('devnode/cli.ts')) {
   const devnodeArgs = (process.env.DEVNODE_ARGS ?? DEFAULT_DEVNODE_ARGS).split(' ').filter(Boolean);
-  devnode = spawn('npx', ['tsx', 'devnode/cli.ts', ...devnodeArgs], { stdio: 'inherit' });
+  // One process (tsx as a loader, no launcher in between), so that stopping it stops the node.
+  devnode = spawn(process.execPath, ['--import', 'tsx', 'devnode/cli.ts', ...devnodeArgs], {
+    stdio: 'inherit',
+  });
   devnode.on('exit', (code) => {
     if (code) console.error(`The local node stopped (exit code ${code}); the wallet runs without it.`);
     devnode = null;
