@@ -133,6 +133,14 @@ describe('generatePasswordHash', () => {
     expect(Array.from(await generatePasswordHash(otherPassword, salt))).not.toEqual(Array.from(first));
   });
 
+  it('is the standard Argon2id hash (t 1, m 4096 KiB, p 4), as an independent implementation computes it', async () => {
+    // printf %s 'correct horse battery staple' | argon2 saltsaltsaltsaltsaltsaltsaltsalt -id -t 1 -k 4096 -p 4 -l 32 -r
+    const hash = await generatePasswordHash(password, stringToUInt8('salt'.repeat(8)));
+    expect(Buffer.from(hash).toString('hex')).toBe(
+      '43655ced6ee88bfd4ed36585cb34cb17e675cd7d3da816c39b3c7031834d70db',
+    );
+  });
+
   it('hands the native hash the password bytes, the salt in base64 and the fixed options', async () => {
     const calls: unknown[][] = [];
     const hashFn = async (...args: unknown[]) => {

@@ -55,20 +55,22 @@ export async function generatePasswordHash(password: Uint8Array, salt: Uint8Arra
   const hashFn = getHashFn();
   if (typeof hashFn !== 'function') throw new Error('Password hashing is not available on this platform.');
   const passwordValues = Array.from(password);
+  let answer: ArrayLike<number> | undefined;
   try {
-    const answer: ArrayLike<number> = await hashFn(passwordValues, await encodeBase64(salt), {
-      ...PASSWORD_HASH_OPTIONS,
-    });
+    answer = await hashFn(passwordValues, await encodeBase64(salt), { ...PASSWORD_HASH_OPTIONS });
     if (!answer || answer.length !== PASSWORD_HASH_LENGTH) {
       throw new Error('Password hashing gave a result of the wrong length.');
     }
-    const hash = Uint8Array.from(answer);
-    if (hash.some((byte, index) => byte !== answer[index])) {
+    const values = answer;
+    const hash = Uint8Array.from(values);
+    if (hash.some((byte, index) => byte !== values[index])) {
+      wipe(hash);
       throw new Error('Password hashing gave a result that is not bytes.');
     }
     return hash;
   } finally {
     wipe(passwordValues);
+    if (Array.isArray(answer)) wipe(answer);
   }
 }
 
