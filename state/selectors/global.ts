@@ -1,6 +1,7 @@
 // The slice getters and the selectors over settings, the busy flags and the theme, with the nodes
 // configuration that every node operation hands to the failover runner.
 import { DEFAULT_NODE } from '../../ledger/config';
+import { randomBytes } from '../../platform/random';
 import { findTheme, themes, type Theme } from '../../shell/themes';
 import type { AppState } from '../reducers';
 import type { AccountsState } from '../reducers/accounts';
@@ -51,6 +52,12 @@ export const getSelectedNodeFromState = createSelector(
   (settings): NodeRecord => settings.node ?? DEFAULT_NODE,
 );
 
+// A uniform position below `count` (at most a few hundred nodes) from 32 random bits.
+function randomIndex(count: number): number {
+  const [a, b, c, d] = randomBytes(4);
+  return Math.floor(((((a << 24) | (b << 16) | (c << 8) | d) >>> 0) / 2 ** 32) * count);
+}
+
 /**
  * The url of a proof-of-work node drawn at random from the custom nodes and the node list; absent
  * when none offers proof of work. While the settings stay the same value, so does the draw.
@@ -62,7 +69,7 @@ export const getRandomPowNodeFromState = createSelector(
       (node) => node.pow === true,
     );
     if (candidates.length === 0) return undefined;
-    return candidates[Math.floor(Math.random() * candidates.length)].url;
+    return candidates[randomIndex(candidates.length)].url;
   },
 );
 

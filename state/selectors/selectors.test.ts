@@ -1,4 +1,7 @@
 import { DEFAULT_NODE } from '../../ledger/config';
+import { setRandom } from '../../platform/random';
+import { defaultRandom } from '../../platform/random/default';
+import { createSeededRandom } from '../../platform/random/seeded';
 import { themes } from '../../shell/themes';
 import { initialState as accountsInitial, type AccountEntry } from '../reducers/accounts';
 import { initialState as pollingInitial } from '../reducers/polling';
@@ -237,18 +240,35 @@ describe('global selectors', () => {
   });
 
   describe('random proof-of-work node', () => {
-    afterEach(() => vi.restoreAllMocks());
+    afterEach(() => setRandom(defaultRandom));
     const powA = { url: 'https://a.example', pow: true, username: '', password: '' };
     const powB = { url: 'https://b.example', pow: true, username: '', password: '' };
     const plain = { url: 'https://c.example', pow: false, username: '', password: '' };
 
+    // Random bytes that place the draw at the start or the end of the candidates.
+    const drawing = (byte: number) =>
+      setRandom({ randomBytes: (length) => new Uint8Array(length).fill(byte) });
+
     it('draws from the custom nodes and the node list that offer proof of work, once per settings value', () => {
-      const random = vi.spyOn(Math, 'random').mockReturnValue(0.99);
+      drawing(0xff);
       const state = stateWith({ settings: { customNodes: [powA], nodes: [plain, powB] } });
       expect(getRandomPowNodeFromState(state)).toBe(powB.url);
-      random.mockReturnValue(0);
+      drawing(0);
       expect(getRandomPowNodeFromState(state)).toBe(powB.url);
       expect(getRandomPowNodeFromState({ ...state, settings: { ...state.settings } })).toBe(powA.url);
+    });
+
+    it('reaches every candidate, a node in both lists counting twice', () => {
+      setRandom(createSeededRandom(7));
+      const seen = new Map<string, number>();
+      for (let i = 0; i < 300; i++) {
+        const url = getRandomPowNodeFromState(
+          stateWith({ settings: { customNodes: [powA], nodes: [powA, powB] } }),
+        )!;
+        seen.set(url, (seen.get(url) ?? 0) + 1);
+      }
+      expect(seen.get(powA.url)).toBeGreaterThan(seen.get(powB.url)!);
+      expect(seen.get(powB.url)).toBeGreaterThan(50);
     });
 
     it('gives nothing when no node offers proof of work', () => {
