@@ -101,11 +101,14 @@ describe('generateAlert', () => {
     expect(storedWhenDispatched[0]).toEqual([{ error: 'first', time: clock.now() }]);
   });
 
-  it('leaves the state log as the database has it when the write fails', () => {
+  it('leaves the state log as the database has it when a write fails', () => {
+    store.dispatch(generateAlert('error', 'T', 'M', 5500, new Error('kept')));
+    const logged = store.getState().alerts.notificationLog;
     openHandle().close();
     setOpenHandle(null);
     expect(() => store.dispatch(generateAlert('error', 'T', 'M', 5500, new Error('lost')))).toThrow();
-    expect(store.getState().alerts.notificationLog).toEqual([]);
+    expect(() => store.dispatch(clearLog())).toThrow();
+    expect(store.getState().alerts.notificationLog).toBe(logged);
   });
 
   it('while offline shows no banner but still logs the failure in both places', () => {
