@@ -1,0 +1,232 @@
+import { addChecksum, toTrytes } from './client/utils';
+import { tritsToChars, trytesToTrits } from './converter';
+import {
+  availableCurrencies,
+  convertFromTrytes,
+  formatFiatBalance,
+  formatMonetaryValue,
+  formatQuelts,
+  formatUnit,
+  formatValue,
+  getChecksum,
+  getCurrencySymbol,
+  getFiatBalance,
+  getNextDenomination,
+  getQUELTUnitMultiplier,
+  isLastTritZero,
+  isValidAddress,
+  isValidAmount,
+  isValidMessage,
+  isValidSeed,
+  isValidServerAddress,
+  unitStringToValue,
+  TOTAL_QUELT_SUPPLY,
+} from './values';
+
+const SEED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ9'.repeat(3);
+const ADDRESS = 'QUELT' + 'XYZ'.repeat(25) + 'A';
+
+describe('messages', () => {
+  it('keeps every character 0..255 at the end of a padded message field', () => {
+    for (let code = 0; code <= 255; code++) {
+      const text = 'end:' + String.fromCharCode(code);
+      expect(convertFromTrytes(toTrytes(text).padEnd(2187, '9'))).toBe(text);
+    }
+  });
+
+  it.each([
+    ['81 "9"', '9'.repeat(81)],
+    ['trytes that are no text', 'ABC'],
+    ['a pair no character gives', 'AZ'],
+  ])('shows "Empty" for %s', (_name, trytes) => {
+    expect(convertFromTrytes(trytes)).toBe('Empty');
+  });
+
+  it.each([
+    ['plain text', 'Hello, Quelt!', true],
+    ['Latin-1 letters', 'Grüße', true],
+    ['the empty text', '', true],
+    ['a euro sign', '5 €', false],
+    ['an emoji', 'ok 👍', false],
+  ])('isValidMessage of %s is %s', (_name, text, expected) => {
+    expect(isValidMessage(text)).toBe(expected);
+  });
+});
+
+describe('seeds and addresses', () => {
+  it('gives the seed checksum as 3 trytes of text or 9 trits of a list, the same either way', () => {
+    const text = getChecksum(SEED);
+    expect(text).toHaveLength(3);
+    expect(text).toBe(addChecksum(SEED, 3, false).slice(81));
+    const trits = getChecksum(trytesToTrits(SEED));
+    expect(Array.isArray(trits)).toBe(true);
+    expect(trits).toHaveLength(9);
+    expect(tritsToChars(trits)).toBe(text);
+    expect(getChecksum(SEED.slice(0, 80) + 'A')).not.toBe(text);
+  });
+
+  it.each([
+    [SEED, true],
+    [SEED.slice(1), false],
+    [SEED.slice(1) + 'a', false],
+    [SEED.slice(1) + ' ', false],
+    ['', false],
+  ])('isValidSeed of %s is %s', (seed, expected) => {
+    expect(isValidSeed(seed)).toBe(expected);
+  });
+
+  it('accepts an address only with its own checksum', () => {
+    const withChecksum = addChecksum(ADDRESS);
+    expect(isValidAddress(withChecksum)).toBe(true);
+    expect(isValidAddress(ADDRESS)).toBe(false);
+    expect(isValidAddress(withChecksum.slice(0, 89) + (withChecksum[89] === 'A' ? 'B' : 'A'))).toBe(false);
+    expect(isValidAddress(withChecksum.toLowerCase())).toBe(false);
+  });
+
+  it.each([
+    ['D', true],
+    ['W', true],
+    ['9', true],
+    ['E', false],
+    ['M', false],
+    ['V', false],
+  ])('isLastTritZero with 81st character %s is %s', (char, expected) => {
+    expect(isLastTritZero('A'.repeat(80) + char)).toBe(expected);
+    expect(isLastTritZero('A'.repeat(80) + char + 'ABCDEFGHI')).toBe(expected);
+  });
+
+  it('isLastTritZero of a short text is true', () => {
+    expect(isLastTritZero('EEE')).toBe(true);
+  });
+
+  it.each([
+    ['https://node.example', true],
+    ['http://127.0.0.1:14265', true],
+    ['ftp://node.example', false],
+    ['node.example', false],
+  ])('isValidServerAddress of %s is %s', (text, expected) => {
+    expect(isValidServerAddress(text)).toBe(expected);
+  });
+});
+
+describe('amounts and units', () => {
+  it.each([
+    [999, 999, 'q'],
+    [1000, 1, 'Kq'],
+    [-1500, -1.5, 'Kq'],
+    [2500000, 2.5, 'Mq'],
+    [3e9, 3, 'Gq'],
+    [1e15, 1000, 'Tq'],
+    [TOTAL_QUELT_SUPPLY, TOTAL_QUELT_SUPPLY / 1e12, 'Tq'],
+  ])('formatValue and formatUnit of %d: %d %s', (amount, value, unit) => {
+    expect(formatValue(amount)).toBe(value);
+    expect(formatUnit(amount)).toBe(unit);
+  });
+
+  it.each([
+    [1001, true, false, '1+'],
+    [1550, true, true, '1.5+ Kq'],
+    [1500, true, false, '1.5'],
+    [2000, true, false, '2'],
+    [1550, false, false, '1.55'],
+    [999, true, true, '999 q'],
+    [-1550, true, false, '-1.6'],
+    [12.345, true, false, '12.3'],
+  ])('formatQuelts(%d, rounded %s, unit %s) is %s', (amount, rounded, withUnit, text) => {
+    expect(formatQuelts(amount, rounded, withUnit)).toBe(text);
+  });
+
+  it.each([
+    ['12Mq', 12000000],
+    ['3kq', 3000],
+    ['3KQ', 3000],
+    ['2Pq', 2e15],
+    ['7', 7],
+    ['-3Kq', -3000],
+    ['12 Mq', 12],
+    ['1.5Mq', 1],
+    ['5q', 5],
+  ])('unitStringToValue of %s is %d', (text, value) => {
+    expect(unitStringToValue(text)).toBe(value);
+  });
+
+  it('unitStringToValue of a text without digits is no number', () => {
+    expect(unitStringToValue('Mq')).toBeNaN();
+  });
+
+  it.each([
+    ['', 1, false, true],
+    ['1.1', 1e6, false, true],
+    ['1.5', 1, false, false],
+    ['1.5', 1, true, true],
+    ['-1', 1, false, false],
+    ['1,5', 1, false, false],
+    ['12abc', 1, false, false],
+    [' 2e3 ', 1, false, true],
+    ['0.000001', 1e6, false, true],
+    ['0.0000011', 1e6, false, false],
+    ['0x10', 1, false, false],
+    ['   ', 1, false, false],
+    ['.', 1, false, false],
+    ['12', 1e6 / 0.3 / 1.1, true, true],
+  ])('isValidAmount(%j, %d, fractions %s) is %s', (text, multiplier, fractions, expected) => {
+    expect(isValidAmount(text, multiplier, fractions)).toBe(expected);
+  });
+});
+
+describe('currencies', () => {
+  it('offers the 33 currencies in order, each at the rate 1', () => {
+    const codes = Object.keys(availableCurrencies);
+    expect(codes).toHaveLength(33);
+    expect(codes.slice(0, 4)).toEqual(['USD', 'GBP', 'EUR', 'AUD']);
+    expect(codes.at(-1)).toBe('ZAR');
+    expect(Object.values(availableCurrencies).every((rate) => rate === 1)).toBe(true);
+  });
+
+  it.each([
+    ['EUR', 'Tq', '€'],
+    ['EUR', '€', 'q'],
+    ['EUR', 'q', 'Kq'],
+    ['ISK', 'Tq', undefined],
+    ['USD', 'bogus', 'q'],
+  ])('getNextDenomination for %s after %s is %s', (currency, current, next) => {
+    expect(getNextDenomination(currency, current)).toBe(next);
+  });
+
+  it.each([
+    ['BTC', '₿'],
+    ['ARS', '$'],
+    ['ISK', undefined],
+    ['toString', undefined],
+  ])('getCurrencySymbol of %s is %s', (code, symbol) => {
+    expect(getCurrencySymbol(code)).toBe(symbol);
+  });
+
+  it.each([
+    ['Mq', 1e6],
+    ['Tq', 1e12],
+    ['€', 1],
+    ['Pq', 1],
+  ])('getQUELTUnitMultiplier of %s is %d', (unit, multiplier) => {
+    expect(getQUELTUnitMultiplier(unit)).toBe(multiplier);
+  });
+
+  it('computes fiat balances and monetary values', () => {
+    expect(getFiatBalance(2000000, 0.25, 1)).toBe(0.5);
+    expect(formatMonetaryValue(2000000, 0.25)).toBe('0.50');
+    expect(formatMonetaryValue(1234567, 0.3, 'EUR')).toBe('€ 0.37');
+    expect(formatMonetaryValue(50000, 1, 'ISK')).toBe('ISK 0.05');
+    expect(formatMonetaryValue(5000, 1)).toBe('0.01'); // 0.5 cents, half-way upwards
+  });
+
+  it('formats fiat values for a locale code, with the underscore as a dash', () => {
+    expect(formatFiatBalance('pt_BR', 'BRL', 1.5)).toBe(
+      new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(1.5),
+    );
+    expect(formatFiatBalance('es_LA', 'EUR', 2)).toBe(
+      new Intl.NumberFormat('es-LA', { style: 'currency', currency: 'EUR' }).format(2),
+    );
+    expect(formatFiatBalance('not a locale!', 'USD', 3)).toBe('$3.00');
+    expect(() => formatFiatBalance('en', 'NOT A CURRENCY', 3)).toThrow();
+  });
+});
