@@ -12,7 +12,13 @@ import { hasOpenHandle, openHandle, setOpenHandle } from './database/connection'
 import { Account, initialise, Node, Wallet } from './database';
 import { obtainDatabaseKey } from './keychain';
 import { setLedgerServices, type SyncableAccountState } from './ledgerServices';
-import { LEGACY_KEY_PREFIX, legacyStateStorageAdapter, migrate, migrateAccounts } from './legacyMigration';
+import {
+  LEGACY_KEY_PREFIX,
+  legacyStateStorageAdapter,
+  migrate,
+  migrateAccounts,
+  migrateNodes,
+} from './legacyMigration';
 
 const NODE_A = 'https://localhost:14001';
 const NODE_B = 'https://localhost:14002';
@@ -283,5 +289,27 @@ describe('migrateAccounts', () => {
       transactions: [],
       usedExistingSeed: false,
     });
+  });
+});
+
+describe('migrateNodes', () => {
+  it.each([
+    ['an empty remote list', async () => []],
+    [
+      'no node-list service',
+      async () => {
+        throw new Error('unreachable');
+      },
+    ],
+  ])('with %s stores every node without remote proof of work', async (_label, fetchRemoteNodes) => {
+    setLedgerServices({ fetchRemoteNodes });
+    await migrateNodes([
+      { url: NODE_A, custom: false },
+      { url: NODE_B, custom: true },
+    ]);
+    expect(Node.getDataAsArray().map((node) => [node.url, node.custom, node.pow])).toEqual([
+      [NODE_A, false, false],
+      [NODE_B, true, false],
+    ]);
   });
 });
