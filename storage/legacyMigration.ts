@@ -85,7 +85,7 @@ export const legacyStateStorageAdapter: LegacyStateReader = {
     return keys.filter((key) => key.includes(LEGACY_KEY_PREFIX));
   },
   async get() {
-    const keys = this._filterIrrelevantKeys(await this.getKeys());
+    const keys = legacyStateStorageAdapter._filterIrrelevantKeys(await legacyStateStorageAdapter.getKeys());
     if (keys.length === 0) return {};
     const state: LegacyState = {};
     for (const [key, value] of await getLegacyStorage().multiGet(keys)) {
@@ -94,7 +94,7 @@ export const legacyStateStorageAdapter: LegacyStateReader = {
     return state;
   },
   async clear() {
-    const keys = this._filterIrrelevantKeys(await this.getKeys());
+    const keys = legacyStateStorageAdapter._filterIrrelevantKeys(await legacyStateStorageAdapter.getKeys());
     if (keys.length > 0) await getLegacyStorage().multiRemove(keys);
   },
 };
