@@ -290,6 +290,29 @@ describe('accounts slice', () => {
     expect(after.accountInfo.Savings).toBe(before.accountInfo.Savings);
   });
 
+  it('keeps an account named like an object member an ordinary account', () => {
+    let state = accounts(initialState, {
+      type: A.ACCOUNT_INFO_FETCH_SUCCESS,
+      payload: { accountName: '__proto__', index: 0, addressData: [], transactions: [] },
+    });
+    state = accounts(state, {
+      type: A.ACCOUNT_INFO_FETCH_SUCCESS,
+      payload: { accountName: 'constructor', index: 1, transactions: [] },
+    });
+    state = accounts(state, { type: A.ASSIGN_ACCOUNT_INDEX });
+    state = accounts(state, {
+      type: A.CHANGE_ACCOUNT_NAME,
+      payload: { oldAccountName: 'constructor', newAccountName: '__proto__2' },
+    });
+    expect(Object.keys(state.accountInfo)).toEqual(['__proto__', '__proto__2']);
+    expect(Object.getPrototypeOf(state.accountInfo)).toBe(Object.prototype);
+    expect(state.accountInfo.__proto__2.meta).toEqual({ type: 'keychain' });
+    state = accounts(state, { type: A.REMOVE_ACCOUNT, payload: '__proto__' });
+    expect(Object.entries(state.accountInfo).map(([name, entry]) => [name, entry.index])).toEqual([
+      ['__proto__2', 0],
+    ]);
+  });
+
   it('offers its initial value for the upgrade of older stored states', () => {
     expect(initialState.accountInfo).toEqual({});
   });

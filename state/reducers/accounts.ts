@@ -80,19 +80,23 @@ export function removeAccountAndReorderIndexes(
 ): Record<string, AccountEntry> {
   if (!Object.prototype.hasOwnProperty.call(accountInfo, name)) return accountInfo;
   const removedIndex = accountInfo[name].index;
-  const result: Record<string, AccountEntry> = {};
-  for (const [key, entry] of Object.entries(accountInfo)) {
-    if (key === name) continue;
-    result[key] = entry.index > removedIndex ? { ...entry, index: entry.index - 1 } : entry;
-  }
-  return result;
+  return Object.fromEntries(
+    Object.entries(accountInfo)
+      .filter(([key]) => key !== name)
+      .map(([key, entry]) => [
+        key,
+        entry.index > removedIndex ? { ...entry, index: entry.index - 1 } : entry,
+      ]),
+  );
 }
 
 /** The slice with `accountState` merged into the entry of its account (added when it is new). */
 export function mergeAccountInfo(state: AccountsState, accountState: AccountState): AccountsState {
   const name = accountState.accountName;
   if (typeof name !== 'string') return state;
-  const existing: Partial<AccountEntry> = state.accountInfo[name] ?? {};
+  const existing: Partial<AccountEntry> = Object.prototype.hasOwnProperty.call(state.accountInfo, name)
+    ? state.accountInfo[name]
+    : {};
   const entry = {
     ...existing,
     index: accountState.index !== undefined ? accountState.index : existing.index,
@@ -106,12 +110,13 @@ export function mergeAccountInfo(state: AccountsState, accountState: AccountStat
   return { ...state, accountInfo: { ...state.accountInfo, [name]: entry } };
 }
 
+// Maps keyed by account names are built with Object.fromEntries, which defines every key as an own
+// member: a name such as "__proto__" stays an ordinary account.
+
 // A new record with one key renamed, entries kept in order; the same record when the key is absent.
 function renameKey<T>(record: Record<string, T>, from: string, to: string): Record<string, T> {
   if (!Object.prototype.hasOwnProperty.call(record, from)) return record;
-  const result: Record<string, T> = {};
-  for (const [key, value] of Object.entries(record)) result[key === from ? to : key] = value;
-  return result;
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key === from ? to : key, value]));
 }
 
 function withoutKey<T>(record: Record<string, T>, key: string): Record<string, T> {
@@ -209,10 +214,12 @@ export default function accounts(state: AccountsState = initialState, action: Ac
       return { ...merged, accountInfoDuringSetup: emptyAccountInfoDuringSetup() };
     }
     case AccountsActionTypes.ASSIGN_ACCOUNT_INDEX: {
-      const accountInfo: Record<string, AccountEntry> = {};
-      Object.entries(state.accountInfo).forEach(([name, entry], position) => {
-        accountInfo[name] = entry.index === position ? entry : { ...entry, index: position };
-      });
+      const accountInfo = Object.fromEntries(
+        Object.entries(state.accountInfo).map(([name, entry], position) => [
+          name,
+          entry.index === position ? entry : { ...entry, index: position },
+        ]),
+      );
       return { ...state, accountInfo };
     }
     default:
