@@ -6,7 +6,7 @@
 // worker writes the length as a 32-bit number, and the page does not rely on it: the reply buffer
 // is fresh and zero-filled on every call and JSON text holds no zero byte, so the reply ends at the
 // first zero. The buffer is larger than the shipped 1 MiB (the browser maps it lazily): one query
-// may return a whole account with its transactions.
+// may return a whole account with its transactions. Failures keep their message on the way.
 import { deserialize, serialize } from '../../node_modules/expo-sqlite/web/SyncSerializer';
 
 export { invokeWorkerAsync, workerMessageHandler } from '../../node_modules/expo-sqlite/web/WorkerChannel';
@@ -44,10 +44,12 @@ export function sendWorkerResult({ id, result, error, syncTrait }) {
     return;
   }
   const { lockBuffer, resultBuffer } = syncTrait;
-  let reply = new TextEncoder().encode(serialize(error != null ? { error } : { result }));
+  // An Error turns into an empty record as JSON: send its message, which the page raises again.
+  const failure = error != null ? { error: error.message ?? String(error) } : null;
+  let reply = new TextEncoder().encode(serialize(failure ?? { result }));
   if (reply.length + 4 > resultBuffer.byteLength) {
     const tooLong = new Error(`A reply of ${reply.length} bytes does not fit the reply buffer`);
-    reply = new TextEncoder().encode(serialize({ error: tooLong }));
+    reply = new TextEncoder().encode(serialize({ error: tooLong.message }));
   }
   new Uint32Array(resultBuffer, 0, 1)[0] = reply.length;
   new Uint8Array(resultBuffer).set(reply, 4);
