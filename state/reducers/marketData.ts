@@ -1,4 +1,5 @@
 // The `marketData` slice: the token's prices, market figures, chart series and exchange rates.
+import { availableCurrencies } from '../../ledger/values';
 import { MarketDataActionTypes } from '../actionTypes';
 import type { Action } from '../types';
 
@@ -13,15 +14,6 @@ export interface MarketDataState {
   ethPrice: number;
   rates: Record<string, number>;
 }
-
-// The selectable currencies, each at a rate of 1 until the first market-data fetch.
-const availableCurrencies: Readonly<Record<string, number>> = Object.freeze(
-  Object.fromEntries(
-    'USD GBP EUR AUD BGN BRL CAD CHF CNY CZK DKK HKD HRK HUF IDR ILS INR ISK JPY KRW MXN MYR NOK NZD PHP PLN RON RUB SEK SGD THB TRY ZAR'
-      .split(' ')
-      .map((code) => [code, 1]),
-  ),
-);
 
 export const initialState: MarketDataState = {
   chartData: {},
