@@ -157,6 +157,15 @@ describe('migration steps', () => {
     realm.close();
   });
 
+  it('gives settings of versions 0 to 7 the selectable currencies by default', () => {
+    writeFileAtVersion(7, key, (realm) => realm.create('Wallet', walletAt(7)));
+    const realm = openAt(7, key);
+    const codes = settingsOf(realm, 7).availableCurrencies as string[];
+    expect(codes).toHaveLength(33);
+    expect(codes.slice(0, 3)).toEqual(['USD', 'GBP', 'EUR']);
+    realm.close();
+  });
+
   it('fails the open when the file holds no Wallet record of the previous version', () => {
     writeFileAtVersion(4, key, (realm) => realm.create('Wallet', walletAt(3)));
     expect(() => openAt(5, key)).toThrow(/No Wallet record with version 4/);

@@ -1,6 +1,7 @@
 // Record schemas of every database version (0 to 10), the file names and the migration step that
 // each version from 1 to 10 runs on a file stored at the version before it.
 import { DEFAULT_NODE, QUORUM_SIZE } from '../../ledger/config';
+import { availableCurrencies } from '../../ledger/values';
 import type {
   DatabaseConfiguration,
   DbRecord,
@@ -127,8 +128,7 @@ function walletSettingsSchema(version: number): ObjectSchema {
       language: text('English (International)'),
       currency: text('USD'),
       conversionRate: int(1),
-      // Dropped at version 8; files of earlier releases carry their own list.
-      availableCurrencies: version <= 7 && { type: 'string[]' },
+      availableCurrencies: version <= 7 && { type: 'string[]', default: Object.keys(availableCurrencies) },
       themeName: text('Default'),
       hasRandomizedNode: bool(false),
       remotePoW: bool(false),
