@@ -76,6 +76,8 @@ export interface NavigationLibrary {
   reset(): void;
 }
 
+const NO_ENTRIES: readonly StackEntry[] = Object.freeze([]);
+
 export function createNavigationLibrary(): NavigationLibrary {
   let factories = new Map<string, () => ComponentType<ScreenProps>>();
   let components = new Map<string, ComponentType<ScreenProps>>();
@@ -155,7 +157,8 @@ export function createNavigationLibrary(): NavigationLibrary {
       changed(entries);
     },
     stackId: () => stack?.id ?? null,
-    entries: () => stack?.entries ?? [],
+    // The same value until the stack changes, as the stack view's subscription requires.
+    entries: () => stack?.entries ?? NO_ENTRIES,
     subscribe: (listener) => add(changeListeners, listener),
     onComponentDidAppear: (listener) => add(appearListeners, listener),
     onComponentDidDisappear: (listener) => add(disappearListeners, listener),

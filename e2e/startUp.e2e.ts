@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+// The web build runs the whole start-up: the database opens, the state loads, the probe runs and
+// the stack root is set, shown inside the screen wrappers.
+test('the web build completes start-up and shows the first screen in its frame', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?e2e=1');
+  await page.waitForFunction(() => window.__queltTest !== undefined);
+  const outcome = await page.evaluate(async () => {
+    const shell = window.__queltTest!.shell;
+    const failure = await shell.startUp();
+    return {
+      failure,
+      steps: shell.steps(),
+      navStack: shell.navStack(),
+      screens: shell.screens(),
+      reports: shell.crashReports(),
+    };
+  });
+  expect(outcome).toMatchObject({
+    failure: null,
+    navStack: ['languageSetup'],
+    screens: ['languageSetup'],
+    reports: [],
+  });
+  expect(outcome.steps).toHaveLength(15);
+  expect(outcome.steps.at(-1)).toBe('finishStartUp');
+
+  const frame = page.getByTestId('stack-screen-languageSetup');
+  await expect(frame).toBeVisible();
+  // The root's background is the Default theme's screen colour.
+  expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(3, 41, 62)');
+  await expect(page.getByTestId('screen-languageSetup')).toBeAttached();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a relaunch of the interface shows the first screen again', async ({ page }) => {
+  await page.goto('/?e2e=1');
+  await page.waitForFunction(() => window.__queltTest !== undefined);
+  const navStack = await page.evaluate(async () => {
+    const shell = window.__queltTest!.shell;
+    await shell.startUp();
+    shell.relaunch();
+    return shell.navStack();
+  });
+  expect(navStack).toEqual(['languageSetup']);
+  await expect(page.getByTestId('stack-screen-languageSetup')).toBeVisible();
+});
