@@ -12,6 +12,7 @@ import { makeLocalhostCertificate, type TlsMaterial } from './tls';
 import { loadLedgerFile, watchLedgerFile } from './persistence';
 import { createFaucet, type FaucetResult } from './faucet';
 import { protocolCodec } from './protocolCodec';
+import { isHash } from '../ledger/client/nodeApi';
 
 export interface DevnodeOptions {
   /** Number of nodes (default 1). */
@@ -206,9 +207,12 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
     ledgers,
     certificate: tls?.cert ?? null,
     async faucet(address, value, opts) {
+      const plain = address.length === 90 && codec.isValidChecksum(address) ? address.slice(0, 81) : address;
+      if (!isHash(plain))
+        throw new Error(`The faucet funds an address of 81 trytes (or 90 with its checksum): ${address}`);
       let first: FaucetResult | null = null;
       for (const ledger of distinct(opts?.node)) {
-        const result = await faucetOf(ledger).fund(address, value);
+        const result = await faucetOf(ledger).fund(plain, value);
         first ??= result;
       }
       return first as FaucetResult;
