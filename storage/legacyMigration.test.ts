@@ -9,7 +9,7 @@ import {
 } from '../state/actionTypes';
 import { createAppStore, type AppDispatch } from '../state/store';
 import { hasOpenHandle, openHandle, setOpenHandle } from './database/connection';
-import { Account, initialise, Node, Wallet } from './database';
+import { Account, configureDatabaseReporting, initialise, Node, Wallet } from './database';
 import { obtainDatabaseKey } from './keychain';
 import { setLedgerServices, type SyncableAccountState } from './ledgerServices';
 import {
@@ -20,6 +20,8 @@ import {
   migrateNodes,
 } from './legacyMigration';
 
+// The deprecated files are never there; their failed deletion is not news here.
+configureDatabaseReporting({ debugLog: () => undefined });
 const NODE_A = 'https://localhost:14001';
 const NODE_B = 'https://localhost:14002';
 const NODE_C = 'https://localhost:14003';

@@ -8,7 +8,7 @@ import { setLegacyStorage } from '../platform/legacyStorage';
 import { createMemoryLegacyStorage } from '../platform/legacyStorage/memory';
 import { MigrationsActionTypes, SettingsActionTypes, WalletActionTypes } from '../state/actionTypes';
 import { createAppStore, type AppStore } from '../state/store';
-import { Account, initialise, Wallet } from './database';
+import { Account, configureDatabaseReporting, initialise, Wallet } from './database';
 import { hasOpenHandle, openHandle, setOpenHandle } from './database/connection';
 import { getSalt } from './crypto';
 import {
@@ -21,6 +21,8 @@ import {
 import { LEGACY_KEY_PREFIX } from './legacyMigration';
 import { loadState, resetIfKeychainIsEmpty, seedMigrationCheck, versionCheck } from './startupChecks';
 
+// The deprecated files are never there; their failed deletion is not news here.
+configureDatabaseReporting({ debugLog: () => undefined });
 const RUNNING = { version: '1.6.2', buildNumber: 120 };
 
 type Recorded = { type: string; payload?: unknown };
@@ -99,6 +101,18 @@ describe('loadState', () => {
     expect(loaded.settings.completedMigration).toBe(false);
     expect(loaded.settings.locale).toBe('de');
     expect(Wallet.latestSettings?.completedMigration).toBe(false);
+  });
+
+  it('takes legacy state without an accounts slice with an empty one instead of failing', async () => {
+    setLegacyStorage(
+      createMemoryLegacyStorage({
+        [`${LEGACY_KEY_PREFIX}settings`]: JSON.stringify({ versions: { buildNumber: 40 }, nodes: [] }),
+      }),
+    );
+    const { store, actions } = recordingStore();
+    await loadState(store);
+    expect(actions.map((action) => action.type)).toEqual([WalletActionTypes.MAP_STORAGE_TO_STATE]);
+    expect(store.getState().accounts.onboardingComplete).toBe(false);
   });
 
   it.each([

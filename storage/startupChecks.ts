@@ -77,9 +77,18 @@ export async function loadState(
   const legacy = await reader.get();
   if (shouldUseLegacyState(legacy)) {
     const settings = legacy.settings as { completedMigration?: unknown };
-    const merged = deepMerge(legacy, {
-      settings: { versions: { ...runningVersion }, completedMigration: settings.completedMigration === true },
-    });
+    // A legacy state without an accounts slice (nothing was set up) is taken with an empty one, so
+    // that start-up can still shape it instead of failing at every launch.
+    const accounts = typeof legacy.accounts === 'object' && legacy.accounts !== null ? legacy.accounts : {};
+    const merged = deepMerge(
+      { ...legacy, accounts },
+      {
+        settings: {
+          versions: { ...runningVersion },
+          completedMigration: settings.completedMigration === true,
+        },
+      },
+    );
     store.dispatch(
       mapStorageToState(updateSchema(merged as Parameters<typeof updateSchema>[0]) as StateSlices),
     );
