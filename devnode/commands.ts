@@ -3,7 +3,7 @@
 import {
   ATTACH_REFUSAL_ERROR,
   ATTACH_REFUSAL_STATUS,
-  HASH_LENGTH,
+  HASH_TRYTES,
   NULL_TRANSACTION_TRYTES,
   REMOTE_POW_FEATURE,
   validateRequest,
@@ -37,9 +37,9 @@ const bad = (error: string, status = 400): CommandResult => ({ status, body: { e
 
 /** The 81-tryte form of an address; a 90-tryte one must carry its own checksum. */
 function plainAddress(ledger: Ledger, address: string): string {
-  if (address.length === HASH_LENGTH) return address;
+  if (address.length === HASH_TRYTES) return address;
   if (!ledger.codec.isValidChecksum(address)) refuse(`Invalid address checksum: ${address}.`);
-  return address.slice(0, HASH_LENGTH);
+  return address.slice(0, HASH_TRYTES);
 }
 
 type Handler<C extends NodeRequest['command']> = (

@@ -30,12 +30,13 @@ export const NODE_API_HEADERS: Readonly<Record<string, string>> = {
   [API_VERSION_HEADER]: API_VERSION,
 };
 
-export const HASH_LENGTH = 81;
-export const ADDRESS_WITH_CHECKSUM_LENGTH = 90;
-export const TRANSACTION_LENGTH = 2673;
+/** Lengths in trytes: a hash, an address with its checksum, a transaction. */
+export const HASH_TRYTES = 81;
+export const ADDRESS_WITH_CHECKSUM_TRYTES = 90;
+export const TRANSACTION_TRYTES = 2673;
 /** The hash of no transaction: what getTrytes returns for unknown hashes is a transaction of all "9". */
-export const NULL_HASH = '9'.repeat(HASH_LENGTH);
-export const NULL_TRANSACTION_TRYTES = '9'.repeat(TRANSACTION_LENGTH);
+export const NULL_HASH = '9'.repeat(HASH_TRYTES);
+export const NULL_TRANSACTION_TRYTES = '9'.repeat(TRANSACTION_TRYTES);
 /** The feature that a node offering proof of work lists in its info answer. */
 export const REMOTE_POW_FEATURE = 'RemotePOW';
 /**
@@ -233,14 +234,14 @@ export type AnswerOf<C extends NodeCommandName> = AnswerMap[C];
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 export function isHash(value: unknown): value is string {
-  return isTrytes(value, HASH_LENGTH);
+  return isTrytes(value, HASH_TRYTES);
 }
 /** An address of 81 trytes, or of 90 with its checksum (the checksum itself is not verified here). */
 export function isAddressTrytes(value: unknown): value is string {
-  return isTrytes(value, HASH_LENGTH) || isTrytes(value, ADDRESS_WITH_CHECKSUM_LENGTH);
+  return isTrytes(value, HASH_TRYTES) || isTrytes(value, ADDRESS_WITH_CHECKSUM_TRYTES);
 }
 export function isTransactionTrytes(value: unknown): value is string {
-  return isTrytes(value, TRANSACTION_LENGTH);
+  return isTrytes(value, TRANSACTION_TRYTES);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
