@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The web build's text fonts.
+config.resolver.assetExts.push('woff2');
 
 // The web SQLite driver's channel between page and worker, with its synchronous calls mended (see
 // the file). Metro caches a resolution per folder, so every module of that folder gets it.

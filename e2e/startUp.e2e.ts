@@ -33,6 +33,15 @@ test('the web build completes start-up and shows the first screen in its frame',
   expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(3, 41, 62)');
   await expect(page.getByTestId('screen-languageSetup')).toBeAttached();
   await expect(page.getByTestId('app-root')).toBeVisible();
+  // The text fonts are served with the build and load under the families the screens name.
+  const loadedFaces = await page.evaluate(async () => {
+    const counts: number[] = [];
+    for (const family of ['SourceSansPro-Regular', 'SourceSansPro-Bold', 'SourceCodePro-Medium']) {
+      counts.push((await document.fonts.load(`16px "${family}"`)).length);
+    }
+    return counts;
+  });
+  expect(loadedFaces).toEqual([1, 1, 1]);
   expect(errors).toEqual([]);
 });
 

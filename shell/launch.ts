@@ -6,6 +6,7 @@ import { createPlatformSqliteDriver } from '../platform/sqlite/platformDriver';
 import { store as processStore, type AppStore } from '../state/store';
 import { configureDatabaseReporting } from '../storage/database';
 import { crashReporter } from './crashReports';
+import { loadFonts } from './fonts';
 import { Navigation, type NavigationLibrary } from './navigation/library';
 import { registerNavigationScreens } from './navigation/screens';
 import { runStartUp, type StartUpServices, type StartUpStep } from './startUp';
@@ -36,6 +37,7 @@ export function launch({
   } catch {
     setSqliteDriver(createPlatformSqliteDriver());
   }
+  void loadFonts();
   configureDatabaseReporting({ reportReplacedDatabase: (error) => crashReporter().notify(error) });
   registerNavigationScreens(store, Provider, { navigation });
   launched = runStartUp(store, services, { navigation, onStep: (step) => stepsRun.push(step) });

@@ -1,5 +1,7 @@
 // Layout metrics: every size in the interface is a fraction of the usable window, read once at load.
-import { Dimensions, Platform, StatusBar } from 'react-native';
+import { Dimensions, StatusBar } from 'react-native';
+
+import { isAndroid, isIOS, isIPhoneX } from '../storage/nativeModules';
 
 export interface LayoutDevice {
   isAndroid: boolean;
@@ -70,22 +72,8 @@ export function buildStyling(width: number, height: number, device: LayoutDevice
   };
 }
 
-/** Whether an iOS device id names a model with a screen notch. */
-export function isNotchedIPhone(deviceId: string): boolean {
-  if (deviceId === 'iPhone10,3' || deviceId === 'iPhone10,6') return true;
-  if (!deviceId.startsWith('iPhone') || deviceId === 'iPhone12,8') return false;
-  const generation = Number(deviceId.slice(6, 8));
-  return Number.isFinite(generation) && generation >= 11;
-}
-
 function currentDevice(): LayoutDevice {
-  const constants = (Platform as { constants?: { model?: string } }).constants;
-  return {
-    isAndroid: Platform.OS === 'android',
-    isIOS: Platform.OS === 'ios',
-    isIPhoneX: Platform.OS === 'ios' && isNotchedIPhone(constants?.model ?? ''),
-    androidStatusBarHeight: StatusBar.currentHeight ?? 0,
-  };
+  return { isAndroid, isIOS, isIPhoneX, androidStatusBarHeight: StatusBar.currentHeight ?? 0 };
 }
 
 /** The device kind that the layout and the wrappers follow, read once at load. */

@@ -46,3 +46,9 @@ import { createMemoryLegacyStorage } from '../platform/legacyStorage/memory';
 beforeEach(() => {
   setLegacyStorage(createMemoryLegacyStorage());
 });
+
+// Animation player: component tests draw a stand-in (the browser's player needs a real page).
+import { setAnimationPlayer } from '../platform/animationPlayer';
+import { MemoryAnimationPlayer } from '../platform/animationPlayer/memory';
+
+setAnimationPlayer(MemoryAnimationPlayer);
