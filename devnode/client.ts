@@ -60,12 +60,12 @@ export async function command<T = Record<string, unknown>>(
 /**
  * Sends a bundle (trytes before proof of work, highest index first) through the nodes: tips from
  * `node`, proof of work on `powNode` (default: the first node that does it), store and broadcast on
- * `node`. Gives the attached trytes and the tail hash.
+ * `node` (or on each node of `storeOn`). Gives the attached trytes and the tail hash.
  */
 export async function sendBundle(
   devnode: Devnode,
   trytes: string[],
-  options: { node?: number; powNode?: number; reference?: string; depth?: number } = {},
+  options: { node?: number; powNode?: number; reference?: string; depth?: number; storeOn?: number[] } = {},
 ): Promise<{ trytes: string[]; tail: string }> {
   const node = devnode.urls[options.node ?? 0];
   const powIndex = options.powNode ?? devnode.nodes.findIndex((n) => n.pow);
@@ -82,8 +82,10 @@ export async function sendBundle(
     minWeightMagnitude: devnode.nodes[powIndex].ledger.mwm,
     trytes,
   });
-  await command(node, { command: 'storeTransactions', trytes: attached });
-  await command(node, { command: 'broadcastTransactions', trytes: attached });
+  for (const index of options.storeOn ?? [options.node ?? 0]) {
+    await command(devnode.urls[index], { command: 'storeTransactions', trytes: attached });
+    await command(devnode.urls[index], { command: 'broadcastTransactions', trytes: attached });
+  }
   const tail = devnode.ledger.codec.hashTransaction(attached[attached.length - 1]);
   return { trytes: attached, tail };
 }

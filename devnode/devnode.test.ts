@@ -487,10 +487,11 @@ describe('fault injection', () => {
 });
 
 describe('several nodes', () => {
-  it('disagree when they hold their own ledgers', async () => {
-    const devnode = await startDevnode({ nodes: 3, mwm: 1, sharedLedger: false });
+  it('disagree where they hold their own ledgers, while agreeing on milestones and on the same bundles', async () => {
+    const devnode = await startDevnode({ nodes: 3, mwm: 1, ledgerGroups: [0, 0, 1] });
     try {
-      await devnode.faucet(input0, 50);
+      expect(new Set(devnode.ledgers).size).toBe(2);
+      const funded = await devnode.faucet(input0, 50);
       await devnode.faucet(recipient, 9, { node: 2 });
       const answers = await Promise.all(devnode.urls.map((url) => balances(url, [input0, recipient])));
       expect(answers).toEqual([
@@ -498,14 +499,26 @@ describe('several nodes', () => {
         ['50', '0'],
         ['50', '9'],
       ]);
-      devnode.milestone({ node: 1 });
-      const indexes = await Promise.all(
-        devnode.urls.map(
-          async (url) => (await command<Body>(url, { command: 'getNodeInfo' })).latestMilestoneIndex,
-        ),
+      // The faucet bundle is the same on both ledgers; a transfer stored on node 0 only is not.
+      const { tail } = await sendBundle(devnode, await spend(50, secondRecipient, 50), { storeOn: [0] });
+      devnode.milestone({ node: 0 });
+      const inclusion = await Promise.all(
+        devnode.urls.map(async (url) => {
+          const info = await command<Body>(url, { command: 'getNodeInfo' });
+          const states = await command<Body>(url, {
+            command: 'getInclusionStates',
+            transactions: [funded.tail, tail],
+            tips: [],
+          });
+          return [info.latestMilestoneIndex, info.latestMilestone, states.states];
+        }),
       );
-      expect(indexes).toEqual([1, 2, 2]);
-      expect(new Set(devnode.ledgers).size).toBe(3);
+      expect(inclusion[0]).toEqual(inclusion[1]);
+      expect(inclusion[0][2]).toEqual([true, true]);
+      expect(inclusion[2][2]).toEqual([true, false]);
+      // Same index, same milestone hash, whichever ledger issued it.
+      const hashes = (ledger: (typeof devnode.ledgers)[number]) => ledger.milestones().map((m) => m.hash);
+      expect(hashes(devnode.ledgers[2]).slice(0, 3)).toEqual(hashes(devnode.ledgers[0]).slice(0, 3));
     } finally {
       await devnode.close();
     }

@@ -4,7 +4,7 @@ import { createServer as createHttpServer, type Server, type ServerResponse } fr
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { DevnodeCodec } from './codec';
-import { createLedger, type Ledger, type MilestoneResult } from './ledger';
+import { createLedger, newMilestoneSalt, type Ledger, type MilestoneResult } from './ledger';
 import { createFaultTable, type Fault, type FaultTable } from './faults';
 import { createRequestHandler, type Credentials, type NodeEndpoint } from './http';
 import { createServices, type NodeListEntry, type Services } from './services';
@@ -31,6 +31,8 @@ export interface DevnodeOptions {
   mwm?: number;
   /** One ledger for all nodes (default true); false gives each node its own ledger. */
   sharedLedger?: boolean;
+  /** Which ledger each node holds, by group number: e.g. [0, 0, 1] (overrides `sharedLedger`). */
+  ledgerGroups?: number[];
   /** Which nodes do remote proof of work: one flag per node, or one for all (default: all but the first). */
   pow?: boolean | boolean[];
   /** Basic-auth credentials per node (null or missing: none). */
@@ -112,6 +114,8 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
   const powFlags = Array.from({ length: count }, (_, i) =>
     Array.isArray(options.pow) ? options.pow[i] === true : (options.pow ?? i > 0),
   );
+  // The ledgers of one start share the milestone hashes, as nodes of one network do.
+  const milestoneSalt = newMilestoneSalt();
   const makeLedger = () => {
     const ledger = createLedger({
       codec,
@@ -119,25 +123,27 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
       promoteAfterMs: options.promoteAfterMs,
       reattachAfterMs: options.reattachAfterMs,
       now: options.now,
+      milestoneSalt,
     });
     for (const [address, value] of Object.entries(options.genesis ?? {})) ledger.credit(address, value);
     return ledger;
   };
-  const shared = options.sharedLedger !== false;
-  const ledgers: Ledger[] = [];
-  for (let i = 0; i < count; i += 1) ledgers.push(shared && i > 0 ? ledgers[0] : makeLedger());
+  const groups = Array.from({ length: count }, (_, i) =>
+    options.ledgerGroups ? (options.ledgerGroups[i] ?? 0) : options.sharedLedger === false ? i : 0,
+  );
+  const byGroup = new Map<number, Ledger>();
+  const ledgers = groups.map((group) => {
+    if (!byGroup.has(group)) byGroup.set(group, makeLedger());
+    return byGroup.get(group) as Ledger;
+  });
+  const shared = byGroup.size === 1;
   const stopWatching: (() => void)[] = [];
   if (options.dataFile) {
     if (!shared) throw new Error('A data file keeps one ledger: use it with a shared ledger.');
     loadLedgerFile(ledgers[0], options.dataFile);
     stopWatching.push(watchLedgerFile(ledgers[0], options.dataFile));
   }
-  const faucets = new Map<Ledger, ReturnType<typeof createFaucet>>();
-  const faucetOf = (ledger: Ledger) => {
-    let faucet = faucets.get(ledger);
-    if (!faucet) faucets.set(ledger, (faucet = createFaucet(ledger)));
-    return faucet;
-  };
+  const faucet = createFaucet();
 
   const tls = options.https ? (options.tls ?? makeLocalhostCertificate()) : null;
   const nodes: DevnodeNode[] = [];
@@ -155,7 +161,7 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
         pow: powFlags[index],
         ledger,
         devCommands: options.devCommands !== false,
-        faucet: (address, value) => faucetOf(ledger).fund(address, value),
+        faucet: (address, value) => faucet.fund([ledger], address, value),
       },
       faults,
       services,
@@ -210,12 +216,7 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
       const plain = address.length === 90 && codec.isValidChecksum(address) ? address.slice(0, 81) : address;
       if (!isHash(plain))
         throw new Error(`The faucet funds an address of 81 trytes (or 90 with its checksum): ${address}`);
-      let first: FaucetResult | null = null;
-      for (const ledger of distinct(opts?.node)) {
-        const result = await faucetOf(ledger).fund(plain, value);
-        first ??= result;
-      }
-      return first as FaucetResult;
+      return faucet.fund(distinct(opts?.node), plain, value);
     },
     milestone(opts) {
       const results = distinct(opts?.node).map((ledger) => ledger.milestone(opts?.tips));

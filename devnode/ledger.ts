@@ -11,7 +11,7 @@
 //   so two spends of the same funds never both confirm.
 // - A pending tail ages on the ledger clock: too young to judge, then due for promotion, then, past the
 //   depth window, due for reattachment.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { DevnodeCodec, LedgerTransaction } from './codec';
 import type { GetTipInfoAnswer } from '../ledger/client/nodeApi';
 import { TRYTE_ALPHABET } from '../ledger/converter';
@@ -50,6 +50,7 @@ export interface MilestoneResult {
 export interface LedgerSnapshot {
   version: 1;
   clockOffset: number;
+  milestoneSalt: string;
   milestones: Milestone[];
   credits: Credit[];
   spentMarks: string[];
@@ -66,6 +67,8 @@ export interface LedgerOptions {
   reattachAfterMs?: number;
   /** Time source of the ledger clock (default `Date.now`); `advanceClock` moves the clock on from it. */
   now?: () => number;
+  /** Salt of the milestone hashes; ledgers with the same salt have the same milestones (default: new). */
+  milestoneSalt?: string;
 }
 
 /** Name of the errors with which the ledger refuses a request; the node answers them with status 400. */
@@ -85,13 +88,22 @@ export const refuse = (message: string): never => {
 export const DEFAULT_REATTACH_AFTER_MS = 11 * 60 * 1000;
 export const MAX_DEPTH = 15;
 
-/** 81 random trytes: the hash of a milestone (milestones are no stored transactions). */
-function randomHash(): string {
-  const bytes = randomBytes(81);
+/**
+ * The hash of milestone `index` (milestones are no stored transactions): 81 trytes drawn from the
+ * network's salt and the index, so ledgers of one network agree on every milestone they both have.
+ */
+export function milestoneHash(salt: string, index: number): string {
   let out = '';
-  for (const byte of bytes) out += TRYTE_ALPHABET[byte % 27];
+  for (let block = 0; out.length < 81; block += 1) {
+    for (const byte of createHash('sha256').update(`${salt}:${index}:${block}`).digest()) {
+      if (out.length < 81) out += TRYTE_ALPHABET[byte % 27];
+    }
+  }
   return out;
 }
+
+/** A new network salt. */
+export const newMilestoneSalt = () => randomBytes(16).toString('hex');
 
 export type Ledger = ReturnType<typeof createLedger>;
 
@@ -111,7 +123,8 @@ export function createLedger(options: LedgerOptions) {
   const credits: Credit[] = [];
   const spentMarks = new Set<string>();
   const confirmedBalance = new Map<string, number>();
-  const milestones: Milestone[] = [{ index: 0, hash: randomHash(), time: baseNow() }];
+  let salt = options.milestoneSalt ?? newMilestoneSalt();
+  const milestones: Milestone[] = [{ index: 0, hash: milestoneHash(salt, 0), time: baseNow() }];
   const milestoneByHash = new Map<string, Milestone>([[milestones[0].hash, milestones[0]]]);
   const listeners = new Set<() => void>();
 
@@ -246,6 +259,7 @@ export function createLedger(options: LedgerOptions) {
     return {
       version: 1,
       clockOffset,
+      milestoneSalt: salt,
       milestones: milestones.map((m) => ({ ...m })),
       credits: credits.map((c) => ({ ...c })),
       spentMarks: [...spentMarks],
@@ -459,7 +473,7 @@ export function createLedger(options: LedgerOptions) {
           confirmed.push(stored.hash);
         }
       }
-      const milestone = { index, hash: randomHash(), time: now() };
+      const milestone = { index, hash: milestoneHash(salt, index), time: now() };
       milestones.push(milestone);
       milestoneByHash.set(milestone.hash, milestone);
       changed();
@@ -485,6 +499,7 @@ export function createLedger(options: LedgerOptions) {
       credits.length = 0;
       spentMarks.clear();
       clockOffset = data.clockOffset;
+      salt = data.milestoneSalt;
       milestones.splice(0, milestones.length, ...data.milestones.map((m) => ({ ...m })));
       for (const m of milestones) milestoneByHash.set(m.hash, m);
       for (const c of data.credits) {
