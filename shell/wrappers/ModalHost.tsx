@@ -76,7 +76,12 @@ export function wrapWithModalHost<P extends object>(
       if (!before && uiModalActive) {
         if (device.isIOS && store.getState().ui.isKeyboardActive) {
           getKeyboard().dismiss();
-          setNamedTimeout(DELAY_OPEN_MODAL, () => setModalActive(true), KEYBOARD_CLOSE_DELAY_MS);
+          // A modal closed again within the delay stays closed.
+          setNamedTimeout(
+            DELAY_OPEN_MODAL,
+            () => setModalActive(store.getState().ui.isModalActive),
+            KEYBOARD_CLOSE_DELAY_MS,
+          );
         } else setModalActive(true);
       } else if (before && !uiModalActive) setModalActive(false);
     }, [uiModalActive, store]);

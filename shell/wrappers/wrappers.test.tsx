@@ -90,6 +90,16 @@ describe('modal host', () => {
     expect(shell.view.getByTestId('modal')).toBeTruthy();
   });
 
+  it('on iOS, a modal closed again before the keyboard delay ends is not shown', () => {
+    const shell = renderShell({ login: TestScreen }, 'login', IOS);
+    dispatchIn(shell.store, { type: UiActionTypes.SET_KEYBOARD_ACTIVITY, payload: true });
+    dispatchIn(shell.store, openModal('unitInfo'));
+    shell.advance(200);
+    dispatchIn(shell.store, { type: UiActionTypes.TOGGLE_MODAL_ACTIVITY });
+    shell.advance(1000);
+    expect(shell.view.queryByTestId('modal')).toBeNull();
+  });
+
   it('on Android shows the modal at once even with the keyboard up', () => {
     const shell = renderShell({ login: TestScreen }, 'login', ANDROID);
     dispatchIn(shell.store, { type: UiActionTypes.SET_KEYBOARD_ACTIVITY, payload: true });
