@@ -4,6 +4,8 @@
 // first; offsets are trit offsets into it.
 import {
   bundleHashTrits,
+  hashParts,
+  HASH_LENGTH,
   ADDRESS_LENGTH,
   ADDRESS_OFFSET,
   BUNDLE_LENGTH,
@@ -167,4 +169,24 @@ export function addSignatureOrMessage(transactions: Trits, fragments: Trits, ind
 /** The first 81 trytes of an address of 90 (an address of 81 unchanged). */
 export function removeChecksum(addressTrytes: string): string {
   return addressTrytes.slice(0, 81);
+}
+
+/**
+ * A new buffer in which every transaction with a value above 0 carries, in the first 243 trits of
+ * its signature field (where the builder left a placeholder of 81 "9"), the keyed hash of the bundle:
+ * H(key ‖ bundle hash), the key padded with zero trits to one block. Only the holder of the key can
+ * make or check it.
+ */
+export function addHMAC(transactions: Trits, keyTrits: Trits): Int8Array {
+  checkBuffer(transactions);
+  if (!isTrits(keyTrits) || keyTrits.length === 0 || keyTrits.length > HASH_LENGTH)
+    throw new Error('Invalid HMAC key.');
+  const key = new Int8Array(HASH_LENGTH);
+  key.set(keyTrits);
+  const out = Int8Array.from(transactions);
+  const hmac = hashParts(key, bundle(out));
+  for (let offset = 0; offset < out.length; offset += TRANSACTION_LENGTH) {
+    if (value(out, offset) > 0) out.set(hmac, offset + SIGNATURE_OR_MESSAGE_OFFSET);
+  }
+  return out;
 }
