@@ -200,19 +200,26 @@ function clear(ptr: usize, bytes: usize): void {
   memory.fill(ptr, 0, bytes);
 }
 
-/** SHA3-384 of the first `length` input bytes; the digest is the first 48 bytes of the state. */
-export function hashInput(length: usize): void {
+// Scratch of the generic hash, apart from the search's final block so the two never disturb each other.
+const PAD = memory.data(104, 16);
+
+function sha3(ptr: usize, length: usize): void {
   clear(STATE, 200);
   let at: usize = 0;
   while (at + RATE_BYTES <= length) {
-    absorb(STATE, INPUT + at);
+    absorb(STATE, ptr + at);
     at += RATE_BYTES;
   }
-  clear(RATE, RATE_BYTES);
-  memory.copy(RATE, INPUT + at, length - at);
-  store<u8>(RATE + length - at, load<u8>(RATE + length - at) ^ 0x06);
-  store<u8>(RATE + RATE_BYTES - 1, load<u8>(RATE + RATE_BYTES - 1) ^ 0x80);
-  absorb(STATE, RATE);
+  clear(PAD, RATE_BYTES);
+  memory.copy(PAD, ptr + at, length - at);
+  store<u8>(PAD + length - at, load<u8>(PAD + length - at) ^ 0x06);
+  store<u8>(PAD + RATE_BYTES - 1, load<u8>(PAD + RATE_BYTES - 1) ^ 0x80);
+  absorb(STATE, PAD);
+}
+
+/** SHA3-384 of the first `length` input bytes; the digest is the first 48 bytes of the state. */
+export function hashInput(length: usize): void {
+  sha3(INPUT, length);
 }
 
 /** Absorbs the fixed part of the packed transaction in the input and sets up the final block. */
@@ -274,4 +281,167 @@ export function search(iterations: u32, modulus: u64, target: u64): i32 {
     if (!advance()) return -1;
   }
   return 0;
+}
+
+// Keys and addresses (see ledger/protocol/signing.ts and hash.ts): the hash over packed blocks, the
+// digest turned back into a packed block, hash chains, and the derivation of addresses and signatures.
+
+const CHUNK: u64 = 3486784401; // 3^20
+const LIMBS = memory.data(48, 16);
+const DIGITS = memory.data(256, 16);
+const TRITS = memory.data(256, 16);
+const WORK = memory.data(128, 16);
+const SEED = memory.data(64, 16);
+const SUBSEED = memory.data(64, 16);
+const ENDS = memory.data(27 * 49, 16);
+const DIGESTS = memory.data(3 * 49, 16);
+const NORMALIZED = memory.data(96, 16);
+const OUT = memory.data(3 * 27 * 49, 16);
+
+/** Where the caller writes the packed seed block (49 bytes). */
+export function seedPointer(): usize {
+  return SEED;
+}
+
+/** Where the caller writes the 81 normalised bundle-hash trytes (-13..13) before signing. */
+export function normalizedPointer(): usize {
+  return NORMALIZED;
+}
+
+/** The packed result: an address (49 bytes) or a signature (security × 27 × 49 bytes). */
+export function outPointer(): usize {
+  return OUT;
+}
+
+// The digest in the state as base-3 digits, least significant first.
+function digestToDigits(): void {
+  memory.copy(LIMBS, STATE, 48);
+  let digit: usize = 0;
+  while (digit < 243) {
+    let rest: u64 = 0;
+    for (let k: isize = 11; k >= 0; k--) {
+      const at = LIMBS + ((<usize>k) << 2);
+      const x: u64 = (rest << 32) | (<u64>load<u32>(at));
+      const q = x / CHUNK;
+      rest = x - q * CHUNK;
+      store<u32>(at, <u32>q);
+    }
+    let r = <u32>rest;
+    for (let j = 0; j < 20 && digit < 243; j++) {
+      store<u8>(DIGITS + digit, <u8>(r % 3));
+      r /= 3;
+      digit++;
+    }
+  }
+}
+
+// Trit 242 - i is digit i minus 1, so packed byte k sums digit (242 - 5k - j) times 3^j.
+function digitsToPacked(out: usize): void {
+  for (let k: usize = 0; k < 49; k++) {
+    const count: usize = k == 48 ? 3 : 5;
+    let byte: u32 = 0;
+    let power: u32 = 1;
+    for (let j: usize = 0; j < count; j++) {
+      byte += <u32>load<u8>(DIGITS + 242 - 5 * k - j) * power;
+      power *= 3;
+    }
+    store<u8>(out + k, <u8>byte);
+  }
+}
+
+function hashToPacked(ptr: usize, length: usize, out: usize): void {
+  sha3(ptr, length);
+  digestToDigits();
+  digitsToPacked(out);
+}
+
+function chain(ptr: usize, times: i32): void {
+  for (let t = 0; t < times; t++) hashToPacked(ptr, 49, ptr);
+}
+
+function tryteTrits(value: i32, at: usize): void {
+  let v = value;
+  for (let i: usize = 0; i < 3; i++) {
+    let t = v % 3;
+    if (t > 1) t -= 3;
+    if (t < -1) t += 3;
+    store<i8>(at + i, <i8>t);
+    v = (v - t) / 3;
+  }
+}
+
+// counter(n, tag): n in balanced ternary in trits 0..233, the three tag trytes in trits 234..242.
+function counterBlock(n: u32, tag0: i32, tag1: i32, tag2: i32, out: usize): void {
+  let rest = n;
+  for (let i: usize = 0; i < 234; i++) {
+    const t = rest % 3;
+    rest /= 3;
+    if (t == 2) {
+      rest += 1;
+      store<i8>(TRITS + i, -1);
+    } else {
+      store<i8>(TRITS + i, <i8>t);
+    }
+  }
+  tryteTrits(tag0, TRITS + 234);
+  tryteTrits(tag1, TRITS + 237);
+  tryteTrits(tag2, TRITS + 240);
+  for (let k: usize = 0; k < 49; k++) {
+    const count: usize = k == 48 ? 3 : 5;
+    let byte: i32 = 0;
+    let power: i32 = 1;
+    for (let j: usize = 0; j < count; j++) {
+      byte += (<i32>load<i8>(TRITS + 5 * k + j) + 1) * power;
+      power *= 3;
+    }
+    store<u8>(out + k, <u8>byte);
+  }
+}
+
+// Tryte values of the tags "SBS" and "KEY".
+const S: i32 = -8;
+const B: i32 = 2;
+const K: i32 = 11;
+const E: i32 = 5;
+const Y: i32 = -2;
+
+function deriveSubseed(index: u32): void {
+  memory.copy(WORK, SEED, 49);
+  counterBlock(index, S, B, S, WORK + 49);
+  hashToPacked(WORK, 98, SUBSEED);
+}
+
+function keySegment(i: u32, out: usize): void {
+  memory.copy(WORK, SUBSEED, 49);
+  counterBlock(i, K, E, Y, WORK + 49);
+  hashToPacked(WORK, 98, out);
+}
+
+/** The packed address of the seed's key index at a security level (1..3), in the result. */
+export function generateAddress(index: u32, security: u32): void {
+  deriveSubseed(index);
+  for (let f: u32 = 0; f < security; f++) {
+    for (let s: u32 = 0; s < 27; s++) {
+      const at = ENDS + <usize>s * 49;
+      keySegment(f * 27 + s, at);
+      chain(at, 26);
+    }
+    hashToPacked(ENDS, 27 * 49, DIGESTS + <usize>f * 49);
+  }
+  sha3(DIGESTS, <usize>security * 49);
+  digestToDigits();
+  store<u8>(DIGITS, 1); // trit 242 = 0: every address can receive
+  digitsToPacked(OUT);
+}
+
+/** The packed signature of the seed's key index over the normalised bundle hash, in the result. */
+export function generateSignature(index: u32, security: u32): void {
+  deriveSubseed(index);
+  for (let f: u32 = 0; f < security; f++) {
+    for (let s: u32 = 0; s < 27; s++) {
+      const at = OUT + <usize>(f * 27 + s) * 49;
+      keySegment(f * 27 + s, at);
+      chain(at, 13 - <i32>load<i8>(NORMALIZED + <usize>(f * 27 + s)));
+    }
+  }
 }

@@ -6,7 +6,9 @@ import { availableParallelism } from 'node:os';
 
 import {
   bundlePow,
+  generateAddressesAsync,
   generateAddressTrits,
+  packTrits,
   stopPowWorkers,
   transactionObject,
   transactionTrytes,
@@ -97,10 +99,30 @@ async function powAttach(): Promise<BenchResult> {
 async function addressRate(): Promise<BenchResult> {
   const seed = trytesToTrits('BENCH9SEED' + 'A'.repeat(71));
   let index = 0;
-  const perSecond = rate((count) => {
+  const typeScript = rate((count) => {
     for (let i = 0; i < count; i++) generateAddressTrits(seed, index++, 2);
-  }, 2000);
-  return { name: 'address.rate', value: Number(perSecond.toFixed(1)), unit: 'addresses/s, security 2' };
+  }, 1000);
+  const wasm = await getWasmExports();
+  if (!wasm) throw new Error('No WebAssembly in this runtime');
+  new Uint8Array(wasm.memory.buffer).set(packTrits(seed), wasm.seedPointer());
+  const oneCore = rate((count) => {
+    for (let i = 0; i < count; i++) wasm.generateAddress(index++, 2);
+  }, 1000);
+  // A batch as the wallet asks for it, split over every core.
+  await generateAddressesAsync(seed, 0, 2, 15);
+  const batch = 600;
+  const start = performance.now();
+  await generateAddressesAsync(seed, 1000, 2, batch);
+  const allCores = (batch / (performance.now() - start)) * 1000;
+  stopPowWorkers();
+  return {
+    name: 'address.rate',
+    value: Math.round(allCores),
+    unit: 'addresses/s, security 2, batch on all cores',
+    oneCorePerSecond: Math.round(oneCore),
+    typeScriptPerSecond: Number(typeScript.toFixed(1)),
+    cores: availableParallelism(),
+  };
 }
 
 export const benchmarks = [

@@ -8,7 +8,7 @@ import {
   isTrits,
   isTrytes,
   key,
-  signature,
+  signatureAsync,
   subseed,
   trytesToTrits,
   tritsToTrytes,
@@ -72,5 +72,5 @@ export async function signatureFragments(
       throw new Error('Invalid signature from the native signer.');
     return Int8Array.from(answer);
   }
-  return signature(key(subseed(seedTrits(seed), keyIndex), security), bundleHash);
+  return signatureAsync(seedTrits(seed), keyIndex, security, bundleHash);
 }

@@ -9,6 +9,7 @@ export * from './text';
 export * from './transaction';
 export { bundleHashTrits, isBundle, PADDED_ESSENCE_LENGTH, TOTAL_SUPPLY } from './bundle';
 export { bundlePow, type AttachOptions } from './attach';
+export { generateAddressesAsync, signatureAsync } from './keysAsync';
 export {
   attachNonce,
   getPowWorkerFactory,

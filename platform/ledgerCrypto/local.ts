@@ -1,14 +1,11 @@
 // The wallet's own ledger cryptography (ledger/protocol) behind the ledger-crypto port. Proof of
-// work runs on all cores; address batches yield to the event loop between addresses so the
-// interface stays responsive.
+// work, address derivation and signing run on the workers (a batch of addresses on all of them).
 import {
   bundlePow,
-  generateAddressTrits,
+  generateAddressesAsync,
   isSecurityLevel,
   isTrits,
-  key,
-  signature,
-  subseed,
+  signatureAsync,
   transactionHash,
   trytesPow,
   HASH_LENGTH,
@@ -26,31 +23,27 @@ function checkIndexAndSecurity(index: number, security: number): void {
   if (!isSecurityLevel(security)) throw new Error('Invalid security level.');
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export function createLocalLedgerCrypto(): LedgerCrypto {
   return {
     async generateAddress(seed, index, security) {
       checkSeed(seed);
       checkIndexAndSecurity(index, security);
-      return Array.from(generateAddressTrits(seed as number[], index, security));
+      const [address] = await generateAddressesAsync(seed as number[], index, security, 1);
+      return Array.from(address);
     },
     async generateAddresses(seed, index, security, total) {
       checkSeed(seed);
       checkIndexAndSecurity(index, security);
       if (!Number.isSafeInteger(total) || total < 1) throw new Error('Invalid total.');
-      const addresses: number[][] = [];
-      for (let i = 0; i < total; i++) {
-        if (i > 0) await nextTurn();
-        addresses.push(Array.from(generateAddressTrits(seed as number[], index + i, security)));
-      }
-      return addresses;
+      return (await generateAddressesAsync(seed as number[], index, security, total)).map((a) =>
+        Array.from(a),
+      );
     },
     async generateSignature(seed, index, security, bundleHash) {
       checkSeed(seed);
       checkIndexAndSecurity(index, security);
       if (!isTrits(bundleHash as number[], HASH_LENGTH)) throw new Error('Invalid bundle hash.');
-      return Array.from(signature(key(subseed(seed as number[], index), security), bundleHash as number[]));
+      return Array.from(await signatureAsync(seed as number[], index, security, bundleHash as number[]));
     },
     async getDigest(trytes) {
       return transactionHash(trytes);

@@ -45,6 +45,11 @@ interface WasmExports {
   search(iterations: number, modulus: bigint, target: bigint): number;
   next(): number;
   hashInput(length: number): void;
+  seedPointer(): number;
+  normalizedPointer(): number;
+  outPointer(): number;
+  generateAddress(index: number, security: number): void;
+  generateSignature(index: number, security: number): void;
 }
 
 let wasmBytes: Uint8Array | undefined;
@@ -120,9 +125,18 @@ interface Pool {
   workers: PoolWorker[];
   handlers: Map<
     number,
-    (message: { type: string; id?: number; lastBlock?: Uint8Array; message?: string }) => void
+    (message: {
+      type: string;
+      id?: number;
+      lastBlock?: Uint8Array;
+      packed?: Uint8Array;
+      message?: string;
+    }) => void
   >;
   broken: Error | null;
+  /** Jobs and tasks running; while above 0 the workers keep a Node process alive. */
+  busy: number;
+  nextWorker: number;
 }
 
 let pool: Pool | null = null;
@@ -131,7 +145,7 @@ let nextJobId = 1;
 let queue: Promise<unknown> = Promise.resolve();
 
 function startPool(factory: PowWorkerFactory): Pool {
-  const created: Pool = { workers: [], handlers: new Map(), broken: null };
+  const created: Pool = { workers: [], handlers: new Map(), broken: null, busy: 0, nextWorker: 0 };
   const count = Math.max(1, Math.min(MAX_SEARCHES, factory.concurrency));
   const bytes = getWasmBytes();
   for (let i = 0; i < count; i++) {
@@ -174,14 +188,55 @@ export function stopPowWorkers(): void {
   poolFactory = null;
 }
 
+function hold(active: Pool): void {
+  if (active.busy++ === 0) for (const { worker } of active.workers) worker.ref?.();
+}
+
+function release(active: Pool): void {
+  if (--active.busy === 0) for (const { worker } of active.workers) worker.unref?.();
+}
+
+/** Key work a worker does with the WebAssembly module; the answer is packed blocks. */
+export type WorkerTask =
+  | { type: 'address'; seed: Uint8Array; index: number; security: number; count: number }
+  | { type: 'signature'; seed: Uint8Array; index: number; security: number; normalized: Int8Array };
+
+/** The number of workers, or 0 where the platform has none. */
+export function workerCount(): number {
+  return getPool()?.workers.length ?? 0;
+}
+
+/** Runs one task on the next worker in turn; null where the platform has no workers. */
+export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null> {
+  const active = getPool();
+  if (!active) return null;
+  const { worker, ready } = active.workers[active.nextWorker++ % active.workers.length];
+  const id = nextJobId++;
+  // Held from here: a Node process must not exit while it waits for a starting worker.
+  hold(active);
+  try {
+    await ready;
+    return await new Promise<Uint8Array>((resolve, reject) => {
+      active.handlers.set(id, (message) => {
+        if (message.type === 'result' && message.packed) resolve(message.packed);
+        else if (message.type === 'error') reject(new Error(message.message));
+      });
+      worker.postMessage({ ...task, id });
+    });
+  } finally {
+    active.handlers.delete(id);
+    release(active);
+  }
+}
+
 async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array> {
-  await Promise.all(active.workers.map((w) => w.ready));
   const id = nextJobId++;
   const { modulus, target } = weightFilter(job.weight);
   const factors = limbFactors(modulus);
   const stop = typeof SharedArrayBuffer === 'function' ? new Int32Array(new SharedArrayBuffer(4)) : undefined;
-  for (const { worker } of active.workers) worker.ref?.();
+  hold(active);
   try {
+    await Promise.all(active.workers.map((w) => w.ready));
     return await new Promise<Uint8Array>((resolve, reject) => {
       let finished = 0;
       active.handlers.set(id, (message) => {
@@ -211,7 +266,7 @@ async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array> {
     if (stop) Atomics.store(stop, 0, 1);
     else for (const { worker } of active.workers) worker.postMessage({ type: 'cancel', id });
     active.handlers.delete(id);
-    for (const { worker } of active.workers) worker.unref?.();
+    release(active);
   }
 }
 

@@ -1,4 +1,9 @@
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { isBundle } from '../bundle';
 import { bundlePow } from '../attach';
@@ -131,4 +136,26 @@ describe('bundlePow', () => {
     const nonce = await searchNonce(trytesToTrits(trytes), 4, { inThisThread: true });
     expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 4)).toBe(true);
   });
+});
+
+describe('in a Node process of its own', () => {
+  it('keeps the process alive until the workers have answered', async () => {
+    // The workers never keep an idle process alive; a search or key task in flight must.
+    const dir = mkdtempSync(join(tmpdir(), 'pow-alive-'));
+    const file = join(dir, 'alive.ts');
+    writeFileSync(
+      file,
+      [
+        `import * as p from ${JSON.stringify(join(__dirname, '..'))};`,
+        "p.generateAddressesAsync(p.trytesToTrits('A'.repeat(81)), 0, 1, 2)",
+        "  .then((a) => p.trytesPow('9'.repeat(2673), 6).then((n) => console.log(JSON.stringify([a.length, n.length]))));",
+      ].join('\n'),
+    );
+    try {
+      const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', file]);
+      expect(stdout.trim()).toBe('[2,27]');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30000);
 });

@@ -6,7 +6,10 @@
 //               { type: 'job', id, packed: Uint8Array(1617), weight, searchId, modulus, target,
 //                 factors: BigUint64Array(24) as numbers, stop?: Int32Array on a SharedArrayBuffer }
 //               { type: 'cancel', id }
+//               { type: 'address', id, seed: Uint8Array(49), index, security, count }
+//               { type: 'signature', id, seed, index, security, normalized: Int8Array(81) }
 // Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
+//               | { type: 'result', id, packed: Uint8Array }
 //               | { type: 'error', id?, message }
 export const POW_WORKER_SOURCE = String.raw`
 'use strict';
@@ -22,9 +25,28 @@ function onMessage(message) {
     );
   } else if (message.type === 'job') {
     try { run(message); } catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
+  } else if (message.type === 'address' || message.type === 'signature') {
+    try { post({ type: 'result', id: message.id, packed: keyTask(message) }); }
+    catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'cancel') {
     cancelled[message.id] = true;
   }
+}
+function keyTask(task) {
+  var e = exportsOf;
+  new Uint8Array(e.memory.buffer).set(task.seed, e.seedPointer());
+  if (task.type === 'signature') {
+    new Int8Array(e.memory.buffer).set(task.normalized, e.normalizedPointer());
+    e.generateSignature(task.index, task.security);
+    var size = task.security * 27 * 49;
+    return new Uint8Array(e.memory.buffer).slice(e.outPointer(), e.outPointer() + size);
+  }
+  var out = new Uint8Array(49 * task.count);
+  for (var i = 0; i < task.count; i++) {
+    e.generateAddress(task.index + i, task.security);
+    out.set(new Uint8Array(e.memory.buffer, e.outPointer(), 49), 49 * i);
+  }
+  return out;
 }
 function meetsWeight(state, weight) {
   var n = 0n;
