@@ -147,7 +147,12 @@ describe('start-up over the ports', () => {
       (state().settings as { completedForcedPasswordUpdate?: boolean }).completedForcedPasswordUpdate,
     ).toBe(true);
     expect(screens()).toEqual(['languageSetup']);
-    expect(nav.getDefaultOptions()).toMatchObject({ layout: { backgroundColor: themes.Default.body.bg } });
+    expect(nav.getDefaultOptions()).toEqual({
+      layout: { backgroundColor: themes.Default.body.bg, orientation: ['portrait'] },
+      topBar: { visible: false, drawBehind: true, elevation: 0, background: { color: 'black' } },
+      statusBar: { drawBehind: true, backgroundColor: 'transparent' },
+      popGesture: false,
+    });
     // The root gets an id of the library's making, not its name.
     expect(nav.entries()[0].componentId).not.toBe('languageSetup');
     expect(reporter.reports).toEqual([]);

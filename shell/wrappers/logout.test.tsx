@@ -11,6 +11,7 @@ import type { ScreenProps } from '../navigation/library';
 import { ANDROID, dispatchIn, IOS, renderShell } from '../testSupport';
 import {
   DELAY_LOGOUT,
+  finishWalletReset,
   wrapWithAppStateWatch,
   wrapWithLogout,
   type AppStateWatchProps,
@@ -30,6 +31,10 @@ function HomeScreen(props: ScreenProps & LogoutProps): React.JSX.Element {
 
 function SeedScreen(props: ScreenProps & AppStateWatchProps): React.JSX.Element {
   return <Text testID="watched">{String(props.isModalActive)}</Text>;
+}
+
+function TestScreenless(): React.JSX.Element {
+  return <Text>home</Text>;
 }
 
 registerModalContent('qrScanner', () => <Text testID="scanner">scanner</Text>);
@@ -71,6 +76,22 @@ describe('logout', () => {
     shell.advance(2000);
     expect(shell.state().wallet.navStack).toEqual(['home']);
     expect(getPasswordHash()).toHaveLength(32);
+  });
+});
+
+describe('after a wallet reset', () => {
+  it('returns to language set-up with the hash zeroed and gone and every slice reset', () => {
+    const shell = renderShell({ home: TestScreenless }, 'home');
+    const hash = new Uint8Array(32).fill(5);
+    setPasswordHash(hash);
+    dispatchIn(shell.store, { type: WalletActionTypes.SET_SETTING, payload: 'viewSeed' });
+    act(() => finishWalletReset(shell.store.dispatch));
+    expect(getPasswordHash()).toBeUndefined();
+    expect(hash.every((b) => b === 0)).toBe(true);
+    expect(shell.state().wallet.currentSetting).toBe('mainSettings');
+    // The reset returns the route stack to its initial value as well; the native stack follows.
+    shell.advance(300);
+    expect(shell.nav.entries().map((e) => e.name)).toEqual(['languageSetup']);
   });
 });
 
