@@ -1,10 +1,12 @@
 // Hooks for the browser tests. Only when the page address carries `e2e=1` does the web build put
 // `window.__queltTest` in place: one member per area, each a few functions that drive that area.
+import { createLedgerTestHook } from '../ledger/protocol/testHook';
 import { createShellTestHook } from '../shell/testHook';
 import { createDatabaseTestHook } from '../storage/database/testHook';
 
 export interface QueltTestHook {
   db: ReturnType<typeof createDatabaseTestHook>;
+  ledger: ReturnType<typeof createLedgerTestHook>;
   shell: ReturnType<typeof createShellTestHook>;
 }
 
@@ -17,5 +19,9 @@ declare global {
 export function installTestHook(): void {
   if (typeof window === 'undefined' || typeof window.location?.search !== 'string') return;
   if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
-  window.__queltTest = { db: createDatabaseTestHook(), shell: createShellTestHook() };
+  window.__queltTest = {
+    db: createDatabaseTestHook(),
+    ledger: createLedgerTestHook(),
+    shell: createShellTestHook(),
+  };
 }

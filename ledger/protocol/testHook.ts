@@ -1,0 +1,33 @@
+// Browser-test access to the ledger protocol (installed by platform/testHook only when a page asks
+// for it): proof of work and address derivation as the web build runs them, on Blob workers.
+import { bundlePow } from './attach';
+import { generateAddressesAsync } from './keysAsync';
+import { workerCount } from './pow';
+import { trytesToTrits, tritsToTrytes } from './ternary';
+import { transactionObject, transactionTrytes } from './transaction';
+
+export function createLedgerTestHook() {
+  return {
+    /** Where the code runs: isolation, workers started, WebAssembly present. */
+    environment: () => ({
+      crossOriginIsolated: Boolean((globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated),
+      workers: workerCount(),
+      webAssembly: typeof WebAssembly === 'object',
+    }),
+    /** Attaches a one-transaction bundle; the attached trytes. */
+    attach: async (weight: number, trunk: string, branch: string): Promise<string[]> => {
+      const tx = transactionObject('9'.repeat(2673), '9'.repeat(81));
+      return bundlePow(
+        [transactionTrytes({ ...tx, tag: 'BROWSER', timestamp: 1700000000 })],
+        trunk,
+        branch,
+        weight,
+      );
+    },
+    /** Addresses of a tryte seed, as tryte texts. */
+    addresses: async (seed: string, index: number, security: number, total: number): Promise<string[]> =>
+      (await generateAddressesAsync(trytesToTrits(seed), index, security, total)).map((a) =>
+        tritsToTrytes(a),
+      ),
+  };
+}
