@@ -52,3 +52,9 @@ import { setAnimationPlayer } from '../platform/animationPlayer';
 import { MemoryAnimationPlayer } from '../platform/animationPlayer/memory';
 
 setAnimationPlayer(MemoryAnimationPlayer);
+
+// Proof of work and key derivation: at most four worker threads per test process, since many test
+// processes run side by side.
+import { nodeWorkerFactory, setPowWorkerFactory } from '../ledger/protocol/pow';
+
+setPowWorkerFactory(nodeWorkerFactory({ maxWorkers: 4 }));

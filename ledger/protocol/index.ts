@@ -13,6 +13,8 @@ export { generateAddressesAsync, signatureAsync } from './keysAsync';
 export {
   attachNonce,
   getPowWorkerFactory,
+  nodeWorkerFactory,
+  browserWorkerFactory,
   searchNonce,
   setPowWorkerFactory,
   stopPowWorkers,

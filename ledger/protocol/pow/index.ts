@@ -25,7 +25,14 @@ import {
   transactionHashTrits,
 } from '../transaction';
 
-export { setPowWorkerFactory, getPowWorkerFactory, type PowWorkerFactory, type PowWorker } from './workers';
+export {
+  browserWorkerFactory,
+  nodeWorkerFactory,
+  setPowWorkerFactory,
+  getPowWorkerFactory,
+  type PowWorkerFactory,
+  type PowWorker,
+} from './workers';
 
 /** Highest weight accepted: the hash has 243 trits, but anything near it would never finish. */
 export const MAX_WEIGHT = 81;

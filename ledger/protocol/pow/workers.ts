@@ -39,13 +39,16 @@ function nodeBuiltin<T>(name: string): T | undefined {
   }
 }
 
-/** Node worker threads started from source, found without a static import so bundlers skip it. */
-export function nodeWorkerFactory(): PowWorkerFactory | null {
+/**
+ * Node worker threads started from source, found without a static import so bundlers skip it; one
+ * per core, or at most `maxWorkers`.
+ */
+export function nodeWorkerFactory(options: { maxWorkers?: number } = {}): PowWorkerFactory | null {
   const threads = nodeBuiltin<NodeWorkerThreads>('node:worker_threads');
   const os = nodeBuiltin<{ availableParallelism?: () => number; cpus: () => unknown[] }>('node:os');
   if (!threads?.Worker || !os) return null;
   return {
-    concurrency: os.availableParallelism?.() ?? os.cpus().length,
+    concurrency: Math.min(options.maxWorkers ?? Infinity, os.availableParallelism?.() ?? os.cpus().length),
     start(source) {
       const worker = new threads.Worker(source, { eval: true });
       worker.unref();
