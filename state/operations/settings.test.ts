@@ -51,7 +51,7 @@ const node = (url: string, pow: boolean, custom?: boolean): NodeRecord => ({
   ...(custom !== undefined ? { custom } : {}),
 });
 
-const storedSettings = () => Wallet.latestDataAsPlainObject?.settings as Record<string, unknown>;
+const storedSettings = () => Wallet.latestDataAsPlainObject?.settings as unknown as Record<string, unknown>;
 
 type Change = () => Action | Operation;
 
