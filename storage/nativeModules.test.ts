@@ -12,6 +12,7 @@ import {
 import { makeSignedBundle, TEST_SEED } from '../ledger/protocol/testing';
 import { generateAddress } from '../ledger/client/signing';
 import { createMemoryDeviceInfo } from '../platform/deviceInfo/memory';
+import { getLedgerCrypto, setLedgerCrypto } from '../platform/ledgerCrypto';
 import {
   deviceFactsOf,
   getAddressGenFn,
@@ -74,6 +75,30 @@ describe('ledger-crypto accessors', () => {
     expect(attached.every((tx) => isTransactionHash(tx.hash, 4))).toBe(true);
     const nonce = await getTrytesPowFn()(trytes[0], 4);
     expect(isTransactionHash(transactionHash(trytes[0].slice(0, -27) + nonce), 4)).toBe(true);
+  });
+});
+
+describe('addresses from a replaced ledger-crypto module', () => {
+  afterEach(() => setLedgerCrypto(null));
+
+  it.each([
+    ['242 trits', new Array(242).fill(0)],
+    ['a value of 2', [2, ...new Array(242).fill(0)]],
+  ])('are refused when one has %s', async (_name, address) => {
+    const local = getLedgerCrypto();
+    setLedgerCrypto({
+      ...local,
+      generateAddress: async () => address,
+      generateAddresses: async () => [address],
+    });
+    await expect(getAddressGenFn()(seed, 0, 2)).rejects.toThrow(/Invalid address/);
+    await expect(getMultiAddressGenFn()(seed, 0, 2, 1)).rejects.toThrow(/Invalid address/);
+  });
+
+  it('are refused when a batch has the wrong count', async () => {
+    const local = getLedgerCrypto();
+    setLedgerCrypto({ ...local, generateAddresses: async () => [new Array(243).fill(0)] });
+    await expect(getMultiAddressGenFn()(seed, 0, 2, 2)).rejects.toThrow(/Invalid addresses/);
   });
 });
 

@@ -4,6 +4,7 @@
 // (Argon2id from hash-wasm). The device facts are read once, when this module loads.
 import { argon2id } from 'hash-wasm';
 
+import { isTrits, HASH_LENGTH } from '../ledger/protocol';
 import { base64ToBytes } from '../ledger/protocol/pow/base64';
 import { getDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { requestWriteStoragePermission } from '../platform/deviceInfo/storagePermission';
@@ -38,14 +39,26 @@ export type HashFn = (
 
 // The accessors look the port up on every call, so an implementation installed later (tests, a
 // platform's own start-up) is the one used.
+// Every address handed out is 243 trits: the callers turn it into text with the lenient converter,
+// which would silently give a shorter address for anything else.
+function checkedAddress(address: number[]): number[] {
+  if (!isTrits(address, HASH_LENGTH)) throw new Error('Invalid address from the ledger-crypto module.');
+  return address;
+}
+
 export const getAddressGenFn =
   (): AddressGenFn =>
-  (...args) =>
-    getLedgerCrypto().generateAddress(...args);
+  async (...args) =>
+    checkedAddress(await getLedgerCrypto().generateAddress(...args));
 export const getMultiAddressGenFn =
   (): MultiAddressGenFn =>
-  (...args) =>
-    getLedgerCrypto().generateAddresses(...args);
+  async (...args) => {
+    const addresses = await getLedgerCrypto().generateAddresses(...args);
+    if (!Array.isArray(addresses) || addresses.length !== args[3]) {
+      throw new Error('Invalid addresses from the ledger-crypto module.');
+    }
+    return addresses.map(checkedAddress);
+  };
 export const getPowFn =
   (): PowFn =>
   (...args) =>
