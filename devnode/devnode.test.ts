@@ -6,6 +6,7 @@ import { startDevnode, type Devnode } from './index';
 import { addressOf, buildTransfer } from './bundles';
 import { callNode, command, sendBundle } from './client';
 import { attachTrytes } from './attach';
+import { MAX_BODY_BYTES } from './http';
 import { attachNonce } from '../ledger/protocol/pow';
 import { addChecksum } from '../ledger/protocol/checksum';
 import { transactionObject, transactionTrytes } from '../ledger/protocol/transaction';
@@ -664,6 +665,17 @@ describe('HTTP side', () => {
       });
       expect(status).toBe(200);
       expect((await callNode(node.httpUrl as string, { command: 'getNodeInfo' })).status).toBe(200);
+    } finally {
+      await devnode.close();
+    }
+  });
+
+  it('refuses a body above the size limit with 413 and stays up', async () => {
+    const devnode = await startDevnode({ nodes: 1, mwm: 1 });
+    try {
+      const huge = JSON.stringify({ command: 'storeTransactions', trytes: ['9'.repeat(MAX_BODY_BYTES)] });
+      expect((await callNode(devnode.urls[0], huge)).status).toBe(413);
+      expect((await callNode(devnode.urls[0], { command: 'getNodeInfo' })).status).toBe(200);
     } finally {
       await devnode.close();
     }
