@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { sendWorkerResult as shippedSendWorkerResult } from '../../node_modules/expo-sqlite/web/WorkerChannel';
 import { invokeWorkerSync, sendWorkerResult } from './webWorkerChannel';
 
 type Sender = typeof sendWorkerResult;
+
+// The shipped worker side, loaded by a computed path so the typecheck leaves expo-sqlite's own
+// TypeScript sources alone (the test runner compiles them).
+const SHIPPED_CHANNEL = '../../node_modules/expo-sqlite/web/WorkerChannel';
+const { sendWorkerResult: shippedSendWorkerResult } = (await import(/* @vite-ignore */ SHIPPED_CHANNEL)) as {
+  sendWorkerResult: unknown;
+};
 
 /** A worker that answers every synchronous call at once with `reply` through `send`. */
 function workerAnswering(send: Sender, reply: unknown, error: Error | null = null) {
