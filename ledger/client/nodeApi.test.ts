@@ -36,6 +36,7 @@ describe('validateRequest', () => {
       },
     ],
     ['getTipInfo', { command: 'getTipInfo', tailTransaction: HASH }],
+    ['an empty address list', { command: 'wereAddressesSpentFrom', addresses: [] }],
   ])('accepts %s', (_name, body) => {
     expect(validateRequest(body)).toEqual({ ok: true, value: body });
   });
@@ -50,7 +51,6 @@ describe('validateRequest', () => {
       /addresses/,
     ],
     ['lower-case trytes', { command: 'wereAddressesSpentFrom', addresses: ['b'.repeat(81)] }, /addresses/],
-    ['an empty address list', { command: 'wereAddressesSpentFrom', addresses: [] }, /addresses/],
     ['a threshold above 100', { command: 'getBalances', addresses: [ADDRESS], threshold: 101 }, /threshold/],
     ['findTransactions without a query', { command: 'findTransactions' }, /needs addresses/],
     ['a hash with a digit other than 9', { command: 'getTrytes', hashes: ['1'.repeat(81)] }, /hashes/],

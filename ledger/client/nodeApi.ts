@@ -267,7 +267,7 @@ const nonEmptyList = (item: (entry: unknown) => boolean) => (value: unknown) =>
 const REQUEST_RULES: Record<NodeCommandName, FieldRule[]> = {
   getNodeInfo: [],
   getBalances: [
-    ['addresses', nonEmptyList(isAddressTrytes), 'a list of addresses'],
+    ['addresses', (v) => isListOf(v, isAddressTrytes), 'a list of addresses'],
     ['threshold', (v) => isInteger(v) && v >= 0 && v <= 100, 'an integer from 0 to 100'],
     ['tips', (v) => isListOf(v, isHash), 'a list of hashes', true],
   ],
@@ -282,7 +282,7 @@ const REQUEST_RULES: Record<NodeCommandName, FieldRule[]> = {
     ['transactions', (v) => isListOf(v, isHash), 'a list of hashes'],
     ['tips', (v) => isListOf(v, isHash), 'a list of hashes'],
   ],
-  wereAddressesSpentFrom: [['addresses', nonEmptyList(isAddressTrytes), 'a list of addresses']],
+  wereAddressesSpentFrom: [['addresses', (v) => isListOf(v, isAddressTrytes), 'a list of addresses']],
   getTransactionsToApprove: [
     ['depth', (v) => isInteger(v) && v >= 1, 'an integer above 0'],
     ['reference', isHash, 'a hash', true],
