@@ -1,0 +1,14 @@
+// Seed stores built by the operations that run without a screen (the poll loop): the class comes
+// from the account's meta type and the key from the logged-in user's password hash.
+import { getPasswordHash } from '../../shell/holders';
+import { seedStoreTypes, type SeedStore, type SeedStoreType } from '../../storage/seedStore';
+
+/** A seed store of the class for `type` (default "keychain"), for `accountName` when given. */
+export async function createSeedStore(type: string | undefined, accountName?: string): Promise<SeedStore> {
+  const name = type ?? 'keychain';
+  if (!Object.prototype.hasOwnProperty.call(seedStoreTypes, name)) {
+    throw new Error(`No seed store for accounts of type "${name}"`);
+  }
+  const SeedStoreClass = seedStoreTypes[name as SeedStoreType];
+  return new SeedStoreClass(getPasswordHash(), accountName);
+}
