@@ -170,22 +170,42 @@ function startPool(factory: PowWorkerFactory): Pool {
         for (const handler of created.handlers.values()) handler({ type: 'error', message: error.message });
       });
     });
-    ready.catch(() => undefined);
+    ready.catch((error: unknown) => {
+      created.broken ??= error instanceof Error ? error : new Error(String(error));
+    });
     worker.postMessage({ type: 'init', wasm: bytes });
     created.workers.push({ worker, ready });
   }
   return created;
 }
 
+// A factory whose workers could not start (no WebAssembly in workers, workers refused by the page)
+// is not tried again; its searches run in this thread.
+let failedFactory: PowWorkerFactory | null = null;
+
 function getPool(): Pool | null {
   const factory = getPowWorkerFactory();
-  if (!factory) return null;
+  if (!factory || factory === failedFactory) return null;
   if (!pool || poolFactory !== factory || pool.broken) {
     stopPowWorkers();
     pool = startPool(factory);
     poolFactory = factory;
   }
   return pool;
+}
+
+/** Waits for the workers; false (and this thread from now on) when they cannot start. */
+async function workersStarted(active: Pool, waitFor: Promise<unknown>): Promise<boolean> {
+  try {
+    await waitFor;
+    return true;
+  } catch {
+    if (pool === active) {
+      failedFactory = poolFactory;
+      stopPowWorkers();
+    }
+    return false;
+  }
 }
 
 /** Ends the workers (they are started again on the next search). */
@@ -222,7 +242,7 @@ export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null
   // Held from here: a Node process must not exit while it waits for a starting worker.
   hold(active);
   try {
-    await ready;
+    if (!(await workersStarted(active, ready))) return null;
     return await new Promise<Uint8Array>((resolve, reject) => {
       active.handlers.set(id, (message) => {
         if (message.type === 'result' && message.packed) resolve(message.packed);
@@ -236,14 +256,14 @@ export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null
   }
 }
 
-async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array> {
+async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array | null> {
   const id = nextJobId++;
   const { modulus, target } = weightFilter(job.weight);
   const factors = limbFactors(modulus);
   const stop = typeof SharedArrayBuffer === 'function' ? new Int32Array(new SharedArrayBuffer(4)) : undefined;
   hold(active);
   try {
-    await Promise.all(active.workers.map((w) => w.ready));
+    if (!(await workersStarted(active, Promise.all(active.workers.map((w) => w.ready))))) return null;
     return await new Promise<Uint8Array>((resolve, reject) => {
       let finished = 0;
       active.handlers.set(id, (message) => {
@@ -299,15 +319,19 @@ export function searchNonce(
   weight: number,
   options: SearchOptions = {},
 ): Promise<string> {
-  assertWeight(weight);
+  try {
+    assertWeight(weight);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   if (transaction.length !== TRANSACTION_LENGTH)
     return Promise.reject(new Error('Invalid transaction length.'));
   const job: Job = { packed: packForSearch(transaction), weight };
   const run = async (): Promise<string> => {
     const active = options.inThisThread || options.typeScriptOnly ? null : getPool();
-    const lastBlock = active
-      ? await searchOnWorkers(active, job)
-      : await searchHere(job, !options.typeScriptOnly);
+    const lastBlock =
+      (active ? await searchOnWorkers(active, job) : null) ??
+      (await searchHere(job, !options.typeScriptOnly));
     const nonce = nonceOfLastBlock(lastBlock);
     // Whatever searched, the nonce is only given out once the full hash confirms it.
     const trits = Int8Array.from(transaction);

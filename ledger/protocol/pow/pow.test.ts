@@ -16,7 +16,19 @@ import {
   MAX_TIMESTAMP_VALUE,
   TRANSACTION_TRYTES_LENGTH,
 } from '../transaction';
-import { getWasmExports, searchNonce, trytesPow, type SearchOptions } from '.';
+import {
+  getPowWorkerFactory,
+  getWasmExports,
+  searchNonce,
+  setPowWorkerFactory,
+  stopPowWorkers,
+  trytesPow,
+  type PowWorkerFactory,
+  type SearchOptions,
+} from '.';
+import { generateAddressesAsync } from '../keysAsync';
+import { generateAddressTrits } from '../signing';
+import { tritsToTrytes } from '../ternary';
 import { limbFactors, weightFilter } from './search';
 
 const TRUNK = 'TRUNK' + '9'.repeat(76);
@@ -60,11 +72,11 @@ describe('nonce search', () => {
 
   it.each([
     ['a negative weight', () => searchNonce(new Int8Array(8019), -1)],
-    ['a fractional weight', () => searchNonce(new Int8Array(8019), 1.5)],
+    ['a fractional weight', () => trytesPow('9'.repeat(2673), 1.5)],
     ['a short transaction', () => searchNonce(new Int8Array(8018), 3)],
     ['lower-case trytes', () => trytesPow('a'.repeat(2673), 3)],
-  ])('refuses %s', async (_name, call) => {
-    await expect(Promise.resolve().then(call)).rejects.toThrow();
+  ])('refuses %s with a failed future', async (_name, call) => {
+    await expect(call()).rejects.toThrow();
   });
 
   it('filters with the same residue as the full digest', () => {
@@ -135,6 +147,42 @@ describe('bundlePow', () => {
     const trytes = randomTransactionTrytes();
     const nonce = await searchNonce(trytesToTrits(trytes), 4, { inThisThread: true });
     expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 4)).toBe(true);
+  });
+});
+
+describe('workers that cannot start', () => {
+  // Workers the page refuses (or without WebAssembly): every one fails right after it is started.
+  const refusing: PowWorkerFactory = {
+    concurrency: 2,
+    start: () => {
+      let fail: (error: Error) => void = () => undefined;
+      return {
+        postMessage: () => setTimeout(() => fail(new Error('worker refused')), 0),
+        onMessage: () => undefined,
+        onError: (handler) => {
+          fail = handler;
+        },
+        terminate: () => undefined,
+      };
+    },
+  };
+  let saved: PowWorkerFactory | null;
+  beforeAll(() => {
+    saved = getPowWorkerFactory();
+    setPowWorkerFactory(refusing);
+  });
+  afterAll(() => {
+    stopPowWorkers();
+    setPowWorkerFactory(saved);
+  });
+
+  it('leave the search and the keys to this thread', async () => {
+    const trytes = randomTransactionTrytes();
+    const nonce = await trytesPow(trytes, 5);
+    expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 5)).toBe(true);
+    const seed = trytesToTrits('R'.repeat(81));
+    const [address] = await generateAddressesAsync(seed, 1, 1, 1);
+    expect(tritsToTrytes(address)).toBe(tritsToTrytes(generateAddressTrits(seed, 1, 1)));
   });
 });
 
