@@ -317,15 +317,17 @@ export function outPointer(): usize {
 function digestToDigits(): void {
   memory.copy(LIMBS, STATE, 48);
   let digit: usize = 0;
+  let top: isize = 11; // the highest limb that may not be 0: the quotient shrinks a limb a round
   while (digit < 243) {
     let rest: u64 = 0;
-    for (let k: isize = 11; k >= 0; k--) {
+    for (let k: isize = top; k >= 0; k--) {
       const at = LIMBS + ((<usize>k) << 2);
       const x: u64 = (rest << 32) | (<u64>load<u32>(at));
       const q = x / CHUNK;
       rest = x - q * CHUNK;
       store<u32>(at, <u32>q);
     }
+    while (top > 0 && load<u32>(LIMBS + ((<usize>top) << 2)) == 0) top--;
     let r = <u32>rest;
     for (let j = 0; j < 20 && digit < 243; j++) {
       store<u8>(DIGITS + digit, <u8>(r % 3));
