@@ -1,0 +1,336 @@
+// The node transport: one request layer per node (provider URL, credentials, a settable time-out)
+// and the node commands that the wallet's node client offers as `api`. The request and answer shapes
+// come from `nodeApi.ts`, the module the local node uses too.
+//
+// Every answer is checked before anyone reads it: a refusal becomes an error with the node's own
+// text, and a 2xx answer whose members have the wrong form or whose per-entry lists do not match the
+// request fails with `INVALID_NODE_ANSWER`. A garbled balance or a short list of spent states thus
+// fails the request (and the failover moves on) instead of turning into NaN or undefined flags.
+import { getHttp } from '../../platform/http';
+import { DEFAULT_NODE_REQUEST_TIMEOUT } from '../config';
+import { Errors } from '../errors';
+import { LibraryErrors } from './errors';
+import {
+  NODE_API_HEADERS,
+  NodeCommand,
+  basicAuthorization,
+  errorTextOf,
+  isAttachToPlexaRefusal,
+  isHash,
+  isNodeCommandName,
+  validateAnswer,
+  validateRequest,
+  type AnswerOf,
+  type GetNodeInfoAnswer,
+  type GetBalancesAnswer,
+  type NodeCommandName,
+  type RequestOf,
+} from './nodeApi';
+import { isBundle, noChecksum, transactionObject, type Transaction } from './utils';
+
+/** Where a node is and how to reach it. Missing fields count as none. */
+export interface ClientSettings {
+  /** The node's URL. */
+  provider?: string;
+  /** Used only without a provider (default "http://localhost"). */
+  host?: string;
+  /** Used only without a provider (default 14265). */
+  port?: number;
+  /** Appends "/commands" to the provider. */
+  sandbox?: boolean;
+  /** Sent in the place of the user name when given. */
+  token?: string;
+  username?: string;
+  password?: string;
+  [field: string]: unknown;
+}
+
+export const DEFAULT_HOST = 'http://localhost';
+export const DEFAULT_PORT = 14265;
+
+/** Message start of every failure for an answer that does not have the form of its command. */
+export const INVALID_NODE_ANSWER = 'The node sent an invalid answer.';
+
+const dropTrailingSlash = (url: string): string => url.replace(/\/$/, '');
+
+/** The URL requests go to: the provider, or host and port; with `sandbox`, its "/commands" path. */
+export function providerOf(settings: ClientSettings = {}): string {
+  const provider =
+    typeof settings.provider === 'string' && settings.provider !== ''
+      ? settings.provider
+      : `${dropTrailingSlash(settings.host ?? DEFAULT_HOST)}:${settings.port ?? DEFAULT_PORT}`;
+  return settings.sandbox ? `${dropTrailingSlash(provider)}/commands` : provider;
+}
+
+/** A node request of any command, known to the node API or not. */
+export type AnyRequest = { command: string; [field: string]: unknown };
+
+/** The request layer of one node. */
+export interface NetworkClient {
+  readonly provider: string;
+  /**
+   * Sends one command and gives its checked answer. A request that the node API refuses to send
+   * (a malformed argument) raises from the call itself.
+   */
+  send<C extends NodeCommandName>(request: RequestOf<C>): Promise<AnswerOf<C>>;
+  send(request: AnyRequest): Promise<Record<string, unknown>>;
+  /** The time-out of every later request. */
+  setApiTimeout(ms: number): void;
+  getApiTimeout(): number;
+  /** Points the layer at other settings (provider, credentials); the time-out stays. */
+  setSettings(settings?: ClientSettings): void;
+}
+
+function invalidAnswer(detail: string): Error {
+  return new Error(`${INVALID_NODE_ANSWER} ${detail}`);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The request layer for one node; the time-out starts at `DEFAULT_NODE_REQUEST_TIMEOUT`. */
+export function createHttpClient(
+  settings: ClientSettings = {},
+  timeoutMs: number = DEFAULT_NODE_REQUEST_TIMEOUT,
+): NetworkClient {
+  let current = settings;
+  let provider = providerOf(settings);
+  let timeout = timeoutMs;
+
+  const headers = (): Record<string, string> => {
+    const all: Record<string, string> = { ...NODE_API_HEADERS };
+    const user = current.token ?? current.username;
+    if (user) all.Authorization = basicAuthorization(user, current.password ?? '');
+    return all;
+  };
+
+  async function exchange(request: AnyRequest, known: boolean): Promise<Record<string, unknown>> {
+    const response = await getHttp().request({
+      url: provider,
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify(request),
+      timeoutMs: timeout,
+    });
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    if (!response.ok) {
+      if (request.command === NodeCommand.ATTACH_TO_PLEXA && isAttachToPlexaRefusal(response.status, body)) {
+        throw new Error(Errors.ATTACH_TO_PLEXA_UNAVAILABLE);
+      }
+      throw new Error(errorTextOf(body) ?? Errors.REQUEST_FAILED_WITH(response.status));
+    }
+    if (body === undefined) throw invalidAnswer(`The answer to ${request.command} is not JSON.`);
+    if (!known) {
+      if (!isRecord(body)) throw invalidAnswer(`The answer to ${request.command} is not a JSON object.`);
+      return body;
+    }
+    const checked = validateAnswer(request as RequestOf<NodeCommandName>, body);
+    if (!checked.ok) throw invalidAnswer(checked.error);
+    return checked.value as unknown as Record<string, unknown>;
+  }
+
+  function send(request: AnyRequest): Promise<Record<string, unknown>> {
+    const known = isNodeCommandName(request?.command);
+    if (known) {
+      const checked = validateRequest(request);
+      if (!checked.ok) throw new Error(checked.error);
+    } else if (!isRecord(request) || typeof request.command !== 'string') {
+      throw new Error('The request has no command.');
+    }
+    return exchange(request, known);
+  }
+
+  return {
+    get provider() {
+      return provider;
+    },
+    send: send as NetworkClient['send'],
+    setApiTimeout(ms) {
+      timeout = ms;
+    },
+    getApiTimeout: () => timeout,
+    setSettings(next = {}) {
+      current = next;
+      provider = providerOf(next);
+    },
+  };
+}
+
+/** Node-style callback: an error, or none and the result. */
+export type NodeCallback<T> = (error: Error | null, result?: T) => void;
+
+/** The future, after which the callback (when given) hears the error or the result. */
+function reported<T>(future: Promise<T>, callback?: NodeCallback<T>): Promise<T> {
+  if (typeof callback === 'function') {
+    future.then(
+      (result) => callback(null, result),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error))),
+    );
+  }
+  return future;
+}
+
+/** Addresses as nodes take them: without checksum (anything else is left for the request check). */
+const plainAddresses = (addresses: readonly string[]): string[] =>
+  Array.isArray(addresses)
+    ? addresses.map((a) => (typeof a === 'string' && a.length === 90 ? noChecksum(a) : a))
+    : (addresses as unknown as string[]);
+
+export interface FindTransactionsQuery {
+  addresses?: string[];
+  bundles?: string[];
+  tags?: string[];
+  approvees?: string[];
+}
+
+export interface TransactionsToApproveOptions {
+  reference?: string;
+  adjustDepth?: boolean;
+}
+
+export interface TransactionsToApprove {
+  trunkTransaction: string;
+  branchTransaction: string;
+}
+
+/** The node commands of a node client. Each returns a future and also reports to a last callback. */
+export interface Api {
+  setApiTimeout(ms: number): void;
+  getNodeInfo(callback?: NodeCallback<GetNodeInfoAnswer>): Promise<GetNodeInfoAnswer>;
+  getBalances(
+    addresses: string[],
+    threshold: number,
+    callback?: NodeCallback<GetBalancesAnswer>,
+  ): Promise<GetBalancesAnswer>;
+  findTransactions(query: FindTransactionsQuery, callback?: NodeCallback<string[]>): Promise<string[]>;
+  getTrytes(hashes: string[], callback?: NodeCallback<string[]>): Promise<string[]>;
+  getTransactionsObjects(hashes: string[], callback?: NodeCallback<Transaction[]>): Promise<Transaction[]>;
+  getInclusionStates(
+    hashes: string[],
+    tips: string[],
+    callback?: NodeCallback<boolean[]>,
+  ): Promise<boolean[]>;
+  getBundle(tailHash: string, callback?: NodeCallback<Transaction[]>): Promise<Transaction[]>;
+  wereAddressesSpentFrom(addresses: string[], callback?: NodeCallback<boolean[]>): Promise<boolean[]>;
+  getTransactionsToApprove(
+    depth: number,
+    options?: TransactionsToApproveOptions,
+    callback?: NodeCallback<TransactionsToApprove>,
+  ): Promise<TransactionsToApprove>;
+  storeAndBroadcast(trytes: string[], callback?: NodeCallback<void>): Promise<void>;
+  attachToPlexa(
+    trunkTransaction: string,
+    branchTransaction: string,
+    minWeightMagnitude: number,
+    trytes: string[],
+    callback?: NodeCallback<string[]>,
+  ): Promise<string[]>;
+}
+
+/**
+ * The transactions of a bundle, tail first, walked from the tail through the trunk links. The walk
+ * stops at the last index; a tail that is not index 0, a link to another bundle or index, or a
+ * bundle that fails the bundle check fails the walk.
+ */
+async function walkBundle(client: NetworkClient, tailHash: string): Promise<Transaction[]> {
+  const bundle: Transaction[] = [];
+  let hash = tailHash;
+  for (;;) {
+    const [trytes] = (await client.send({ command: 'getTrytes', hashes: [hash] })).trytes;
+    const transaction = transactionObject(trytes, hash);
+    if (bundle.length === 0) {
+      if (transaction.currentIndex !== 0) throw new Error(LibraryErrors.INVALID_TAIL_TRANSACTION);
+    } else if (
+      transaction.bundle !== bundle[0].bundle ||
+      transaction.currentIndex !== bundle.length ||
+      transaction.lastIndex !== bundle[0].lastIndex
+    ) {
+      throw new Error(LibraryErrors.INVALID_BUNDLE);
+    }
+    bundle.push(transaction);
+    if (transaction.currentIndex >= transaction.lastIndex) break;
+    hash = transaction.trunkTransaction;
+  }
+  if (!isBundle(bundle)) throw new Error(LibraryErrors.INVALID_BUNDLE);
+  return bundle;
+}
+
+/** The node commands over one request layer. */
+export function createApi(client: NetworkClient): Api {
+  const getTrytes = (hashes: string[]) =>
+    client.send({ command: 'getTrytes', hashes }).then((answer) => answer.trytes);
+
+  return {
+    setApiTimeout: (ms) => client.setApiTimeout(ms),
+    getNodeInfo: (callback) => reported(client.send({ command: 'getNodeInfo' }), callback),
+    getBalances: (addresses, threshold, callback) =>
+      reported(
+        client.send({ command: 'getBalances', addresses: plainAddresses(addresses), threshold }),
+        callback,
+      ),
+    findTransactions(query, callback) {
+      const request = { command: 'findTransactions' as const, ...query };
+      if (query?.addresses) request.addresses = plainAddresses(query.addresses);
+      return reported(
+        client.send(request).then((answer) => answer.hashes),
+        callback,
+      );
+    },
+    getTrytes: (hashes, callback) => reported(getTrytes(hashes), callback),
+    getTransactionsObjects: (hashes, callback) =>
+      reported(
+        getTrytes(hashes).then((trytes) => trytes.map((t, i) => transactionObject(t, hashes[i]))),
+        callback,
+      ),
+    getInclusionStates: (hashes, tips, callback) =>
+      reported(
+        client
+          .send({ command: 'getInclusionStates', transactions: hashes, tips })
+          .then((answer) => answer.states),
+        callback,
+      ),
+    getBundle(tailHash, callback) {
+      if (!isHash(tailHash)) throw new Error(LibraryErrors.INVALID_TRANSACTION_HASH);
+      return reported(walkBundle(client, tailHash), callback);
+    },
+    wereAddressesSpentFrom: (addresses, callback) =>
+      reported(
+        client
+          .send({ command: 'wereAddressesSpentFrom', addresses: plainAddresses(addresses) })
+          .then((answer) => answer.states),
+        callback,
+      ),
+    getTransactionsToApprove(depth, options = {}, callback) {
+      const request = { command: 'getTransactionsToApprove' as const, depth, ...options };
+      return reported(
+        client.send(request).then(({ trunkTransaction, branchTransaction }) => ({
+          trunkTransaction,
+          branchTransaction,
+        })),
+        callback,
+      );
+    },
+    storeAndBroadcast(trytes, callback) {
+      return reported(
+        client
+          .send({ command: 'storeTransactions', trytes })
+          .then(() => client.send({ command: 'broadcastTransactions', trytes }))
+          .then(() => undefined),
+        callback,
+      );
+    },
+    attachToPlexa: (trunkTransaction, branchTransaction, minWeightMagnitude, trytes, callback) =>
+      reported(
+        client
+          .send({ command: 'attachToPlexa', trunkTransaction, branchTransaction, minWeightMagnitude, trytes })
+          .then((answer) => answer.trytes),
+        callback,
+      ),
+  };
+}
