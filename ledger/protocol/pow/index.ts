@@ -40,6 +40,7 @@ export const MAX_WEIGHT = 81;
 interface Job {
   packed: Uint8Array;
   weight: number;
+  filterWeight: number;
 }
 
 interface WasmExports {
@@ -91,7 +92,7 @@ const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve
 
 /** One search in this thread, in chunks, so the event loop keeps running. */
 async function searchHere(job: Job, useWasm: boolean): Promise<Uint8Array> {
-  const { modulus, target } = weightFilter(job.weight);
+  const { modulus, target } = weightFilter(job.weight, job.filterWeight);
   const wasm = useWasm ? await getWasmExports() : null;
   if (wasm) {
     new Uint8Array(wasm.memory.buffer).set(job.packed, wasm.inputPointer());
@@ -102,7 +103,7 @@ async function searchHere(job: Job, useWasm: boolean): Promise<Uint8Array> {
       const result = wasm.search(1 << 16, BigInt(modulus), BigInt(target));
       if (result === 1) {
         const digest = new Uint8Array(wasm.memory.buffer, wasm.statePointer(), 48);
-        if (job.weight <= MAX_FILTER_WEIGHT || digestMeetsWeight(digest.slice(), job.weight)) {
+        if (job.weight <= job.filterWeight || digestMeetsWeight(digest.slice(), job.weight)) {
           const at = wasm.lastBlockPointer();
           return new Uint8Array(wasm.memory.buffer).slice(at, at + 49);
         }
@@ -113,7 +114,7 @@ async function searchHere(job: Job, useWasm: boolean): Promise<Uint8Array> {
       await yieldToEventLoop();
     }
   }
-  const search = createTypeScriptSearch(job.packed, job.weight);
+  const search = createTypeScriptSearch(job.packed, job.weight, 0, job.filterWeight);
   for (;;) {
     const found = search.run(1 << 14);
     if (found) return found;
@@ -258,7 +259,7 @@ export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null
 
 async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array | null> {
   const id = nextJobId++;
-  const { modulus, target } = weightFilter(job.weight);
+  const { modulus, target } = weightFilter(job.weight, job.filterWeight);
   const factors = limbFactors(modulus);
   const stop = typeof SharedArrayBuffer === 'function' ? new Int32Array(new SharedArrayBuffer(4)) : undefined;
   hold(active);
@@ -281,6 +282,7 @@ async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array | nul
           id,
           packed: job.packed,
           weight: job.weight,
+          filterWeight: job.filterWeight,
           searchId,
           modulus,
           target,
@@ -308,6 +310,8 @@ export interface SearchOptions {
   inThisThread?: boolean;
   /** In this thread, skip WebAssembly (the fallback of runtimes without it). */
   typeScriptOnly?: boolean;
+  /** Tests only: a lower filter weight, so light searches take the exact confirmation of heavy ones. */
+  filterWeight?: number;
 }
 
 /**
@@ -326,7 +330,11 @@ export function searchNonce(
   }
   if (transaction.length !== TRANSACTION_LENGTH)
     return Promise.reject(new Error('Invalid transaction length.'));
-  const job: Job = { packed: packForSearch(transaction), weight };
+  const job: Job = {
+    packed: packForSearch(transaction),
+    weight,
+    filterWeight: Math.min(options.filterWeight ?? MAX_FILTER_WEIGHT, MAX_FILTER_WEIGHT),
+  };
   const run = async (): Promise<string> => {
     const active = options.inThisThread || options.typeScriptOnly ? null : getPool();
     const lastBlock =

@@ -56,6 +56,17 @@ describe('nonce search', () => {
     expect(attached.slice(0, -27)).toBe(trytes.slice(0, -27));
   });
 
+  it.each<[string, SearchOptions]>([
+    ['on worker threads', { filterWeight: 2 }],
+    ['on WebAssembly in this thread', { inThisThread: true, filterWeight: 2 }],
+    ['in TypeScript', { typeScriptOnly: true, filterWeight: 2 }],
+  ])('confirms weights above the filter exactly %s', async (_name, options) => {
+    // With the filter at 2, nearly every candidate that passes it is rejected by the exact test of 7.
+    const trytes = randomTransactionTrytes();
+    const nonce = await trytesPow(trytes, 7, options);
+    expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 7)).toBe(true);
+  });
+
   it('meets the default weight 14 on all cores', async () => {
     const trytes = randomTransactionTrytes();
     const nonce = await trytesPow(trytes, 14);

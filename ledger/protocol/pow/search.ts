@@ -24,9 +24,15 @@ export const SEARCH_ID_BYTE = 40;
 export const MAX_FILTER_WEIGHT = 20;
 export const MAX_SEARCHES = 243;
 
-/** The modulus 3^min(w, 20) and the residue (m - 1) / 2 that the digest must have. */
-export function weightFilter(weight: number): { modulus: number; target: number } {
-  const modulus = 3 ** Math.min(weight, MAX_FILTER_WEIGHT);
+/**
+ * The modulus 3^min(w, f) and the residue (m - 1) / 2 that the digest must have; f is the filter
+ * weight, 20 unless a test lowers it to reach the exact confirmation of heavier weights.
+ */
+export function weightFilter(
+  weight: number,
+  filterWeight = MAX_FILTER_WEIGHT,
+): { modulus: number; target: number } {
+  const modulus = 3 ** Math.min(weight, filterWeight);
   return { modulus, target: (modulus - 1) / 2 };
 }
 
@@ -77,7 +83,12 @@ export interface TypeScriptSearch {
 }
 
 /** Pure-TypeScript search for runtimes without WebAssembly, resumable chunk by chunk. */
-export function createTypeScriptSearch(packed: Uint8Array, weight: number, searchId = 0): TypeScriptSearch {
+export function createTypeScriptSearch(
+  packed: Uint8Array,
+  weight: number,
+  searchId = 0,
+  filterWeight = MAX_FILTER_WEIGHT,
+): TypeScriptSearch {
   const base = new Uint32Array(50);
   for (let b = 0; b < FIXED_BYTES; b += RATE_BYTES) {
     xorBytes(base, packed, b, RATE_BYTES);
@@ -90,7 +101,7 @@ export function createTypeScriptSearch(packed: Uint8Array, weight: number, searc
   const counterAt = LAST_BLOCK_IN_RATE + COUNTER_FIRST_BYTE;
   rate.fill(0, counterAt, counterAt + COUNTER_BYTES);
   rate[LAST_BLOCK_IN_RATE + SEARCH_ID_BYTE] = searchId;
-  const { modulus, target } = weightFilter(weight);
+  const { modulus, target } = weightFilter(weight, filterWeight);
   const factors = limbFactors(modulus);
   const state = new Uint32Array(50);
   const digest = new Uint8Array(48);
@@ -116,7 +127,7 @@ export function createTypeScriptSearch(packed: Uint8Array, weight: number, searc
         let found = false;
         if (sum % modulus === target) {
           for (let k = 0; k < 48; k++) digest[k] = (state[k >> 2] >>> ((k & 3) * 8)) & 0xff;
-          found = weight <= MAX_FILTER_WEIGHT || digestMeetsWeight(digest, weight);
+          found = weight <= filterWeight || digestMeetsWeight(digest, weight);
         }
         const last = found ? rate.slice(LAST_BLOCK_IN_RATE, LAST_BLOCK_IN_RATE + PACKED_BLOCK_BYTES) : null;
         exhausted = !advance();

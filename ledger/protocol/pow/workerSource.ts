@@ -3,7 +3,7 @@
 // WebAssembly bytes once, then search jobs; see search.ts for the layout of a job.
 //
 // Messages in:  { type: 'init', wasm: Uint8Array }
-//               { type: 'job', id, packed: Uint8Array(1617), weight, searchId, modulus, target,
+//               { type: 'job', id, packed: Uint8Array(1617), weight, filterWeight, searchId, modulus, target,
 //                 factors: BigUint64Array(24) as numbers, stop?: Int32Array on a SharedArrayBuffer }
 //               { type: 'cancel', id }
 //               { type: 'address', id, seed: Uint8Array(49), index, security, count }
@@ -73,7 +73,7 @@ function run(job) {
       var result = e.search(CHUNK, modulus, target);
       if (result === 1) {
         var state = new Uint8Array(e.memory.buffer, e.statePointer(), 48);
-        if (job.weight <= 20 || meetsWeight(state, job.weight)) {
+        if (job.weight <= job.filterWeight || meetsWeight(state, job.weight)) {
           var at = e.lastBlockPointer();
           post({ type: 'found', id: job.id, lastBlock: new Uint8Array(e.memory.buffer).slice(at, at + 49) });
           return;
