@@ -11,8 +11,6 @@ export interface Transfer {
   message?: string;
   /** Up to 27 trytes; may be empty. */
   tag?: string;
-  /** Anything else the caller keeps on the record is carried along. */
-  [field: string]: unknown;
 }
 
 /** One address that a bundle spends in full. */

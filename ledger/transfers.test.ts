@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Errors } from './errors';
+import {
+  constructBundle,
+  constructBundlesFromTransactions,
+  filterInvalidBundles,
+  filterZeroValueBundles,
+  isAboveMaxDepth,
+  isFatalTransactionError,
+  performPow,
+  performSequentialPow,
+  prepareTransferArray,
+  MAX_ATTACHMENT_TIMESTAMP,
+  type Transaction,
+} from './transfers';
+import { isBundle, isBundleTraversable } from './bundleChecks';
+import { addChecksum, isTransactionHash, toTrytes, transactionObject } from './client/utils';
+import { makeSignedBundle } from './protocol/testing';
+import { transactionHash, trytesPow } from './protocol';
+import { globalTimers, setTimers } from '../platform/timers';
+import { createManualClock } from '../platform/timers/manual';
+
+const TRUNK = 'TRUNK' + '9'.repeat(76);
+const BRANCH = 'BRANCH' + '9'.repeat(75);
+const digest = async (trytes: string) => transactionHash(trytes);
+const nonceFor = (trytes: string, mwm: number) => trytesPow(trytes, mwm);
+
+afterEach(() => setTimers(globalTimers));
+
+/** A signed value bundle of three transactions attached at weight 1, as stored records. */
+async function attachedBundle(value = 10, flags: Partial<Transaction> = {}): Promise<Transaction[]> {
+  const trytes = await makeSignedBundle({ value, message: 'x'.repeat(value % 7) });
+  const { transactionObjects } = await performSequentialPow(nonceFor, digest, trytes, TRUNK, BRANCH, 1);
+  return transactionObjects.map((tx) => ({ ...tx, persistence: false, broadcasted: true, ...flags }));
+}
+
+describe('prepareTransferArray', () => {
+  const own = ['OWNZERO' + '9'.repeat(74), 'OWNONE' + '9'.repeat(75)];
+  const addressData = [
+    { address: own[1], index: 1 },
+    { address: own[0], index: 0 },
+  ];
+  const stranger = addChecksum('STRANGER' + '9'.repeat(73));
+
+  it.each([
+    ['a zero-value transfer to an own address', own[1], 0, 1],
+    ['a zero-value transfer to an own address with checksum', addChecksum(own[1]), 0, 1],
+    ['a zero-value transfer to another address', stranger, 0, 2],
+    ['a value transfer to another address', stranger, 5, 1],
+  ])('%s gives %# transfers', (_name, address, value, count) => {
+    const transfers = prepareTransferArray(address, value, 'Hi there', addressData);
+    expect(transfers).toHaveLength(count);
+    expect(transfers[0]).toEqual({ address, value, message: toTrytes('Hi there'), tag: 'OSTREL' });
+    if (count === 2) expect(transfers[1]).toEqual({ ...transfers[0], address: own[0] });
+  });
+
+  it('takes another tag, and fails at once without an address of index 0', () => {
+    expect(prepareTransferArray(stranger, 1, '', addressData, 'TAG')[0].tag).toBe('TAG');
+    expect(() => prepareTransferArray(stranger, 0, '', [{ address: own[1], index: 1 }])).toThrow(
+      Errors.EMPTY_ADDRESS_DATA,
+    );
+  });
+});
+
+describe('bundles from transactions', () => {
+  it('follows broadcast tails through their trunk links and groups the others by hash', async () => {
+    const sent = await attachedBundle(10);
+    const unsent = await attachedBundle(4, { broadcasted: false });
+    const zero = await attachedBundle(0);
+    const mixed = [unsent[2], sent[2], zero[0], sent[0], unsent[0], sent[1], unsent[1]];
+    const bundles = constructBundlesFromTransactions(mixed);
+    expect(bundles).toEqual([zero, sent, [unsent[2], unsent[0], unsent[1]]]);
+    expect(constructBundlesFromTransactions([])).toEqual([]);
+    expect(() => constructBundlesFromTransactions('nope' as never)).toThrow(
+      Errors.INVALID_TRANSACTIONS_PROVIDED,
+    );
+  });
+
+  it('stops a bundle at a missing link or at a transaction of another bundle', async () => {
+    const [tail, middle, last] = await attachedBundle(10);
+    expect(constructBundle(tail, [tail, last])).toEqual([tail]);
+    expect(constructBundle(tail, [tail, middle, { ...last, bundle: 'OTHER' + '9'.repeat(76) }])).toEqual([
+      tail,
+      middle,
+    ]);
+    expect(constructBundle(tail, [last, middle, tail])).toEqual([tail, middle, last]);
+  });
+
+  it('keeps valid bundles and value bundles', async () => {
+    const valid = await attachedBundle(10);
+    const tampered = valid.map((tx) => (tx.currentIndex === 0 ? { ...tx, value: 11 } : tx));
+    const zero = await attachedBundle(0);
+    expect(filterInvalidBundles([valid, tampered, zero])).toEqual([valid, zero]);
+    expect(filterZeroValueBundles([zero, valid])).toEqual([valid]);
+  });
+});
+
+describe('proof of work', () => {
+  it.each([
+    ['no proof-of-work function', null, digest, Errors.POW_FUNCTION_UNDEFINED],
+    ['no digest function', nonceFor, undefined, Errors.DIGEST_FUNCTION_UNDEFINED],
+  ])('fails with %s', async (_name, pow, dig, error) => {
+    await expect(performPow(pow as never, dig as never, [], TRUNK, BRANCH)).rejects.toThrow(error);
+  });
+
+  it('hands a batch to the bundle function unchanged, with weight 14 by default', async () => {
+    const bundlePow = vi.fn(async () => ['ATTACHED']);
+    await expect(performPow(bundlePow, digest, ['A', 'B'], TRUNK, BRANCH)).resolves.toEqual(['ATTACHED']);
+    expect(bundlePow).toHaveBeenCalledWith(['A', 'B'], TRUNK, BRANCH, 14);
+  });
+
+  it('attaches one transaction after another, chained to the tips, highest index first', async () => {
+    const clock = createManualClock(1_700_000_000_000);
+    setTimers(clock);
+    const trytes = await makeSignedBundle({ value: 10 });
+    const pow = vi.fn(nonceFor);
+    const result = (await performPow(pow, digest, [...trytes].reverse(), TRUNK, BRANCH, 3, false)) as {
+      trytes: string[];
+      transactionObjects: Transaction[];
+    };
+    expect(result.transactionObjects.map((tx) => tx.currentIndex)).toEqual([0, 1, 2]);
+    expect(result.trytes.map((t) => transactionObject(t).currentIndex)).toEqual([0, 1, 2]);
+    // proof of work ran from the highest index down
+    expect(pow.mock.calls.map(([t]) => transactionObject(t).currentIndex)).toEqual([2, 1, 0]);
+    expect(isBundle(result.transactionObjects)).toBe(true);
+    expect(isBundleTraversable(result.transactionObjects, TRUNK, BRANCH)).toBe(true);
+    for (const tx of result.transactionObjects) {
+      expect(isTransactionHash(tx.hash, 3)).toBe(true);
+      expect(tx.hash).toBe(transactionHash(result.trytes[tx.currentIndex]));
+      expect(tx).toMatchObject({
+        attachmentTimestamp: 1_700_000_000_000,
+        attachmentTimestampLowerBound: 0,
+        attachmentTimestampUpperBound: MAX_ATTACHMENT_TIMESTAMP,
+      });
+    }
+  });
+});
+
+describe('isFatalTransactionError', () => {
+  it.each([
+    [new Error(Errors.BUNDLE_NO_LONGER_FUNDED), true],
+    [new Error(`Node says: ${Errors.INVALID_BUNDLE} Try again.`), true],
+    [Errors.KEY_REUSE, true],
+    [{ message: Errors.FUNDS_AT_SPENT_ADDRESSES }, true],
+    [new Error(Errors.TRANSACTION_IS_INCONSISTENT), true],
+    [new Error(Errors.INVALID_BUNDLE_CONSTRUCTED_WITH_LOCAL_POW), false],
+    [new Error(Errors.REQUEST_TIMED_OUT), false],
+    [`prefix ${Errors.KEY_REUSE}`, false],
+    [null, false],
+  ])('%s → %s', (failure, fatal) => expect(isFatalTransactionError(failure)).toBe(fatal));
+});
+
+describe('isAboveMaxDepth', () => {
+  it.each([
+    ['10 minutes old', -600_000, true],
+    ['just attached', -1, true],
+    ['11 minutes old', -660_000, false],
+    ['in the future', 1_000, false],
+    ['now', 0, false],
+  ])('%s → %s', (_name, offset, expected) => {
+    setTimers(createManualClock(1_700_000_000_000));
+    expect(isAboveMaxDepth(1_700_000_000_000 + offset)).toBe(expected);
+  });
+});
