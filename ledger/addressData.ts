@@ -80,7 +80,7 @@ export function filterAddressDataWithPendingOutgoingTransactions(
  * The entries spent neither locally nor remotely: of those not flagged `local`, the ones the node
  * (or quorum) reports unspent and no given transaction spends from. One request at most.
  */
-export function filterSpentAddressData(node?: Node | null, quorum = false) {
+export function filterSpentAddressData(node?: Node | null, quorum = true) {
   return async (
     addressData: readonly Address[],
     transactions: readonly AddressTransaction[],

@@ -66,7 +66,7 @@ export function prepareInputs(
  * The inputs of a value transfer: the account's addresses less those receiving value from a pending,
  * still funded bundle, those with a pending spend and those ever spent from; then the greedy choice.
  */
-export function getInputs(node?: Node | null, quorum = false) {
+export function getInputs(node?: Node | null, quorum = true) {
   return async (
     addressData: readonly Address[],
     transactions: readonly Transaction[],

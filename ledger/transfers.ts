@@ -83,6 +83,10 @@ const FATAL_ERRORS: readonly string[] = [
   Errors.KEY_REUSE,
 ];
 
+// Stored transactions are plain records of texts, numbers and flags, so a JSON round trip copies them.
+const copyOf = (transactions: readonly Transaction[]): Transaction[] =>
+  JSON.parse(JSON.stringify(transactions)) as Transaction[];
+
 const messageOf = (failure: unknown): unknown =>
   failure instanceof Error ? failure.message : (failure as { message?: unknown } | null)?.message;
 
@@ -262,7 +266,7 @@ export function retryFailedTransaction(node?: Node | null) {
     seedStore: RetrySeedStore,
     minWeightMagnitude: number = DEFAULT_MIN_WEIGHT_MAGNITUDE,
   ): Promise<AttachedBundle> => {
-    let transactionObjects: Transaction[] = structuredClone([...transactions]);
+    let transactionObjects = copyOf(transactions);
     let trytes = transactionObjects.map((tx) => transactionTrytes(tx));
     const unattached = transactionObjects.some(
       (tx) => tx.hash === EMPTY_HASH || !isTransactionHash(tx.hash, minWeightMagnitude),
@@ -340,7 +344,7 @@ export function isAboveMaxDepth(attachmentTimestamp: number): boolean {
  */
 export function promoteTransactionTilConfirmed(node: Node | null | undefined, seedStore: RetrySeedStore) {
   return async (tails: readonly Transaction[], limit = 50): Promise<Transaction> => {
-    const known: Transaction[] = structuredClone([...tails]);
+    const known = copyOf(tails);
     let promotions = 0;
     const promoteThrough = async (tail: Pick<Transaction, 'hash'>): Promise<Transaction> => {
       for (;;) {
