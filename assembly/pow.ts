@@ -361,6 +361,11 @@ function chain(ptr: usize, times: i32): void {
   for (let t = 0; t < times; t++) hashToPacked(ptr, 49, ptr);
 }
 
+/** Applies the hash `times` times to the packed block (49 bytes) in the input, in place. */
+export function chainInput(times: i32): void {
+  chain(INPUT, times);
+}
+
 function tryteTrits(value: i32, at: usize): void {
   let v = value;
   for (let i: usize = 0; i < 3; i++) {

@@ -99,7 +99,8 @@ async function powAttach(): Promise<BenchResult> {
 async function addressRate(): Promise<BenchResult> {
   const seed = trytesToTrits('BENCH9SEED' + 'A'.repeat(71));
   let index = 0;
-  const typeScript = rate((count) => {
+  // The synchronous function: TypeScript with its hash chains on WebAssembly.
+  const synchronous = rate((count) => {
     for (let i = 0; i < count; i++) generateAddressTrits(seed, index++, 2);
   }, 1000);
   const wasm = await getWasmExports();
@@ -120,7 +121,7 @@ async function addressRate(): Promise<BenchResult> {
     value: Math.round(allCores),
     unit: 'addresses/s, security 2, batch on all cores',
     oneCorePerSecond: Math.round(oneCore),
-    typeScriptPerSecond: Number(typeScript.toFixed(1)),
+    synchronousPerSecond: Number(synchronous.toFixed(1)),
     cores: availableParallelism(),
   };
 }

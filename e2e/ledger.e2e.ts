@@ -24,6 +24,8 @@ test('attaches on Blob workers and derives the same addresses as Node', async ({
   expect(environment).toMatchObject({ crossOriginIsolated: true, webAssembly: true });
   expect(environment.workers).toBeGreaterThan(0);
 
+  expect(await page.evaluate(() => window.__queltTest!.ledger.signAndCheck())).toEqual([true, false]);
+
   const addresses = await page.evaluate((seed) => window.__queltTest!.ledger.addresses(seed, 3, 2, 4), SEED);
   expect(addresses).toEqual([3, 4, 5, 6].map((i) => generateAddress(SEED, i, 2)));
 });

@@ -6,6 +6,7 @@ import {
   digestToTrits,
   hashParts,
   hashChain,
+  hashChainHere,
   hashTrits,
   meetsWeight,
   packTrits,
@@ -14,6 +15,7 @@ import {
   HASH_LENGTH,
 } from './hash';
 import { tritsToTrytes, tritsToValue, valueToTrits, maxValueOfTrits } from './ternary';
+import { getWasmSync } from './wasm';
 
 function randomTrits(length: number): Int8Array {
   return Int8Array.from(randomBytes(length), (byte) => (byte % 3) - 1);
@@ -88,6 +90,12 @@ describe('hash helpers', () => {
     expect(hashParts(a, b)).toEqual(hashTrits(joined));
     expect(hashChain(a, 0)).toEqual(a);
     expect(hashChain(a, 3)).toEqual(hashTrits(hashTrits(hashTrits(a))));
+  });
+
+  it.each([1, 2, 26])('hashChain on WebAssembly equals the chain on SHA3-384 here, %i steps', (times) => {
+    const block = randomTrits(HASH_LENGTH);
+    expect(getWasmSync()).not.toBeNull();
+    expect(hashChain(block, times)).toEqual(hashChainHere(packTrits(block), times));
   });
 
   it.each([

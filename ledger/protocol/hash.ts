@@ -13,6 +13,7 @@
 import { sha3_384 } from '@noble/hashes/sha3.js';
 
 import type { Trits } from './ternary';
+import { getWasmSync } from './wasm';
 
 /** Trits of one block and of one hash. */
 export const HASH_LENGTH = 243;
@@ -123,10 +124,26 @@ export function hashParts(...parts: Trits[]): Int8Array {
   return digestToTrits(hasher.digest());
 }
 
-/** Applies the hash `times` times to one 243-trit block (a hash chain). */
+/**
+ * Applies the hash `times` times to one 243-trit block (a hash chain). The chain runs on the
+ * WebAssembly module where the runtime has it (several times faster; the same function, tested
+ * against this one), else here.
+ */
 export function hashChain(block: Trits, times: number): Int8Array {
   let packed = packTrits(block, 0, 1);
   if (times === 0) return Int8Array.from(block);
+  const wasm = getWasmSync();
+  if (wasm) {
+    const memory = new Uint8Array(wasm.memory.buffer);
+    memory.set(packed, wasm.inputPointer());
+    wasm.chainInput(times);
+    return unpackTrits(memory.slice(wasm.inputPointer(), wasm.inputPointer() + PACKED_BLOCK_BYTES));
+  }
+  return hashChainHere(packed, times);
+}
+
+/** The hash chain on SHA3-384 of @noble/hashes: the reference of the WebAssembly one. */
+export function hashChainHere(packed: Uint8Array, times: number): Int8Array {
   const trits = new Int8Array(HASH_LENGTH);
   for (let i = 0; i < times; i++) {
     digestToTrits(sha3_384(packed), trits);

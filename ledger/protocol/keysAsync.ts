@@ -2,7 +2,8 @@
 // split over all of them), else on WebAssembly here, else in TypeScript. The results are those of
 // signing.ts, which stays the reference.
 import { packTrits, unpackTrits, HASH_LENGTH, PACKED_BLOCK_BYTES } from './hash';
-import { getWasmExports, runWorkerTask, workerCount, type WorkerTask } from './pow';
+import { runWorkerTask, workerCount, type WorkerTask } from './pow';
+import { getWasmExports } from './wasm';
 import {
   generateAddressTrits,
   isSecurityLevel,

@@ -1,6 +1,8 @@
 // Browser-test access to the ledger protocol (installed by platform/testHook only when a page asks
 // for it): proof of work and address derivation as the web build runs them, on Blob workers.
 import { bundlePow } from './attach';
+import { isBundle } from './bundle';
+import { makeSignedBundle, toTransactions } from './testing';
 import { generateAddressesAsync } from './keysAsync';
 import { workerCount } from './pow';
 import { trytesToTrits, tritsToTrytes } from './ternary';
@@ -23,6 +25,12 @@ export function createLedgerTestHook() {
         branch,
         weight,
       );
+    },
+    /** Signs a value bundle here and checks it with isBundle: true, and false once a value changed. */
+    signAndCheck: async (): Promise<[boolean, boolean]> => {
+      const transactions = toTransactions(await makeSignedBundle({ value: 5, security: 2 }));
+      const tampered = transactions.map((tx) => (tx.currentIndex === 0 ? { ...tx, value: 6 } : tx));
+      return [isBundle(transactions), isBundle(tampered)];
     },
     /** Addresses of a tryte seed, as tryte texts. */
     addresses: async (seed: string, index: number, security: number, total: number): Promise<string[]> =>

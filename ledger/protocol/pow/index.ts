@@ -1,7 +1,6 @@
 // Proof of work: find a nonce so that the transaction hash ends in `weight` zero trits. The search
 // runs on every core through workers with the WebAssembly module; without workers it runs in this
 // thread (WebAssembly when the runtime has it, else TypeScript), yielding between chunks.
-import { base64ToBytes } from './base64';
 import {
   limbFactors,
   nonceOfLastBlock,
@@ -12,7 +11,7 @@ import {
   MAX_FILTER_WEIGHT,
   digestMeetsWeight,
 } from './search';
-import { POW_WASM_BASE64 } from './wasm.generated';
+import { getWasmBytes, getWasmExports } from '../wasm';
 import { POW_WORKER_SOURCE } from './workerSource';
 import { getPowWorkerFactory, type PowWorker, type PowWorkerFactory } from './workers';
 import { meetsWeight } from '../hash';
@@ -25,6 +24,7 @@ import {
   transactionHashTrits,
 } from '../transaction';
 
+export { getWasmExports, getWasmSync, type WasmExports } from '../wasm';
 export {
   browserWorkerFactory,
   nodeWorkerFactory,
@@ -41,51 +41,6 @@ interface Job {
   packed: Uint8Array;
   weight: number;
   filterWeight: number;
-}
-
-interface WasmExports {
-  memory: WebAssembly.Memory;
-  inputPointer(): number;
-  statePointer(): number;
-  lastBlockPointer(): number;
-  factorsPointer(): number;
-  prepare(searchId: number): void;
-  search(iterations: number, modulus: bigint, target: bigint): number;
-  next(): number;
-  hashInput(length: number): void;
-  seedPointer(): number;
-  normalizedPointer(): number;
-  outPointer(): number;
-  generateAddress(index: number, security: number): void;
-  generateSignature(index: number, security: number): void;
-}
-
-let wasmBytes: Uint8Array | undefined;
-function getWasmBytes(): Uint8Array {
-  wasmBytes ??= base64ToBytes(POW_WASM_BASE64);
-  return wasmBytes;
-}
-
-let wasmInstance: Promise<WasmExports | null> | undefined;
-/** The module instantiated in this thread, or null where the runtime has no WebAssembly. */
-export function getWasmExports(): Promise<WasmExports | null> {
-  wasmInstance ??= (async () => {
-    if (typeof WebAssembly !== 'object') return null;
-    try {
-      const module = await WebAssembly.compile(getWasmBytes() as Uint8Array<ArrayBuffer>);
-      const instance = await WebAssembly.instantiate(module, {
-        env: {
-          abort: () => {
-            throw new Error('abort');
-          },
-        },
-      });
-      return instance.exports as unknown as WasmExports;
-    } catch {
-      return null;
-    }
-  })();
-  return wasmInstance;
 }
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,73 @@
+// The protocol's WebAssembly module in this thread (assembly/pow.ts: the Keccak permutation, the
+// nonce search, hash chains, address and signature derivation). One instance serves both the
+// asynchronous users (search, key tasks) and the synchronous hash chains.
+import { base64ToBytes } from './pow/base64';
+import { POW_WASM_BASE64 } from './pow/wasm.generated';
+
+export interface WasmExports {
+  memory: WebAssembly.Memory;
+  inputPointer(): number;
+  statePointer(): number;
+  lastBlockPointer(): number;
+  factorsPointer(): number;
+  prepare(searchId: number): void;
+  search(iterations: number, modulus: bigint, target: bigint): number;
+  next(): number;
+  hashInput(length: number): void;
+  chainInput(times: number): void;
+  seedPointer(): number;
+  normalizedPointer(): number;
+  outPointer(): number;
+  generateAddress(index: number, security: number): void;
+  generateSignature(index: number, security: number): void;
+}
+
+const IMPORTS = {
+  env: {
+    abort: () => {
+      throw new Error('abort');
+    },
+  },
+};
+
+let bytes: Uint8Array | undefined;
+export function getWasmBytes(): Uint8Array {
+  bytes ??= base64ToBytes(POW_WASM_BASE64);
+  return bytes;
+}
+
+let instance: WasmExports | null | undefined;
+let pending: Promise<WasmExports | null> | undefined;
+
+/**
+ * The instance, made at once when there is none yet; null where the runtime has no WebAssembly or
+ * refuses to compile synchronously (the module is below the 4 KB that browsers allow).
+ */
+export function getWasmSync(): WasmExports | null {
+  if (instance !== undefined) return instance;
+  if (typeof WebAssembly !== 'object') return (instance = null);
+  try {
+    const module = new WebAssembly.Module(getWasmBytes() as Uint8Array<ArrayBuffer>);
+    instance = new WebAssembly.Instance(module, IMPORTS).exports as unknown as WasmExports;
+  } catch {
+    return null; // the asynchronous way may still work
+  }
+  return instance;
+}
+
+/** The instance, or null where the runtime has no WebAssembly. */
+export function getWasmExports(): Promise<WasmExports | null> {
+  if (instance) return Promise.resolve(instance);
+  pending ??= (async () => {
+    if (typeof WebAssembly !== 'object') return null;
+    try {
+      const module = await WebAssembly.compile(getWasmBytes() as Uint8Array<ArrayBuffer>);
+      const made = (await WebAssembly.instantiate(module, IMPORTS)).exports as unknown as WasmExports;
+      instance ??= made;
+      return instance;
+    } catch {
+      return null;
+    }
+  })();
+  return pending;
+}
