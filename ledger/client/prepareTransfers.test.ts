@@ -202,6 +202,7 @@ describe('prepareTransfers failures', () => {
       LibraryErrors.INVALID_REMAINDER_ADDRESS,
     ],
     ['an input of balance 0', SEED, valueTransfer, { inputs: [inputAt(0, 0)] }, LibraryErrors.INVALID_INPUT],
+    ['inputs that are no list', SEED, valueTransfer, { inputs: 'ABC' }, LibraryErrors.INVALID_INPUT],
     [
       'an input of security 0',
       SEED,

@@ -103,7 +103,10 @@ export function validatePrepareTransfers(state: PrepareTransfersState): PrepareT
     securityLevelValidator(state.security),
     arrayValidator(transferValidator)(state.transfers),
     remainderAddress != null && remainderAddressValidator(remainderAddress),
-    Array.isArray(state.inputs) && state.inputs.length > 0 && arrayValidator(inputValidator)(state.inputs),
+    // Inputs given as anything but an empty list are checked, so a stray value never reaches the steps.
+    state.inputs != null &&
+      !(Array.isArray(state.inputs) && state.inputs.length === 0) &&
+      arrayValidator(inputValidator)(state.inputs),
   );
   return state;
 }
@@ -164,7 +167,7 @@ export function createAddInputs(network?: BuilderNetwork) {
   return async function addInputs(state: PrepareTransfersState): Promise<PrepareTransfersState> {
     const total = transferSum(state.transfers);
     if (total === 0) return state;
-    let inputs = state.inputs;
+    let inputs = state.inputs ?? [];
     if (inputs.length > 0) {
       const balance = inputs.reduce((sum, input) => sum + input.balance, 0);
       if (total > balance) throw new Error(LibraryErrors.INSUFFICIENT_BALANCE);
@@ -200,7 +203,7 @@ export function createAddRemainder(network?: BuilderNetwork) {
     if (remainderAddress == null) {
       if (!network) throw new Error(LibraryErrors.INVALID_REMAINDER_ADDRESS);
       const found = await network.getNewAddress(seedTrytes(state.seed), {
-        index: getRemainderAddressStartIndex(state.inputs),
+        index: getRemainderAddressStartIndex(state.inputs ?? []),
         security: state.security,
       });
       remainderAddress = Array.isArray(found) ? found[found.length - 1] : found;
@@ -246,7 +249,7 @@ export async function addSignatures(state: PrepareTransfersState): Promise<Prepa
   let first = -1;
   for (let i = 0; i < count && first < 0; i++)
     if (valueAt(state.transactions, i * TRANSACTION_LENGTH) < 0) first = i;
-  if (first < 0 || state.inputs.length === 0) return state;
+  if (first < 0 || !state.inputs?.length) return state;
   const hash = bundleHash(state.transactions);
   const signatures = await Promise.all(
     state.inputs.map((input) =>
