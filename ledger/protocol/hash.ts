@@ -130,7 +130,7 @@ export function hashParts(...parts: Trits[]): Int8Array {
  * against this one), else here.
  */
 export function hashChain(block: Trits, times: number): Int8Array {
-  let packed = packTrits(block, 0, 1);
+  const packed = packTrits(block, 0, 1);
   if (times === 0) return Int8Array.from(block);
   const wasm = getWasmSync();
   if (wasm) {
