@@ -116,7 +116,8 @@ async function pendingFor(clock: ManualClock, start: () => Promise<unknown>, ms:
   await clock.advanceAsync(ms - 1);
   const before = outcome;
   await clock.advanceAsync(1);
-  for (let i = 0; i < 50 && outcome === null; i += 1) await new Promise((r) => globalTimers.setTimeout(r, 2));
+  for (let i = 0; i < 50 && outcome === null; i += 1)
+    await new Promise<void>((r) => globalTimers.setTimeout(() => r(), 2));
   return { before, after: outcome as { error?: unknown; value?: unknown } | null };
 }
 
@@ -200,7 +201,7 @@ describe('growing time-outs', () => {
       );
       for (const ms of [35000, 70000, 105000]) await clock.advanceAsync(ms);
       for (let i = 0; i < 50 && failure === null; i += 1)
-        await new Promise((r) => globalTimers.setTimeout(r, 2));
+        await new Promise<void>((r) => globalTimers.setTimeout(() => r(), 2));
       expect(sent).toEqual([35000, 70000, 105000]);
       expect((failure as Error).message).toBe(Errors.REQUEST_TIMED_OUT);
     } finally {
