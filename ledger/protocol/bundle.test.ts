@@ -1,7 +1,14 @@
 import { isBundle } from './bundle';
 import { makeSignedBundle, toTransactions, TEST_SEED } from './testing';
-import { finalizeBundle, TRANSACTION_LENGTH } from '../client/bundle';
-import { generateAddress } from '../client/signing';
+import {
+  addEntry,
+  addSignatureOrMessage,
+  bundle as bundleOf,
+  finalizeBundle,
+  SIGNATURE_OR_MESSAGE_LENGTH,
+  TRANSACTION_LENGTH,
+} from '../client/bundle';
+import { generateAddress, signatureFragments } from '../client/signing';
 import {
   address,
   digests,
@@ -125,6 +132,76 @@ describe('signed bundles', () => {
       { ...bundle[2], signatureMessageFragment: signedByOther[2].signatureMessageFragment },
     ].map(rehash);
     expect(isBundle(forged)).toBe(false);
+  });
+});
+
+describe('bundles with several inputs', () => {
+  // Output 10, input A (security 3, -4), input B (security 1, -6), remainder to a third address 0.
+  async function twoInputs(): Promise<Transaction[]> {
+    const seed = trytesToTrits(TEST_SEED);
+    const a = trytesToTrits(generateAddress(TEST_SEED, 1, 3));
+    const b = trytesToTrits(generateAddress(TEST_SEED, 2, 1));
+    const entry = (address: Int8Array, value: number, fragments = 1) => ({
+      signatureOrMessage: new Int8Array(fragments * SIGNATURE_OR_MESSAGE_LENGTH),
+      address,
+      value,
+      issuanceTimestamp: 1700000000,
+    });
+    let buffer = addEntry(new Int8Array(0), entry(trytesToTrits('OUT' + '9'.repeat(78)), 10));
+    buffer = addEntry(buffer, entry(a, -4, 3));
+    buffer = addEntry(buffer, entry(b, -6, 1));
+    buffer = addEntry(buffer, entry(trytesToTrits('REST' + '9'.repeat(77)), 0));
+    buffer = finalizeBundle(buffer);
+    const hash = bundleOf(buffer);
+    buffer = addSignatureOrMessage(buffer, await signatureFragments(seed, 1, 3, hash), 1);
+    buffer = addSignatureOrMessage(buffer, await signatureFragments(seed, 2, 1, hash), 4);
+    return Array.from({ length: 6 }, (_, i) =>
+      transactionObject(tritsToTrytes(buffer.subarray(i * TRANSACTION_LENGTH, (i + 1) * TRANSACTION_LENGTH))),
+    );
+  }
+
+  it('pass when every input is signed at its own security level', async () => {
+    const txs = await twoInputs();
+    expect(txs.map((tx) => tx.value)).toEqual([10, -4, 0, 0, -6, 0]);
+    expect(isBundle(txs)).toBe(true);
+  });
+
+  it.each([
+    [
+      'the fragments of the first input in another order',
+      (t: Transaction[]) => [
+        t[0],
+        { ...t[1], signatureMessageFragment: t[2].signatureMessageFragment },
+        { ...t[2], signatureMessageFragment: t[1].signatureMessageFragment },
+        t[3],
+        t[4],
+        t[5],
+      ],
+    ],
+    [
+      'the third fragment of the first input missing',
+      (t: Transaction[]) => [
+        t[0],
+        t[1],
+        t[2],
+        { ...t[3], signatureMessageFragment: '9'.repeat(2187) },
+        t[4],
+        t[5],
+      ],
+    ],
+    [
+      "the second input carrying the first one's fragment",
+      (t: Transaction[]) => [
+        t[0],
+        t[1],
+        t[2],
+        t[3],
+        { ...t[4], signatureMessageFragment: t[1].signatureMessageFragment },
+        t[5],
+      ],
+    ],
+  ])('fail with %s', async (_name, tamper) => {
+    expect(isBundle(tamper(await twoInputs()).map(rehash))).toBe(false);
   });
 });
 
