@@ -12,3 +12,15 @@ export async function createSeedStore(type: string | undefined, accountName?: st
   const SeedStoreClass = seedStoreTypes[name as SeedStoreType];
   return new SeedStoreClass(getPasswordHash(), accountName);
 }
+
+/**
+ * The seed store to hand the ledger calls when proof of work is left to a node: a copy with
+ * `offloadPow` true. The caller's store is not changed.
+ */
+export function withRemotePow<Store extends SeedStore>(seedStore: Store): Store {
+  const offloading = (seedStore as Store & { withOffloadedPow?: () => Store }).withOffloadedPow;
+  if (typeof offloading === 'function') return offloading.call(seedStore);
+  return Object.assign(Object.create(Object.getPrototypeOf(seedStore) as object) as Store, seedStore, {
+    offloadPow: true,
+  });
+}

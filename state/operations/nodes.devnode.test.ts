@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startDevnode, type Devnode } from '../../devnode';
+import { quelt } from '../../ledger/nodeClient';
+import { Node as NodeRecords, Wallet } from '../../storage/database';
+import type { AppState } from '../reducers';
+import { setTranslator } from '../translator';
+import type { NodeRecord } from '../types';
+import { setFullNode } from './nodes';
+import { setRemotePoW } from './settings';
+import { createRecordingStore, useTestDatabase } from './testing';
+
+useTestDatabase();
+
+let devnode: Devnode;
+beforeAll(async () => {
+  devnode = await startDevnode({ nodes: 2, mwm: 1, pow: [false, true] });
+  // Placeholders show in the texts, so the alerts can be checked for the node they name.
+  setTranslator({
+    t: (key, options) => (options ? `${key} ${JSON.stringify(options)}` : key),
+    changeLanguage: () => undefined,
+    language: 'en',
+  });
+});
+afterAll(async () => {
+  setTranslator();
+  await devnode.close();
+});
+afterEach(() => devnode.clearFaults());
+
+const nodeAt = (index: number): NodeRecord => ({
+  url: devnode.urls[index],
+  pow: false,
+  username: '',
+  password: '',
+});
+const alertOf = (state: AppState) => ({
+  category: state.alerts.category,
+  title: state.alerts.title,
+  message: state.alerts.message,
+  closeInterval: state.alerts.closeInterval,
+});
+const logged = (state: AppState) => state.alerts.notificationLog.map(({ error }) => error);
+
+describe('selecting a node', () => {
+  it('without remote proof of work switches remote proof of work off and says so', async () => {
+    const { store } = createRecordingStore();
+    store.dispatch(setRemotePoW(true));
+    const node = nodeAt(0);
+    await store.dispatch(setFullNode(node));
+    const { settings, ui } = store.getState();
+    expect(settings.node).toEqual({ ...node, pow: false });
+    expect(settings.remotePoW).toBe(false);
+    expect(Wallet.latestSettings).toMatchObject({ node: node.url, remotePoW: false });
+    expect(quelt.provider).toBe(node.url);
+    expect(ui.isChangingNode).toBe(false);
+    expect(alertOf(store.getState())).toEqual({
+      category: 'success',
+      title: 'settings:nodeChangeSuccess',
+      message: `settings:nodeChangeSuccessNoRemotePow {"node":"${node.url}"}`,
+      closeInterval: 10000,
+    });
+  });
+
+  it('with remote proof of work keeps the setting and records the node as offering it', async () => {
+    const { store } = createRecordingStore();
+    store.dispatch(setRemotePoW(true));
+    await store.dispatch(setFullNode(nodeAt(1)));
+    expect(store.getState().settings).toMatchObject({
+      node: { url: devnode.urls[1], pow: true },
+      remotePoW: true,
+    });
+    expect(store.getState().alerts.message).toBe(
+      `settings:nodeChangeSuccessExplanation {"node":"${devnode.urls[1]}"}`,
+    );
+  });
+});
+
+describe('adding a custom node', () => {
+  it('stores it with its proof-of-work answer and leaves the selected node', async () => {
+    const { store } = createRecordingStore();
+    const selected = store.getState().settings.node;
+    const provider = quelt.provider;
+    await store.dispatch(setFullNode(nodeAt(1), true));
+    expect(NodeRecords.getDataAsArray()).toEqual([
+      expect.objectContaining({ url: devnode.urls[1], custom: true, pow: true }),
+    ]);
+    expect(store.getState().settings.customNodes).toEqual([{ ...nodeAt(1), pow: true }]);
+    expect(store.getState().settings.node).toBe(selected);
+    expect(quelt.provider).toBe(provider);
+    expect(store.getState().alerts.title).toBe('global:customNodeAdded');
+  });
+});
+
+describe('a node that fails its check', () => {
+  it.each([
+    [
+      'out of sync',
+      { kind: 'unhealthy' as const },
+      ['global:nodeOutOfSync', 'global:nodeOutOfSync'],
+      [9000, 9000],
+      [true, true],
+    ],
+    [
+      'of a refused version',
+      { kind: 'info' as const, patch: { appVersion: '1.8.6-RC1' } },
+      ['global:experimentalNode', 'global:experimentalNode'],
+      [10000, 10000],
+      [true, true],
+    ],
+    [
+      'that answers with an error',
+      { kind: 'status' as const, status: 500, error: 'internal' },
+      ['addCustomNode:customNodeCouldNotBeAdded', 'settings:nodeChangeError'],
+      [7000, 7000],
+      [false, true],
+    ],
+  ])('%s is neither added nor selected', async (_case, fault, titles, closeIntervals, isLogged) => {
+    devnode.inject(0, 'getNodeInfo', fault);
+    for (const [position, adding] of [true, false].entries()) {
+      const { store } = createRecordingStore();
+      const selected = store.getState().settings.node;
+      await store.dispatch(setFullNode(nodeAt(0), adding));
+      const state = store.getState();
+      expect(alertOf(state)).toMatchObject({
+        category: 'error',
+        title: titles[position],
+        closeInterval: closeIntervals[position],
+      });
+      expect(logged(state).length > 0).toBe(isLogged[position]);
+      expect(state.ui).toMatchObject({ isCheckingCustomNode: false, isChangingNode: false });
+      expect(state.settings.node).toBe(selected);
+      expect(state.settings.customNodes).toEqual([]);
+    }
+    expect(NodeRecords.getDataAsArray()).toEqual([]);
+    expect(Wallet.latestSettings?.node).not.toBe(devnode.urls[0]);
+  });
+});

@@ -1,0 +1,193 @@
+// The node operations of the settings: recording the node a failover run answered on, the node list
+// and the quorum's nodes and size, and the failover runner every operation builds from the state.
+import { DEFAULT_NODES, type Node } from '../../ledger/config';
+import { Errors } from '../../ledger/errors';
+import { allowsRemotePow, throwIfNodeNotHealthy } from '../../ledger/extendedApi';
+import { changeQueltNode, quorum } from '../../ledger/nodeClient';
+import { fetchRemoteNodes, NodeFailover, setNodeFailoverRecorder } from '../../ledger/nodeFailover';
+import { Node as NodeRecords, Wallet } from '../../storage/database';
+import { SettingsActionTypes } from '../actionTypes';
+import {
+  generateAlert,
+  generateNodeOutOfSyncErrorAlert,
+  generateUnsupportedNodeErrorAlert,
+} from '../actions/alerts';
+import { fetchNodeListError, fetchNodeListRequest, fetchNodeListSuccess } from '../actions/polling';
+import { resetNodesList } from '../actions/settings';
+import type { QuorumConfig } from '../reducers/settings';
+import {
+  getSettingsFromState,
+  nodesConfigurationFactory,
+  type NodesConfigurationOptions,
+} from '../selectors';
+import type { AppDispatch, AppState, AppStore, Operation } from '../store';
+import type { Action, NodeRecord } from '../types';
+import { translate } from '../translator';
+import { setNode, setNodeList, setPowNode, setRemotePoW, updateAutoNodeListSetting } from './settings';
+
+/** The nodes of `first` followed by those of `second` whose url `first` lacks. */
+export function uniteByUrl<N extends { url: string }>(first: readonly N[], second: readonly N[]): N[] {
+  const urls = new Set(first.map((node) => node.url));
+  return [...first, ...second.filter((node) => !urls.has(node.url) && urls.add(node.url))];
+}
+
+/**
+ * Makes `node` the selected node when it is not already: stored first, then in the state, then the
+ * shared node client is pointed at it. No health check and no alert: a failover run just got an
+ * answer from it.
+ */
+export const changeNode =
+  (node: NodeRecord): Operation =>
+  (dispatch, getState) => {
+    if (getSettingsFromState(getState()).node.url === node.url) return;
+    dispatch(setNode(node));
+    changeQueltNode({ username: node.username, password: node.password, provider: node.url });
+  };
+
+/** A failover recorder that records into the store of `dispatch`. */
+export const recorderFor = (dispatch: AppDispatch) => ({
+  changeNode: (node: Node) => dispatch(changeNode(node)),
+  setPowNode: (url: string) => dispatch(setPowNode(url)),
+});
+
+/** Runners made without a recorder of their own (outside the operations) record into `store`. */
+export function installNodeFailoverRecorder(store: Pick<AppStore, 'dispatch'>): void {
+  setNodeFailoverRecorder(recorderFor(store.dispatch));
+}
+
+/** A failover runner over the nodes of the current settings, recording into the same store. */
+export function createNodeFailover(
+  dispatch: AppDispatch,
+  getState: () => AppState,
+  options: NodesConfigurationOptions = {},
+): NodeFailover {
+  return new NodeFailover(nodesConfigurationFactory(options)(getState()), recorderFor(dispatch));
+}
+
+/** Stores a change of the quorum settings; a new size also reaches the shared quorum client. */
+export function updateQuorumConfig(change: Partial<QuorumConfig>): Action {
+  Wallet.updateQuorumConfig(change);
+  if (change.size) quorum.setSize(change.size);
+  return { type: SettingsActionTypes.UPDATE_QUORUM_CONFIG, payload: change };
+}
+
+// The nodes the quorum asks: the custom nodes, and the node list too while it is followed.
+const quorumNodes = (state: AppState, nodes: readonly NodeRecord[], autoNodeList: boolean): NodeRecord[] => {
+  const { customNodes } = getSettingsFromState(state);
+  return autoNodeList ? uniteByUrl(customNodes, nodes) : [...customNodes];
+};
+
+/** Switches following the remote node list, and hands the quorum its nodes accordingly. */
+export const changeAutoNodeListSetting =
+  (flag: boolean): Operation =>
+  (dispatch, getState) => {
+    dispatch(updateAutoNodeListSetting(flag));
+    quorum.setNodes(quorumNodes(getState(), getSettingsFromState(getState()).nodes, flag));
+  };
+
+/**
+ * Fetches the remote node list. A non-empty answer is added to the default nodes (which win on equal
+ * urls); without one the known list stays and is stored again. `moveOn` false keeps the poll
+ * rotation where it is.
+ */
+export const fetchNodeList =
+  (moveOn: boolean = true): Operation<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(fetchNodeListRequest());
+    const remote = await fetchRemoteNodes();
+    try {
+      const settings = getSettingsFromState(getState());
+      const nodes: NodeRecord[] =
+        remote.length > 0 ? uniteByUrl(DEFAULT_NODES as NodeRecord[], remote) : settings.nodes;
+      quorum.setNodes(quorumNodes(getState(), nodes, settings.autoNodeList));
+      dispatch(setNodeList(nodes));
+      dispatch(fetchNodeListSuccess(moveOn));
+    } catch {
+      dispatch(fetchNodeListError(moveOn));
+    }
+  };
+
+/** Empties the node list in the state, then fetches it again. */
+export const reinitialiseNodesList = (): Operation<Promise<void>> => async (dispatch) => {
+  dispatch(resetNodesList());
+  await dispatch(fetchNodeList());
+};
+
+const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
+
+/**
+ * Checks a node (healthy, a version the wallet accepts, remote proof of work or not) and then
+ * selects it or, when `isAddingCustomNode`, stores it as a custom node without selecting it. The
+ * shared node client moves only once the checks passed and the selection is stored.
+ */
+export const setFullNode =
+  (node: NodeRecord, isAddingCustomNode: boolean = false): Operation<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({
+      type: isAddingCustomNode
+        ? SettingsActionTypes.ADD_CUSTOM_NODE_REQUEST
+        : SettingsActionTypes.SET_NODE_REQUEST,
+    });
+    try {
+      await throwIfNodeNotHealthy(node);
+      const pow = await allowsRemotePow(node);
+      const checked: NodeRecord = { ...node, pow };
+      const placeholders = { node: node.url };
+      if (isAddingCustomNode) {
+        NodeRecords.addCustomNode(node, pow);
+        dispatch({ type: SettingsActionTypes.ADD_CUSTOM_NODE_SUCCESS, payload: checked });
+        dispatch(
+          generateAlert(
+            'success',
+            translate('global:customNodeAdded'),
+            translate('global:customNodeAddedExplanation', placeholders),
+            10000,
+          ),
+        );
+        return;
+      }
+      dispatch(setNode(checked));
+      changeQueltNode({ username: node.username, password: node.password, provider: node.url });
+      if (!pow) dispatch(setRemotePoW(false));
+      dispatch(
+        generateAlert(
+          'success',
+          translate('settings:nodeChangeSuccess'),
+          translate(
+            pow ? 'settings:nodeChangeSuccessExplanation' : 'settings:nodeChangeSuccessNoRemotePow',
+            placeholders,
+          ),
+          10000,
+        ),
+      );
+    } catch (error) {
+      dispatch({
+        type: isAddingCustomNode
+          ? SettingsActionTypes.ADD_CUSTOM_NODE_ERROR
+          : SettingsActionTypes.SET_NODE_ERROR,
+      });
+      const message = messageOf(error);
+      if (message === Errors.NODE_NOT_SYNCED) dispatch(generateNodeOutOfSyncErrorAlert(error));
+      else if (message === Errors.UNSUPPORTED_NODE) dispatch(generateUnsupportedNodeErrorAlert(error));
+      else if (isAddingCustomNode) {
+        dispatch(
+          generateAlert(
+            'error',
+            translate('addCustomNode:customNodeCouldNotBeAdded'),
+            translate('addCustomNode:invalidNodeResponse'),
+            7000,
+          ),
+        );
+      } else {
+        dispatch(
+          generateAlert(
+            'error',
+            translate('settings:nodeChangeError'),
+            translate('settings:nodeChangeErrorExplanation'),
+            7000,
+            error,
+          ),
+        );
+      }
+    }
+  };
