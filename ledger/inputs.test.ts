@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Errors } from './errors';
 import { prepareInputs } from './inputs';
-import type { Address } from './addressData';
+import type { Address } from './addresses';
 
 const entry = (index: number, balance: unknown, local = false): Address => ({
   address: String.fromCharCode(65 + index).repeat(81),

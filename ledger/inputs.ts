@@ -9,7 +9,7 @@ import {
   filterSpentAddressData,
   transformAddressDataToInputs,
   type Address,
-} from './addressData';
+} from './addresses';
 import { constructBundlesFromTransactions, filterNonFundedBundles, type Transaction } from './transfers';
 import type { Input } from './client/types';
 

@@ -13,7 +13,7 @@ import { getHttp, setHttp } from '../platform/http';
 import { addChecksum, transactionObject } from './client/utils';
 import type { Node } from './config';
 import { Errors } from './errors';
-import type { Address } from './addressData';
+import type { Address } from './addresses';
 import { getInputs } from './inputs';
 import {
   attachToPlexaAsync,

@@ -18,7 +18,7 @@ import {
   type Transaction as LedgerTransaction,
 } from './client/utils';
 import type { Transfer } from './client/types';
-import type { Address } from './addressData';
+import type { Address } from './addresses';
 import { delay, getTimers } from '../platform/timers';
 import {
   attachToPlexaAsync,
