@@ -41,6 +41,7 @@ interface Job {
   packed: Uint8Array;
   weight: number;
   filterWeight: number;
+  sharedMemory: boolean;
 }
 
 const yieldToEventLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -216,7 +217,12 @@ async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array | nul
   const id = nextJobId++;
   const { modulus, target } = weightFilter(job.weight, job.filterWeight);
   const factors = limbFactors(modulus);
-  const stop = typeof SharedArrayBuffer === 'function' ? new Int32Array(new SharedArrayBuffer(4)) : undefined;
+  // A shared flag stops the other workers at once; without shared memory (a page that is not
+  // cross-origin isolated) a cancel message reaches them between chunks.
+  const stop =
+    job.sharedMemory && typeof SharedArrayBuffer === 'function'
+      ? new Int32Array(new SharedArrayBuffer(4))
+      : undefined;
   hold(active);
   try {
     if (!(await workersStarted(active, Promise.all(active.workers.map((w) => w.ready))))) return null;
@@ -267,6 +273,8 @@ export interface SearchOptions {
   typeScriptOnly?: boolean;
   /** Tests only: a lower filter weight, so light searches take the exact confirmation of heavy ones. */
   filterWeight?: number;
+  /** Tests only: false stops the workers by message, as on a page without shared memory. */
+  sharedMemory?: boolean;
 }
 
 /**
@@ -289,6 +297,7 @@ export function searchNonce(
     packed: packForSearch(transaction),
     weight,
     filterWeight: Math.min(options.filterWeight ?? MAX_FILTER_WEIGHT, MAX_FILTER_WEIGHT),
+    sharedMemory: options.sharedMemory ?? true,
   };
   const run = async (): Promise<string> => {
     const active = options.inThisThread || options.typeScriptOnly ? null : getPool();

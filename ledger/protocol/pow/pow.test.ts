@@ -73,6 +73,14 @@ describe('nonce search', () => {
     expect(isTransactionHash(transactionHash(trytes.slice(0, -27) + nonce), 14)).toBe(true);
   });
 
+  it('stops the workers by message where there is no shared memory, one search after another', async () => {
+    const inputs = [randomTransactionTrytes(), randomTransactionTrytes()];
+    const nonces = await Promise.all(inputs.map((t) => trytesPow(t, 8, { sharedMemory: false })));
+    nonces.forEach((nonce, i) => {
+      expect(isTransactionHash(transactionHash(inputs[i].slice(0, -27) + nonce), 8)).toBe(true);
+    });
+  });
+
   it('runs searches given at once one after another, each correct', async () => {
     const inputs = [randomTransactionTrytes(), randomTransactionTrytes(), randomTransactionTrytes()];
     const nonces = await Promise.all(inputs.map((t) => trytesPow(t, 8)));
