@@ -17,6 +17,7 @@ var CHUNK = 8192;
 var post;
 var exportsOf = null;
 var cancelled = {};
+var running = {};
 function onMessage(message) {
   if (message.type === 'init') {
     WebAssembly.instantiate(message.wasm, { env: { abort: function () { throw new Error('abort'); } } }).then(
@@ -29,7 +30,7 @@ function onMessage(message) {
     try { post({ type: 'result', id: message.id, packed: keyTask(message) }); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'cancel') {
-    cancelled[message.id] = true;
+    if (running[message.id]) cancelled[message.id] = true;
   }
 }
 function keyTask(task) {
@@ -63,10 +64,15 @@ function run(job) {
   for (var j = 0; j < 24; j++) factors[j] = BigInt(job.factors[j]);
   var modulus = BigInt(job.modulus);
   var target = BigInt(job.target);
+  running[job.id] = true;
+  var finish = function () {
+    delete running[job.id];
+    delete cancelled[job.id];
+  };
   var step = function () {
     for (;;) {
       if (cancelled[job.id] || (job.stop && Atomics.load(job.stop, 0) !== 0)) {
-        delete cancelled[job.id];
+        finish();
         post({ type: 'done', id: job.id, found: false });
         return;
       }
@@ -75,12 +81,14 @@ function run(job) {
         var state = new Uint8Array(e.memory.buffer, e.statePointer(), 48);
         if (job.weight <= job.filterWeight || meetsWeight(state, job.weight)) {
           var at = e.lastBlockPointer();
+          finish();
           post({ type: 'found', id: job.id, lastBlock: new Uint8Array(e.memory.buffer).slice(at, at + 49) });
           return;
         }
         if (!e.next()) result = -1;
       }
       if (result === -1) {
+        finish();
         post({ type: 'done', id: job.id, found: false });
         return;
       }
