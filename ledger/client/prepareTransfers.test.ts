@@ -286,9 +286,13 @@ describe('prepareTransfers fall-backs over the network', () => {
 });
 
 describe('composeAPI', () => {
-  it('offers the builder over a composed client', async () => {
-    const api = composeAPI({});
-    const trytes = await api.prepareTransfers(SEED, [{ address: RECIPIENT, value: 0 }]);
-    expect(readBundle(trytes)[0].address).toBe(RECIPIENT);
+  it('builds the library over a client of the node in use and signs offline with it', async () => {
+    const api = composeAPI({ url: 'https://node.example:443', username: 'u', password: 'p' });
+    expect(api.network.provider).toBe('https://node.example:443');
+    const trytes = await api.prepareTransfers(SEED, [{ address: RECIPIENT, value: 1 }], {
+      inputs: [inputAt(0, 3)],
+      remainderAddress: REMAINDER,
+    });
+    expect(readBundle(trytes).map((tx) => tx.value)).toEqual([1, -3, 0, 2]);
   });
 });
