@@ -452,3 +452,191 @@ export function generateSignature(index: u32, security: u32): void {
     }
   }
 }
+
+function sumOf(l0: u64, l1: u64, l2: u64, l3: u64, l4: u64, l5: u64): u64 {
+  let sum: u64 = 0;
+  sum += limbSum(l0, FACTORS);
+  sum += limbSum(l1, FACTORS + 32);
+  sum += limbSum(l2, FACTORS + 64);
+  sum += limbSum(l3, FACTORS + 96);
+  sum += limbSum(l4, FACTORS + 128);
+  sum += limbSum(l5, FACTORS + 160);
+  return sum;
+}
+
+function limbSum(lane: u64, f: usize): u64 {
+  return (
+    (lane & 0xffff) * load<u64>(f) +
+    ((lane >> 16) & 0xffff) * load<u64>(f, 8) +
+    ((lane >> 32) & 0xffff) * load<u64>(f, 16) +
+    (lane >> 48) * load<u64>(f, 24)
+  );
+}
+
+/** The search with two candidates per permutation (SIMD lanes); same results as `search`. */
+export function search2(iterations: u32, modulus: u64, target: u64): i32 {
+  for (let n: u32 = 0; n < iterations; n += 2) {
+    const laneA = load<u64>(RATE, 40);
+    if (!advance()) return -1;
+    const laneB = load<u64>(RATE, 40);
+    let a00 = i64x2.splat(load<u64>(BASE, 0) ^ load<u64>(RATE, 0));
+    let a01 = i64x2.splat(load<u64>(BASE, 8) ^ load<u64>(RATE, 8));
+    let a02 = i64x2.splat(load<u64>(BASE, 16) ^ load<u64>(RATE, 16));
+    let a03 = i64x2.splat(load<u64>(BASE, 24) ^ load<u64>(RATE, 24));
+    let a04 = i64x2.splat(load<u64>(BASE, 32) ^ load<u64>(RATE, 32));
+    let a05 = i64x2(load<u64>(BASE, 40) ^ laneA, load<u64>(BASE, 40) ^ laneB);
+    let a06 = i64x2.splat(load<u64>(BASE, 48) ^ load<u64>(RATE, 48));
+    let a07 = i64x2.splat(load<u64>(BASE, 56) ^ load<u64>(RATE, 56));
+    let a08 = i64x2.splat(load<u64>(BASE, 64) ^ load<u64>(RATE, 64));
+    let a09 = i64x2.splat(load<u64>(BASE, 72) ^ load<u64>(RATE, 72));
+    let a10 = i64x2.splat(load<u64>(BASE, 80) ^ load<u64>(RATE, 80));
+    let a11 = i64x2.splat(load<u64>(BASE, 88) ^ load<u64>(RATE, 88));
+    let a12 = i64x2.splat(load<u64>(BASE, 96) ^ load<u64>(RATE, 96));
+    let a13 = i64x2.splat(load<u64>(BASE, 104));
+    let a14 = i64x2.splat(load<u64>(BASE, 112));
+    let a15 = i64x2.splat(load<u64>(BASE, 120));
+    let a16 = i64x2.splat(load<u64>(BASE, 128));
+    let a17 = i64x2.splat(load<u64>(BASE, 136));
+    let a18 = i64x2.splat(load<u64>(BASE, 144));
+    let a19 = i64x2.splat(load<u64>(BASE, 152));
+    let a20 = i64x2.splat(load<u64>(BASE, 160));
+    let a21 = i64x2.splat(load<u64>(BASE, 168));
+    let a22 = i64x2.splat(load<u64>(BASE, 176));
+    let a23 = i64x2.splat(load<u64>(BASE, 184));
+    let a24 = i64x2.splat(load<u64>(BASE, 192));
+    for (let round = 0; round < 24; round++) {
+      const c0 = v128.xor(v128.xor(v128.xor(v128.xor(a00, a05), a10), a15), a20);
+      const c1 = v128.xor(v128.xor(v128.xor(v128.xor(a01, a06), a11), a16), a21);
+      const c2 = v128.xor(v128.xor(v128.xor(v128.xor(a02, a07), a12), a17), a22);
+      const c3 = v128.xor(v128.xor(v128.xor(v128.xor(a03, a08), a13), a18), a23);
+      const c4 = v128.xor(v128.xor(v128.xor(v128.xor(a04, a09), a14), a19), a24);
+      const d0 = v128.xor(c4, v128.or(i64x2.shl(c1, 1), i64x2.shr_u(c1, 63)));
+      const d1 = v128.xor(c0, v128.or(i64x2.shl(c2, 1), i64x2.shr_u(c2, 63)));
+      const d2 = v128.xor(c1, v128.or(i64x2.shl(c3, 1), i64x2.shr_u(c3, 63)));
+      const d3 = v128.xor(c2, v128.or(i64x2.shl(c4, 1), i64x2.shr_u(c4, 63)));
+      const d4 = v128.xor(c3, v128.or(i64x2.shl(c0, 1), i64x2.shr_u(c0, 63)));
+      a00 = v128.xor(a00, d0);
+      a01 = v128.xor(a01, d1);
+      a02 = v128.xor(a02, d2);
+      a03 = v128.xor(a03, d3);
+      a04 = v128.xor(a04, d4);
+      a05 = v128.xor(a05, d0);
+      a06 = v128.xor(a06, d1);
+      a07 = v128.xor(a07, d2);
+      a08 = v128.xor(a08, d3);
+      a09 = v128.xor(a09, d4);
+      a10 = v128.xor(a10, d0);
+      a11 = v128.xor(a11, d1);
+      a12 = v128.xor(a12, d2);
+      a13 = v128.xor(a13, d3);
+      a14 = v128.xor(a14, d4);
+      a15 = v128.xor(a15, d0);
+      a16 = v128.xor(a16, d1);
+      a17 = v128.xor(a17, d2);
+      a18 = v128.xor(a18, d3);
+      a19 = v128.xor(a19, d4);
+      a20 = v128.xor(a20, d0);
+      a21 = v128.xor(a21, d1);
+      a22 = v128.xor(a22, d2);
+      a23 = v128.xor(a23, d3);
+      a24 = v128.xor(a24, d4);
+      const b00 = a00;
+      const b16 = v128.or(i64x2.shl(a05, 36), i64x2.shr_u(a05, 28));
+      const b07 = v128.or(i64x2.shl(a10, 3), i64x2.shr_u(a10, 61));
+      const b23 = v128.or(i64x2.shl(a15, 41), i64x2.shr_u(a15, 23));
+      const b14 = v128.or(i64x2.shl(a20, 18), i64x2.shr_u(a20, 46));
+      const b10 = v128.or(i64x2.shl(a01, 1), i64x2.shr_u(a01, 63));
+      const b01 = v128.or(i64x2.shl(a06, 44), i64x2.shr_u(a06, 20));
+      const b17 = v128.or(i64x2.shl(a11, 10), i64x2.shr_u(a11, 54));
+      const b08 = v128.or(i64x2.shl(a16, 45), i64x2.shr_u(a16, 19));
+      const b24 = v128.or(i64x2.shl(a21, 2), i64x2.shr_u(a21, 62));
+      const b20 = v128.or(i64x2.shl(a02, 62), i64x2.shr_u(a02, 2));
+      const b11 = v128.or(i64x2.shl(a07, 6), i64x2.shr_u(a07, 58));
+      const b02 = v128.or(i64x2.shl(a12, 43), i64x2.shr_u(a12, 21));
+      const b18 = v128.or(i64x2.shl(a17, 15), i64x2.shr_u(a17, 49));
+      const b09 = v128.or(i64x2.shl(a22, 61), i64x2.shr_u(a22, 3));
+      const b05 = v128.or(i64x2.shl(a03, 28), i64x2.shr_u(a03, 36));
+      const b21 = v128.or(i64x2.shl(a08, 55), i64x2.shr_u(a08, 9));
+      const b12 = v128.or(i64x2.shl(a13, 25), i64x2.shr_u(a13, 39));
+      const b03 = v128.or(i64x2.shl(a18, 21), i64x2.shr_u(a18, 43));
+      const b19 = v128.or(i64x2.shl(a23, 56), i64x2.shr_u(a23, 8));
+      const b15 = v128.or(i64x2.shl(a04, 27), i64x2.shr_u(a04, 37));
+      const b06 = v128.or(i64x2.shl(a09, 20), i64x2.shr_u(a09, 44));
+      const b22 = v128.or(i64x2.shl(a14, 39), i64x2.shr_u(a14, 25));
+      const b13 = v128.or(i64x2.shl(a19, 8), i64x2.shr_u(a19, 56));
+      const b04 = v128.or(i64x2.shl(a24, 14), i64x2.shr_u(a24, 50));
+      a00 = v128.xor(b00, v128.andnot(b02, b01));
+      a01 = v128.xor(b01, v128.andnot(b03, b02));
+      a02 = v128.xor(b02, v128.andnot(b04, b03));
+      a03 = v128.xor(b03, v128.andnot(b00, b04));
+      a04 = v128.xor(b04, v128.andnot(b01, b00));
+      a05 = v128.xor(b05, v128.andnot(b07, b06));
+      a06 = v128.xor(b06, v128.andnot(b08, b07));
+      a07 = v128.xor(b07, v128.andnot(b09, b08));
+      a08 = v128.xor(b08, v128.andnot(b05, b09));
+      a09 = v128.xor(b09, v128.andnot(b06, b05));
+      a10 = v128.xor(b10, v128.andnot(b12, b11));
+      a11 = v128.xor(b11, v128.andnot(b13, b12));
+      a12 = v128.xor(b12, v128.andnot(b14, b13));
+      a13 = v128.xor(b13, v128.andnot(b10, b14));
+      a14 = v128.xor(b14, v128.andnot(b11, b10));
+      a15 = v128.xor(b15, v128.andnot(b17, b16));
+      a16 = v128.xor(b16, v128.andnot(b18, b17));
+      a17 = v128.xor(b17, v128.andnot(b19, b18));
+      a18 = v128.xor(b18, v128.andnot(b15, b19));
+      a19 = v128.xor(b19, v128.andnot(b16, b15));
+      a20 = v128.xor(b20, v128.andnot(b22, b21));
+      a21 = v128.xor(b21, v128.andnot(b23, b22));
+      a22 = v128.xor(b22, v128.andnot(b24, b23));
+      a23 = v128.xor(b23, v128.andnot(b20, b24));
+      a24 = v128.xor(b24, v128.andnot(b21, b20));
+      a00 = v128.xor(a00, i64x2.splat(load<u64>(ROUND_CONSTANTS + ((<usize>round) << 3))));
+    }
+    const sumA = sumOf(
+      i64x2.extract_lane(a00, 0),
+      i64x2.extract_lane(a01, 0),
+      i64x2.extract_lane(a02, 0),
+      i64x2.extract_lane(a03, 0),
+      i64x2.extract_lane(a04, 0),
+      i64x2.extract_lane(a05, 0),
+    );
+    if (sumA % modulus == target) {
+      store<u64>(RATE, laneA, 40);
+      finishState(a00, a01, a02, a03, a04, a05, 0);
+      return 1;
+    }
+    const sumB = sumOf(
+      i64x2.extract_lane(a00, 1),
+      i64x2.extract_lane(a01, 1),
+      i64x2.extract_lane(a02, 1),
+      i64x2.extract_lane(a03, 1),
+      i64x2.extract_lane(a04, 1),
+      i64x2.extract_lane(a05, 1),
+    );
+    if (sumB % modulus == target) {
+      finishState(a00, a01, a02, a03, a04, a05, 1);
+      return 1;
+    }
+    if (!advance()) return -1;
+  }
+  return 0;
+}
+
+// The digest lanes of the found candidate into the state, where the caller reads them.
+function finishState(a00: v128, a01: v128, a02: v128, a03: v128, a04: v128, a05: v128, lane: i32): void {
+  if (lane == 0) {
+    store<u64>(STATE, i64x2.extract_lane(a00, 0), 0);
+    store<u64>(STATE, i64x2.extract_lane(a01, 0), 8);
+    store<u64>(STATE, i64x2.extract_lane(a02, 0), 16);
+    store<u64>(STATE, i64x2.extract_lane(a03, 0), 24);
+    store<u64>(STATE, i64x2.extract_lane(a04, 0), 32);
+    store<u64>(STATE, i64x2.extract_lane(a05, 0), 40);
+  } else {
+    store<u64>(STATE, i64x2.extract_lane(a00, 1), 0);
+    store<u64>(STATE, i64x2.extract_lane(a01, 1), 8);
+    store<u64>(STATE, i64x2.extract_lane(a02, 1), 16);
+    store<u64>(STATE, i64x2.extract_lane(a03, 1), 24);
+    store<u64>(STATE, i64x2.extract_lane(a04, 1), 32);
+    store<u64>(STATE, i64x2.extract_lane(a05, 1), 40);
+  }
+}

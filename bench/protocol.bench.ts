@@ -51,7 +51,8 @@ async function powRate(): Promise<BenchResult[]> {
   const { modulus, target } = weightFilter(20);
   const factors = new BigUint64Array(wasm.memory.buffer, wasm.factorsPointer(), 24);
   limbFactors(modulus).forEach((f, j) => (factors[j] = BigInt(f)));
-  const ours = rate((count) => wasm.search(count, BigInt(modulus), BigInt(target)));
+  const ours = rate((count) => wasm.search2(count, BigInt(modulus), BigInt(target)));
+  const scalar = rate((count) => wasm.search(count, BigInt(modulus), BigInt(target)));
   const ts = createTypeScriptSearch(packed, 20);
   const typeScript = rate((count) => ts.run(count), 500);
   // The candidate's final block: the part of the message after the absorbed bytes, one permutation.
@@ -66,6 +67,7 @@ async function powRate(): Promise<BenchResult[]> {
       unit: 'nonces/s per core',
       builtinSha3PerSecond: Math.round(builtIn),
       ratioToBuiltin: Number((ours / builtIn).toFixed(2)),
+      scalarWebAssemblyPerSecond: Math.round(scalar),
       typeScriptFallbackPerSecond: Math.round(typeScript),
     },
   ];

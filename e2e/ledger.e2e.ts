@@ -21,7 +21,11 @@ test('attaches on Blob workers and derives the same addresses as Node', async ({
   expect([tx.trunkTransaction, tx.branchTransaction]).toEqual([TRUNK, BRANCH]);
 
   const environment = await page.evaluate(() => window.__queltTest!.ledger.environment());
-  expect(environment).toMatchObject({ crossOriginIsolated: true, webAssembly: true });
+  expect(environment).toMatchObject({
+    crossOriginIsolated: true,
+    webAssembly: true,
+    synchronousWebAssembly: true,
+  });
   expect(environment.workers).toBeGreaterThan(0);
 
   expect(await page.evaluate(() => window.__queltTest!.ledger.signAndCheck())).toEqual([true, false]);

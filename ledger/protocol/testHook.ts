@@ -5,6 +5,7 @@ import { isBundle } from './bundle';
 import { makeSignedBundle, toTransactions } from './testing';
 import { generateAddressesAsync } from './keysAsync';
 import { workerCount } from './pow';
+import { getWasmSync } from './wasm';
 import { trytesToTrits, tritsToTrytes } from './ternary';
 import { transactionObject, transactionTrytes } from './transaction';
 
@@ -15,6 +16,7 @@ export function createLedgerTestHook() {
       crossOriginIsolated: Boolean((globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated),
       workers: workerCount(),
       webAssembly: typeof WebAssembly === 'object',
+      synchronousWebAssembly: getWasmSync() !== null,
     }),
     /** Attaches a one-transaction bundle; the attached trytes. */
     attach: async (weight: number, trunk: string, branch: string): Promise<string[]> => {

@@ -12,6 +12,8 @@ export interface WasmExports {
   factorsPointer(): number;
   prepare(searchId: number): void;
   search(iterations: number, modulus: bigint, target: bigint): number;
+  /** `search` with two candidates per permutation on SIMD lanes; the same candidates in the same order. */
+  search2(iterations: number, modulus: bigint, target: bigint): number;
   next(): number;
   hashInput(length: number): void;
   chainInput(times: number): void;
@@ -41,7 +43,7 @@ let pending: Promise<WasmExports | null> | undefined;
 
 /**
  * The instance, made at once when there is none yet; null where the runtime has no WebAssembly or
- * refuses to compile synchronously (the module is below the 4 KB that browsers allow).
+ * refuses to compile it synchronously.
  */
 export function getWasmSync(): WasmExports | null {
   if (instance !== undefined) return instance;

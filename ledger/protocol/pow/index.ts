@@ -56,7 +56,7 @@ async function searchHere(job: Job, useWasm: boolean): Promise<Uint8Array> {
     const factors = new BigUint64Array(wasm.memory.buffer, wasm.factorsPointer(), 24);
     limbFactors(modulus).forEach((f, j) => (factors[j] = BigInt(f)));
     for (;;) {
-      const result = wasm.search(1 << 16, BigInt(modulus), BigInt(target));
+      const result = wasm.search2(1 << 16, BigInt(modulus), BigInt(target));
       if (result === 1) {
         const digest = new Uint8Array(wasm.memory.buffer, wasm.statePointer(), 48);
         if (job.weight <= job.filterWeight || digestMeetsWeight(digest.slice(), job.weight)) {

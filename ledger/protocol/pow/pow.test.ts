@@ -29,7 +29,7 @@ import {
 import { generateAddressesAsync } from '../keysAsync';
 import { generateAddressTrits } from '../signing';
 import { tritsToTrytes } from '../ternary';
-import { limbFactors, weightFilter } from './search';
+import { limbFactors, packForSearch, weightFilter } from './search';
 
 const TRUNK = 'TRUNK' + '9'.repeat(76);
 const BRANCH = 'BRANCH' + '9'.repeat(75);
@@ -109,6 +109,28 @@ describe('nonce search', () => {
       const n = BigInt('0x' + Buffer.from(digest).reverse().toString('hex'));
       expect(sum % modulus).toBe(Number(n % BigInt(modulus)));
     }
+  });
+
+  it('finds the same candidate with two SIMD lanes as with one lane', async () => {
+    const wasm = (await getWasmExports())!;
+    const packed = packForSearch(trytesToTrits(randomTransactionTrytes()));
+    const { modulus, target } = weightFilter(6);
+    const found = (search: 'search' | 'search2') => {
+      new Uint8Array(wasm.memory.buffer).set(packed, wasm.inputPointer());
+      wasm.prepare(3);
+      const factors = new BigUint64Array(wasm.memory.buffer, wasm.factorsPointer(), 24);
+      limbFactors(modulus).forEach((f, j) => (factors[j] = BigInt(f)));
+      const results: string[] = [];
+      // Several finds in a row, moving on after each, so both lanes are seen to find.
+      for (let k = 0; k < 6; k++) {
+        expect(wasm[search](1 << 20, BigInt(modulus), BigInt(target))).toBe(1);
+        const at = wasm.lastBlockPointer();
+        results.push(Buffer.from(new Uint8Array(wasm.memory.buffer).slice(at, at + 49)).toString('hex'));
+        wasm.next();
+      }
+      return results;
+    };
+    expect(found('search2')).toEqual(found('search'));
   });
 
   it('hashes on WebAssembly exactly like SHA3-384 over the packed bytes', async () => {

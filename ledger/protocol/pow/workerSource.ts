@@ -76,7 +76,7 @@ function run(job) {
         post({ type: 'done', id: job.id, found: false });
         return;
       }
-      var result = e.search(CHUNK, modulus, target);
+      var result = e.search2(CHUNK, modulus, target);
       if (result === 1) {
         var state = new Uint8Array(e.memory.buffer, e.statePointer(), 48);
         if (job.weight <= job.filterWeight || meetsWeight(state, job.weight)) {
