@@ -6,9 +6,17 @@ import type { AccountInfoDuringSetupRecord } from '../../storage/database';
 import { AccountsActionTypes } from '../actionTypes';
 import { assignAccountIndex } from '../actions/accounts';
 import { generateAccountDeletedAlert } from '../actions/alerts';
-import type { AccountEntry } from '../reducers/accounts';
+import type { AccountEntry, AccountState } from '../reducers/accounts';
 import type { Operation } from '../store';
 import type { Action } from '../types';
+
+/** Writes an account's address data and transactions to its record. */
+export function writeAccountState(accountName: string, state: AccountState): void {
+  Account.update(accountName, {
+    addressData: state.addressData,
+    transactions: state.transactions,
+  } as Parameters<typeof Account.update>[1]);
+}
 
 /** Renames an account: the record is copied under the new name and the old one deleted. */
 export function changeAccountName(names: { oldAccountName: string; newAccountName: string }): Action {
