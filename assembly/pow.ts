@@ -1,8 +1,10 @@
 /* eslint-disable no-loss-of-precision -- AssemblyScript: these literals are 64-bit integers, not doubles. */
-// Proof-of-work search on WebAssembly: Keccak-f[1600] with 64-bit lanes, the SHA3-384 sponge over
-// packed transactions, and the nonce loop. The layout of the search (which bytes are absorbed once,
-// where the counter and search id stand, the weight filter) is described in
-// ledger/protocol/pow/search.ts; this module does the same work on the same bytes.
+// The ledger protocol's heavy work on WebAssembly: Keccak-f[1600] with 64-bit lanes, the SHA3-384
+// sponge over packed blocks, the nonce loop (one lane, and two lanes on SIMD registers), hash chains
+// and the derivation of addresses and signatures. The layout of the search (which bytes are absorbed
+// once, where the counter and search id stand, the weight filter) is described in
+// ledger/protocol/pow/search.ts, the keys in ledger/protocol/signing.ts; this module does the same
+// work on the same bytes, and the tests compare the two.
 //
 // Built by `npm run build:wasm` into ledger/protocol/pow/wasm.generated.ts.
 
