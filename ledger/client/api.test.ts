@@ -42,6 +42,7 @@ describe('providerOf', () => {
   it.each<[ClientSettings, string]>([
     [{ provider: 'https://node.example:443' }, 'https://node.example:443'],
     [{}, 'http://localhost:14265'],
+    [{ url: 'https://record.example:443', pow: false }, 'https://record.example:443'],
     [{ host: 'http://10.0.0.1/', port: 80 }, 'http://10.0.0.1:80'],
     [{ provider: 'https://node.example/', sandbox: true }, 'https://node.example/commands'],
   ])('%j goes to %s', (settings, url) => {

@@ -53,12 +53,12 @@ export const INVALID_NODE_ANSWER = 'The node sent an invalid answer.';
 
 const dropTrailingSlash = (url: string): string => url.replace(/\/$/, '');
 
-/** The URL requests go to: the provider, or host and port; with `sandbox`, its "/commands" path. */
+/** The URL requests go to: the provider (or a node record's url), else host and port; with `sandbox`, its "/commands" path. */
 export function providerOf(settings: ClientSettings = {}): string {
+  // A node record (`url`) stands for its provider, so compositions made over a record reach it.
+  const given = [settings.provider, settings.url].find((v): v is string => typeof v === 'string' && v !== '');
   const provider =
-    typeof settings.provider === 'string' && settings.provider !== ''
-      ? settings.provider
-      : `${dropTrailingSlash(settings.host ?? DEFAULT_HOST)}:${settings.port ?? DEFAULT_PORT}`;
+    given ?? `${dropTrailingSlash(settings.host ?? DEFAULT_HOST)}:${settings.port ?? DEFAULT_PORT}`;
   return settings.sandbox ? `${dropTrailingSlash(provider)}/commands` : provider;
 }
 
