@@ -13,6 +13,8 @@ import type {
   TransactionsToApproveOptions,
   FindTransactionsQuery,
 } from './client/api';
+import { createHttpClient } from './client/api';
+import { builderNetwork } from './client/commands';
 import { composeAPI } from './client/composeAPI';
 import {
   NODE_API_HEADERS,
@@ -228,7 +230,8 @@ export const prepareTransfersAsync =
     options?: Record<string, unknown> & { inputs?: Input[] },
     signatureFunction?: SignatureFunction,
   ): Promise<string[]> => {
-    const api = composeAPI((settings ?? { ...quelt }) as Record<string, unknown>);
+    const composition = (settings ?? { ...quelt }) as Record<string, unknown>;
+    const api = composeAPI(composition, builderNetwork(createHttpClient(composition)));
     return options
       ? api.prepareTransfers(seed, transfers, {
           ...options,
