@@ -13,8 +13,6 @@ import type {
   TransactionsToApproveOptions,
   FindTransactionsQuery,
 } from './client/api';
-import { createHttpClient } from './client/api';
-import { builderNetwork } from './client/commands';
 import { composeAPI } from './client/composeAPI';
 import {
   NODE_API_HEADERS,
@@ -231,7 +229,7 @@ export const prepareTransfersAsync =
     signatureFunction?: SignatureFunction,
   ): Promise<string[]> => {
     const composition = (settings ?? { ...quelt }) as Record<string, unknown>;
-    const api = composeAPI(composition, builderNetwork(createHttpClient(composition)));
+    const api = composeAPI(composition);
     return options
       ? api.prepareTransfers(seed, transfers, {
           ...options,
