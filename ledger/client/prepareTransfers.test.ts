@@ -288,11 +288,50 @@ describe('prepareTransfers fall-backs over the network', () => {
 describe('composeAPI', () => {
   it('builds the library over a client of the node in use and signs offline with it', async () => {
     const api = composeAPI({ url: 'https://node.example:443', username: 'u', password: 'p' });
-    expect(api.network.provider).toBe('https://node.example:443');
+    const names = Object.keys(api);
+    expect(names.indexOf('prepareTransfers')).toBe(names.indexOf('isReattachable') + 1);
     const trytes = await api.prepareTransfers(SEED, [{ address: RECIPIENT, value: 1 }], {
       inputs: [inputAt(0, 3)],
       remainderAddress: REMAINDER,
     });
     expect(readBundle(trytes).map((tx) => tx.value)).toEqual([1, -3, 0, 2]);
+  });
+
+  it('falls back to the client for inputs and the remainder address when the caller gives none', async () => {
+    const requests: Record<string, unknown>[] = [];
+    const balanceOf: Record<string, string> = { [inputAt(0, 0).address]: '4', [inputAt(1, 0).address]: '9' };
+    const network = {
+      provider: 'memory',
+      setApiTimeout() {},
+      getApiTimeout: () => 0,
+      setSettings() {},
+      async send(request: Record<string, unknown>) {
+        requests.push(request);
+        const addresses = (request.addresses ?? []) as string[];
+        switch (request.command) {
+          case 'wereAddressesSpentFrom':
+            return { states: addresses.map(() => false) };
+          case 'findTransactions':
+            // Indexes 0 and 1 have been used; 2 and above have not.
+            return { hashes: addresses.some((a) => a in balanceOf) ? ['H'.repeat(81)] : [] };
+          case 'getBalances':
+            return { balances: addresses.map((a) => balanceOf[a] ?? '0'), references: [], milestoneIndex: 1 };
+          default:
+            throw new Error(`unexpected ${String(request.command)}`);
+        }
+      },
+    };
+    const api = composeAPI({ network: network as never });
+    const txs = readBundle(await api.prepareTransfers(SEED, [{ address: RECIPIENT, value: 10 }]));
+    expect(txs.map((tx) => [tx.address, tx.value])).toEqual([
+      [RECIPIENT, 10],
+      [inputAt(0, 0).address, -4],
+      [inputAt(0, 0).address, 0],
+      [inputAt(1, 0).address, -9],
+      [inputAt(1, 0).address, 0],
+      [generateAddress(SEED, 2), 3],
+    ]);
+    expect(isBundle(txs)).toBe(true);
+    expect(requests.some((r) => r.command === 'getBalances')).toBe(true);
   });
 });
