@@ -297,6 +297,26 @@ describe('composeAPI', () => {
     expect(readBundle(trytes).map((tx) => tx.value)).toEqual([1, -3, 0, 2]);
   });
 
+  it('hands later settings to the client in use, a replacing client included', () => {
+    const clientOf = () => ({
+      provider: 'memory',
+      send: vi.fn(),
+      setApiTimeout() {},
+      getApiTimeout: () => 0,
+      setSettings: vi.fn(),
+    });
+    const first = clientOf();
+    const second = clientOf();
+    const api = composeAPI({ network: first as never });
+    api.setSettings({ provider: 'https://a.example' });
+    api.setSettings({ network: second as never, provider: 'https://b.example' });
+    expect(first.setSettings).toHaveBeenCalledTimes(1);
+    expect(first.setSettings).toHaveBeenCalledWith({ provider: 'https://a.example' });
+    expect(second.setSettings).toHaveBeenCalledWith(
+      expect.objectContaining({ provider: 'https://b.example' }),
+    );
+  });
+
   it('falls back to the client for inputs and the remainder address when the caller gives none', async () => {
     const requests: Record<string, unknown>[] = [];
     const balanceOf: Record<string, string> = { [inputAt(0, 0).address]: '4', [inputAt(1, 0).address]: '9' };
