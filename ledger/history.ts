@@ -1,0 +1,340 @@
+// An account's transfer history: its stored transactions kept in step with a node (new transactions
+// and confirmation states), one normalised entry per bundle for display (direction, value, message,
+// confirmation), and the filtering, search and status texts of the history and balance screens.
+import { BUNDLE_OUTPUTS_THRESHOLD, type Node } from './config';
+import { Errors } from './errors';
+import { EMPTY_HASH_TRYTES, convertFromTrytes, unitStringToValue } from './values';
+import {
+  findTransactionObjectsAsync,
+  getLatestInclusionAsync,
+  getTransactionsObjectsAsync,
+} from './extendedApi';
+import {
+  constructBundlesFromTransactions,
+  filterInvalidBundles,
+  type Bundle,
+  type Transaction,
+} from './transfers';
+import type { Address } from './addresses';
+import { translator } from '../locales/translator';
+
+type MaybeNode = Node | null | undefined;
+
+/** One transaction of a normalised transfer, as the screens show it. */
+export interface TransferPart {
+  address: string;
+  value: number;
+  hash: string;
+  currentIndex: number;
+  lastIndex: number;
+}
+
+/** One attachment of a bundle: the tail's hash and when it was attached. */
+export interface TailTransaction {
+  hash: string;
+  attachmentTimestamp: number;
+}
+
+/** One transfer as the screens see it: every attachment of one bundle folded together. */
+export interface NormalisedTransaction {
+  bundle: string;
+  timestamp: number;
+  attachmentTimestamp: number;
+  broadcasted?: boolean;
+  inputs: TransferPart[];
+  outputs: TransferPart[];
+  persistence: boolean;
+  incoming: boolean;
+  transferValue: number;
+  message: string;
+  tailTransactions: TailTransaction[];
+}
+
+/** The normalised history: bundle hash to transfer. */
+export type NormalisedHistory = Record<string, NormalisedTransaction>;
+
+export type HistoryFilter = 'All' | 'Sent' | 'Received' | 'Pending';
+
+export interface HistoryTotals {
+  All: number;
+  Sent: number;
+  Received: number;
+  Pending: number;
+}
+
+export type TranslateFunction = (key: string) => string;
+
+type OwnAddresses = readonly string[];
+
+// Sync ------------------------------------------------------------------------------------------
+
+/** The entries of `fetched` that are not in `known`, each once, in the order of `fetched`. */
+export function getTransactionsDiff<T>(known: readonly T[], fetched: readonly T[]): T[] {
+  const seen = new Set<T>(known);
+  const diff: T[] = [];
+  for (const entry of fetched) {
+    if (seen.has(entry)) continue;
+    seen.add(entry);
+    diff.push(entry);
+  }
+  return diff;
+}
+
+/**
+ * Sets `persistence` on every transaction of each bundle from the node's inclusion state of that
+ * bundle's own tail. Each bundle is paired with its own tail by position, so two bundles holding
+ * the same hashes (a bundle kept unbroadcast is grouped by bundle hash and may hold the tails of
+ * its reattachments) neither take each other's state nor replace one another in the result. A
+ * bundle without a tail has nothing to ask for and is left out.
+ */
+export function assignInclusionStatesToBundles(node?: MaybeNode) {
+  return async (bundles: readonly Bundle[]): Promise<Bundle[]> => {
+    if (!Array.isArray(bundles as unknown)) throw new Error(Errors.INVALID_BUNDLES_PROVIDED);
+    const withTails = bundles
+      .map((bundle) => ({ bundle, tail: bundle.find((tx) => tx.currentIndex === 0) }))
+      .filter((pair): pair is { bundle: Bundle; tail: Transaction } => pair.tail !== undefined);
+    if (withTails.length === 0) return [];
+    const states = await getLatestInclusionAsync(
+      node ?? undefined,
+      false,
+    )(withTails.map(({ tail }) => tail.hash));
+    if (!Array.isArray(states) || states.length !== withTails.length)
+      throw new Error(Errors.INCLUSION_STATES_SIZE_MISMATCH);
+    return withTails.map(({ bundle }, i) => bundle.map((tx) => ({ ...tx, persistence: states[i] === true })));
+  };
+}
+
+/** Bundle hash to confirmed flag: true when any tail of the bundle is included. */
+export function categoriseInclusionStatesByBundleHash(
+  tails: readonly Pick<Transaction, 'bundle'>[],
+  states: readonly boolean[],
+): Record<string, boolean> {
+  if (tails.length !== states.length) throw new Error(Errors.INCLUSION_STATES_SIZE_MISMATCH);
+  const byBundle: Record<string, boolean> = {};
+  tails.forEach((tail, i) => {
+    byBundle[tail.bundle] = byBundle[tail.bundle] === true || states[i] === true;
+  });
+  return byBundle;
+}
+
+/**
+ * The account's transaction list after fetching the bundles behind `newHashes`: the complete,
+ * valid bundles not yet stored are added as pending broadcast transactions, and the states of the
+ * unconfirmed bundles are asked again. Confirmed bundles come first; transactions that belong to
+ * no bundle reached from a tail are dropped.
+ */
+export function syncTransactions(node?: MaybeNode) {
+  return async (newHashes: readonly string[], existing: readonly Transaction[]): Promise<Transaction[]> => {
+    let fresh: Transaction[] = [];
+    if (newHashes.length > 0) {
+      const found = await getTransactionsObjectsAsync(node ?? undefined)([...newHashes]);
+      const bundleHashes = getTransactionsDiff(
+        [EMPTY_HASH_TRYTES],
+        found.map((tx) => tx.bundle),
+      );
+      if (bundleHashes.length > 0) {
+        const all = await findTransactionObjectsAsync(node ?? undefined)({ bundles: bundleHashes });
+        const known = new Set(existing.map((tx) => tx.hash));
+        const unseen: Transaction[] = [];
+        for (const tx of all) {
+          if (known.has(tx.hash)) continue;
+          known.add(tx.hash);
+          unseen.push({ ...tx, broadcasted: true, persistence: false, fatalErrorOnRetry: false });
+        }
+        fresh = filterInvalidBundles(constructBundlesFromTransactions(unseen)).flat();
+      }
+    }
+    const bundles = constructBundlesFromTransactions([...existing, ...fresh]);
+    const confirmed = bundles.filter((bundle) => bundle.some((tx) => tx.persistence === true));
+    const unconfirmed = bundles.filter((bundle) => !bundle.some((tx) => tx.persistence === true));
+    const updated = unconfirmed.length > 0 ? await assignInclusionStatesToBundles(node)(unconfirmed) : [];
+    return [...confirmed.flat(), ...updated.flat()];
+  };
+}
+
+// Direction and value ---------------------------------------------------------------------------
+
+const isRemainder = (tx: Pick<Transaction, 'currentIndex' | 'lastIndex'>): boolean =>
+  tx.lastIndex !== 0 && tx.currentIndex === tx.lastIndex;
+
+const partOf = ({ address, value, hash, currentIndex, lastIndex }: Transaction): TransferPart => ({
+  address,
+  value,
+  hash,
+  currentIndex,
+  lastIndex,
+});
+
+/**
+ * The bundle's spends (negative values) and the rest, in bundle order. Above `threshold` outputs,
+ * only those to own addresses and the remainder are kept.
+ */
+export function categoriseBundleByInputsOutputs(
+  bundle: readonly Transaction[],
+  ownAddresses: OwnAddresses,
+  threshold: number = BUNDLE_OUTPUTS_THRESHOLD,
+): { inputs: TransferPart[]; outputs: TransferPart[] } {
+  const own = new Set(ownAddresses);
+  const inputs = bundle.filter((tx) => tx.value < 0).map(partOf);
+  let outputs = bundle.filter((tx) => !(tx.value < 0)).map(partOf);
+  if (outputs.length > threshold) outputs = outputs.filter((tx) => own.has(tx.address) || isRemainder(tx));
+  return { inputs, outputs };
+}
+
+/**
+ * Base units moved, 0 or more: for a spend of own addresses what left them (the inputs less the
+ * remainder), otherwise what arrived at own addresses.
+ */
+export function getTransferValue(
+  inputs: readonly TransferPart[],
+  outputs: readonly TransferPart[],
+  ownAddresses: OwnAddresses,
+): number {
+  const own = new Set(ownAddresses);
+  if (inputs.some((tx) => own.has(tx.address))) {
+    const spent = inputs.reduce((sum, tx) => sum + Math.abs(tx.value), 0);
+    const remainder = outputs.find(isRemainder);
+    return spent - (remainder?.value ?? 0);
+  }
+  return outputs.filter((tx) => own.has(tx.address)).reduce((sum, tx) => sum + tx.value, 0);
+}
+
+/**
+ * Whether the account sent the bundle. A zero-value transfer is sent when it takes the two-transfer
+ * form of an outgoing message (a foreign recipient first, then an own address); otherwise a bundle is
+ * sent when one of its spends is from an own address.
+ */
+export function isSentTransfer(bundle: readonly Transaction[], ownAddresses: OwnAddresses): boolean {
+  const own = new Set(ownAddresses);
+  const { inputs, outputs } = categoriseBundleByInputsOutputs(bundle, ownAddresses);
+  if (getTransferValue(inputs, outputs, ownAddresses) === 0) {
+    const [first, second] = outputs;
+    return first !== undefined && !own.has(first.address) && second !== undefined && own.has(second.address);
+  }
+  return bundle.some((tx) => own.has(tx.address) && tx.value < 0 && !isRemainder(tx));
+}
+
+export function isReceivedTransfer(bundle: readonly Transaction[], ownAddresses: OwnAddresses): boolean {
+  return !isSentTransfer(bundle, ownAddresses);
+}
+
+/** The text carried in the transaction's message fragment. */
+export function computeTransactionMessage(tx: Pick<Transaction, 'signatureMessageFragment'>): string {
+  return convertFromTrytes(tx.signatureMessageFragment);
+}
+
+// Normalising -----------------------------------------------------------------------------------
+
+const ownAddressesOf = (addressData: readonly Pick<Address, 'address'>[]): string[] =>
+  addressData.map((entry) => entry.address);
+
+/** One bundle as a transfer for display; `tails` are all tails known, of any bundle. */
+export function normaliseBundle(
+  bundle: readonly Transaction[],
+  addressData: readonly Pick<Address, 'address'>[],
+  tails: readonly Transaction[],
+  persistence: boolean,
+): NormalisedTransaction {
+  const own = ownAddressesOf(addressData);
+  const [first] = bundle;
+  const { inputs, outputs } = categoriseBundleByInputsOutputs(bundle, own);
+  const bundleTails = tails.filter((tail) => tail.bundle === first.bundle);
+  // The message of the first attachment; the earlier one in the list on a tie.
+  const earliest = bundleTails.reduce<Transaction | undefined>(
+    (best, tail) => (best === undefined || tail.attachmentTimestamp < best.attachmentTimestamp ? tail : best),
+    undefined,
+  );
+  return {
+    bundle: first.bundle,
+    timestamp: first.timestamp,
+    attachmentTimestamp: first.attachmentTimestamp,
+    broadcasted: first.broadcasted,
+    inputs,
+    outputs,
+    persistence,
+    incoming: isReceivedTransfer(bundle, own),
+    transferValue: getTransferValue(inputs, outputs, own),
+    message: computeTransactionMessage(earliest ?? first),
+    tailTransactions: bundleTails.map(({ hash, attachmentTimestamp }) => ({ hash, attachmentTimestamp })),
+  };
+}
+
+/** One entry per bundle hash; several attachments give one entry, confirmed when any of them is. */
+export function mapNormalisedTransactions(
+  transactions: readonly Transaction[],
+  addressData: readonly Pick<Address, 'address'>[],
+): NormalisedHistory {
+  const tails = transactions.filter((tx) => tx.currentIndex === 0);
+  const history: NormalisedHistory = {};
+  for (const bundle of constructBundlesFromTransactions(transactions)) {
+    const [first] = bundle;
+    const key = first.bundle;
+    if (!Object.prototype.hasOwnProperty.call(history, key)) {
+      history[key] = normaliseBundle(bundle, addressData, tails, first.persistence === true);
+    } else if (first.persistence === true) {
+      history[key] = { ...history[key], persistence: true };
+    }
+  }
+  return history;
+}
+
+// Display ---------------------------------------------------------------------------------------
+
+/** The list for display: a transfer to oneself appears twice, first as received, then as sent. */
+export function formatRelevantTransactions(
+  transactions: readonly NormalisedTransaction[],
+  ownAddresses: OwnAddresses,
+): NormalisedTransaction[] {
+  const own = new Set(ownAddresses);
+  return transactions.flatMap((tx) =>
+    !tx.incoming && tx.outputs.every((output) => own.has(output.address))
+      ? [{ ...tx, incoming: true }, tx]
+      : [tx],
+  );
+}
+
+/** "Received", "Receiving", "Sent" or "Sending" in the current language. */
+export function computeStatusText(
+  _outputs: unknown,
+  persistence: boolean,
+  incoming: boolean,
+  t: TranslateFunction = (key) => translator.t(key),
+): string {
+  if (incoming) return t(persistence ? 'global:received' : 'global:receiving');
+  return t(persistence ? 'global:sent' : 'global:sending');
+}
+
+function matchesSearch(tx: NormalisedTransaction, search: string): boolean {
+  const text = search.toLowerCase();
+  if (tx.message.toLowerCase().includes(text)) return true;
+  if (tx.bundle.toLowerCase().startsWith(text)) return true;
+  if (search.startsWith('>') && unitStringToValue(search.slice(1)) < tx.transferValue) return true;
+  if (search.startsWith('<') && unitStringToValue(search.slice(1)) > tx.transferValue) return true;
+  return tx.transferValue === unitStringToValue(search);
+}
+
+const groupOf = (tx: NormalisedTransaction): Exclude<HistoryFilter, 'All'> =>
+  !tx.persistence ? 'Pending' : tx.incoming ? 'Received' : 'Sent';
+
+/**
+ * The entries kept by hide-empty, search and filter, with the counts of each group among the
+ * entries that hide-empty and search let through.
+ */
+export function filterTransactions(
+  transactions: readonly NormalisedTransaction[],
+  hideEmptyTransactions: boolean,
+  filter: HistoryFilter = 'All',
+  search = '',
+): { filteredTransactions: NormalisedTransaction[]; totals: HistoryTotals } {
+  const totals: HistoryTotals = { All: 0, Sent: 0, Received: 0, Pending: 0 };
+  const filteredTransactions: NormalisedTransaction[] = [];
+  for (const tx of transactions) {
+    if (hideEmptyTransactions && tx.transferValue === 0) continue;
+    if (search !== '' && !matchesSearch(tx, search)) continue;
+    const group = groupOf(tx);
+    totals.All += 1;
+    totals[group] += 1;
+    if (filter === 'All' || filter === group) filteredTransactions.push(tx);
+  }
+  return { filteredTransactions, totals };
+}
