@@ -7,6 +7,7 @@ import {
   filterZeroValueBundles,
   isAboveMaxDepth,
   isFatalTransactionError,
+  isValidTransfer,
   performPow,
   performSequentialPow,
   prepareTransferArray,
@@ -60,6 +61,17 @@ describe('prepareTransferArray', () => {
       Errors.EMPTY_ADDRESS_DATA,
     );
   });
+});
+
+describe('isValidTransfer', () => {
+  it.each([
+    [{ address: 'ABC9', value: 0 }, true],
+    [{ address: 'ABC9', value: -3 }, true],
+    [{ address: '', value: 0 }, false],
+    [{ address: 'abc', value: 0 }, false],
+    [{ address: 'ABC', value: '5' }, false],
+    [null, false],
+  ])('%o → %s', (transfer, valid) => expect(isValidTransfer(transfer)).toBe(valid));
 });
 
 describe('bundles from transactions', () => {
