@@ -73,3 +73,14 @@ export function getQueltInstance(
   quelt.api.setApiTimeout(timeoutMs);
   return quelt;
 }
+
+/** The process-wide holder of the shared client and quorum. */
+export const NodeClientHolder = Object.freeze({
+  get quelt() {
+    return quelt;
+  },
+  get quorum() {
+    return quorum;
+  },
+  changeQueltNode,
+});

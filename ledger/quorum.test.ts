@@ -1,5 +1,6 @@
 import { startDevnode, type Devnode } from '../devnode';
 import { addressOf } from '../devnode/bundles';
+import { getHttp, setHttp, type HttpRequest } from '../platform/http';
 import { setTimers, globalTimers } from '../platform/timers';
 import { createManualClock } from '../platform/timers/manual';
 import { QUORUM_SYNC_CHECK_INTERVAL, type Node } from './config';
@@ -43,6 +44,39 @@ describe('a quorum over nodes of which two share a ledger', () => {
     expect(await quorum.getBalances([second, first])).toEqual({ balances: ['0', '700'] });
     expect(await quorum.wereAddressesSpentFrom([first, second])).toEqual([false, false]);
     expect(await quorum.getLatestInclusion([tail])).toEqual([true]);
+  });
+
+  it('asks its nodes at the same time', async () => {
+    const http = getHttp();
+    let inFlight = 0;
+    let most = 0;
+    setHttp({
+      async request(request: HttpRequest) {
+        const counted = request.body?.includes('"getBalances"') === true;
+        if (counted) most = Math.max(most, (inFlight += 1));
+        try {
+          return await http.request(request);
+        } finally {
+          if (counted) inFlight -= 1;
+        }
+      },
+    });
+    try {
+      await threeNodes().getBalances([first]);
+    } finally {
+      setHttp(http);
+    }
+    expect(most).toBe(3);
+  });
+
+  it('agrees on inclusion states, and fails when the nodes that answer disagree', async () => {
+    const pending = await devnode.faucet(second, 1, { node: 2 });
+    // Node 2 alone knows this tail; nodes 0 and 1 outvote it.
+    expect(await threeNodes().getLatestInclusion([tail, pending.tail])).toEqual([true, false]);
+    devnode.inject(0, 'getInclusionStates', { kind: 'status', status: 500, error: 'Down.' });
+    await expect(threeNodes().getLatestInclusion([pending.tail])).rejects.toThrow(
+      Errors.COULD_NOT_GET_QUORUM_FOR_LATEST_SOLID_SUBPLEXA_MILESTONE,
+    );
   });
 
   it('fails when no value has enough nodes behind it', async () => {
