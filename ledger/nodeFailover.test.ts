@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { startDevnode, type Devnode } from '../devnode';
 import { globalTimers, setTimers } from '../platform/timers';
 import { createManualClock } from '../platform/timers/manual';
@@ -277,6 +279,24 @@ describe('node list', () => {
       { url: 'https://one.example:443', pow: true, username: '', password: '' },
       { url: 'https://three.example:443', pow: false, username: '', password: '' },
     ]);
+  });
+
+  it('times the whole fetch: a service that sends its headers and then stalls the body fails the attempt', async () => {
+    const stalling: Server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[{"node": "https://late.example:443", ');
+    });
+    await new Promise<void>((resolve) => stalling.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(stalling.address() as AddressInfo).port}/api/ssl/live`;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    try {
+      expect(await fetchRemoteNodes([url], 200)).toEqual([]);
+      expect(String(debug.mock.calls[0]?.[1])).toBe(FETCH_TIMEOUT);
+    } finally {
+      debug.mockRestore();
+      stalling.closeAllConnections();
+      await new Promise<void>((resolve) => stalling.close(() => resolve()));
+    }
   });
 
   describe('from the local services', () => {
