@@ -9,6 +9,7 @@ export default tseslint.config(
       '.expo/**',
       'test-results/**',
       'playwright-report/**',
+      'reports/**',
       '**/*.generated.*',
     ],
   },

@@ -29,7 +29,7 @@ try {
   process.exit(1);
 }
 
-mkdirSync('test-results', { recursive: true });
+mkdirSync('reports', { recursive: true });
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
@@ -49,16 +49,16 @@ const unitOk = run('unit and component tests', 'npx', [
   'run',
   '--reporter=default',
   '--reporter=json',
-  '--outputFile.json=test-results/vitest.json',
+  '--outputFile.json=reports/vitest.json',
 ]);
 const buildOk = run('web build', 'npm', ['run', '--silent', 'build:web']);
 const e2eOk = buildOk && run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 
-const unit = counts('test-results/vitest.json', (r) => ({
+const unit = counts('reports/vitest.json', (r) => ({
   passed: r.numPassedTests ?? 0,
   failed: r.numFailedTests ?? 0,
 }));
-const e2e = counts('test-results/e2e.json', (r) => ({
+const e2e = counts('reports/e2e.json', (r) => ({
   passed: r.stats?.expected ?? 0,
   failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0),
 }));
