@@ -374,6 +374,20 @@ describe('attach', () => {
     ).rejects.toThrow(Errors.INVALID_BUNDLE_CONSTRUCTED_WITH_LOCAL_POW);
   });
 
+  it('uses a local result that already holds trytes and records as it is', async () => {
+    const trytes = await unattached();
+    const { trunkTransaction, branchTransaction } = await tips();
+    const reference = await attachToPlexaAsync(node, testSeedStore())(
+      trunkTransaction,
+      branchTransaction,
+      trytes,
+      MWM,
+    );
+    const ready: LedgerSeedStore = { ...testSeedStore(), performPow: async () => reference };
+    const attached = await attachToPlexaAsync(node, ready)(trunkTransaction, branchTransaction, trytes, MWM);
+    expect(attached).toBe(reference);
+  });
+
   it('a node without proof of work refuses the remote attach', async () => {
     const { trunkTransaction, branchTransaction } = await tips();
     await expect(
