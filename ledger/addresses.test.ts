@@ -1,0 +1,175 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { INVALID_NODE_ANSWER } from './client/api';
+import { addChecksum } from './client/utils';
+import { Errors } from './errors';
+import { bundleOf, entryOf, trytes81 } from './historyTesting';
+import {
+  createAddressData,
+  getLatestAddress,
+  getLatestAddressObject,
+  isAddressUsedSync,
+  isValidAddressObject,
+  mapLatestAddressData,
+  markAddressesAsSpentSync,
+  mergeAddressData,
+  queryAddressUsage,
+  type Address,
+} from './addresses';
+
+const node = vi.hoisted(() => ({
+  balances: (addresses: string[]): unknown[] => addresses.map(() => '0'),
+  spent: (addresses: string[]): unknown[] => addresses.map(() => false),
+  hashes: (): string[] => [],
+}));
+
+vi.mock('./extendedApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./extendedApi')>()),
+  getBalancesAsync: () => async (addresses: string[]) => ({ balances: node.balances(addresses) }),
+  wereAddressesSpentFromAsync: () => async (addresses: string[]) => node.spent(addresses),
+  findTransactionsAsync: () => async () => node.hashes(),
+}));
+
+const A = [0, 1, 2, 3, 4, 5, 6].map((i) => trytes81(`ADDRESS${'9'.repeat(i)}X`));
+const valid = createAddressData([A[0]], [12], [{ local: false, remote: true }], [4])[0];
+
+describe('address entries', () => {
+  it.each([
+    ['a NaN balance', { balance: NaN }],
+    ['an infinite balance', { balance: Infinity }],
+    ['a negative balance', { balance: -1 }],
+    ['a fractional balance', { balance: 1.5 }],
+    ['a balance as text', { balance: '12' }],
+    ['a negative index', { index: -1 }],
+    ['a short address', { address: A[0].slice(1) }],
+    ['a lower-case address', { address: A[0].toLowerCase() }],
+    ['an address with checksum', { address: A[0] + valid.checksum }],
+    ['a short checksum', { checksum: valid.checksum.slice(1) }],
+    ['a spend flag that is not a boolean', { spent: { local: 'yes', remote: false } }],
+    ['no spend status', { spent: null }],
+  ])('an entry with %s is invalid', (_name, change) => {
+    expect(isValidAddressObject(valid)).toBe(true);
+    expect(isValidAddressObject({ ...valid, ...change })).toBe(false);
+  });
+
+  it('creates entries with the codec checksum and positions as indexes unless key indexes are given', () => {
+    const spent = [
+      { local: false, remote: false },
+      { local: true, remote: false },
+      { local: false, remote: true },
+    ];
+    const entries = createAddressData(A.slice(0, 3), [0, 5, 0], spent);
+    expect(entries.map((e) => e.index)).toEqual([0, 1, 2]);
+    expect(entries[1]).toEqual({
+      address: A[1],
+      index: 1,
+      balance: 5,
+      checksum: addChecksum(A[1]).slice(81),
+      spent: { local: true, remote: false },
+    });
+    expect(createAddressData(A.slice(0, 3), [0, 5, 0], spent, [7, 8, 9]).map((e) => e.index)).toEqual([
+      7, 8, 9,
+    ]);
+    expect(() => createAddressData(A.slice(0, 3), [0, 5], spent)).toThrow(
+      Errors.ADDRESS_METADATA_LENGTH_MISMATCH,
+    );
+    expect(() => createAddressData(A.slice(0, 3), [0, 5, 0], spent, [1])).toThrow(
+      Errors.ADDRESS_METADATA_LENGTH_MISMATCH,
+    );
+  });
+
+  it('finds the latest entry by index, the first of equals', () => {
+    const list = [entryOf(A[0], 0), entryOf(A[1], 3), entryOf(A[2], 3), entryOf(A[3], 1)];
+    expect(getLatestAddressObject(list)?.address).toBe(A[1]);
+    expect(getLatestAddress(list, true)).toBe(A[1] + list[1].checksum);
+    expect(getLatestAddressObject([])).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'spent locally', entry: entryOf(A[0], 0, 0, true), used: true },
+    { name: 'with a balance', entry: entryOf(A[0], 0, 3), used: true },
+    { name: 'with a transaction of the account', entry: entryOf(A[1], 1), used: true },
+    { name: 'only reported spent by the node', entry: entryOf(A[2], 2, 0, false, true), used: false },
+  ])('an address $name is used as the device sees it: $used', ({ entry, used }) => {
+    expect(isAddressUsedSync(entry, [{ address: A[1], value: 0 }])).toBe(used);
+  });
+
+  it('refuses to judge an invalid entry', () => {
+    expect(() => isAddressUsedSync({ ...entryOf(A[0], 0), balance: NaN }, [])).toThrow(
+      Errors.INVALID_ADDRESS_DATA,
+    );
+  });
+});
+
+describe('merging and local spend flags', () => {
+  it('keeps stored entries the fresh list lacks, in index order, and never forgets a local spend', () => {
+    const stored = [entryOf(A[0], 0, 0, true), entryOf(A[5], 5, 9), entryOf(A[1], 1)];
+    const fresh = [entryOf(A[0], 0, 4, false, true), entryOf(A[1], 1, 2), entryOf(A[6], 6)];
+    const merged = mergeAddressData(stored, fresh);
+    expect(merged.map((e) => [e.index, e.balance])).toEqual([
+      [0, 4],
+      [1, 2],
+      [5, 9],
+      [6, 0],
+    ]);
+    expect(merged[0].spent).toEqual({ local: true, remote: true });
+    expect(mergeAddressData([], fresh)).toEqual(fresh);
+  });
+
+  it('flags own inputs of the bundles as spent on a copy, leaving remainders and foreign inputs alone', () => {
+    const addressData = [entryOf(A[0], 0, 50), entryOf(A[1], 1), entryOf(A[2], 2)];
+    const spend = bundleOf(trytes81('SPEND'), [
+      { address: trytes81('THEM'), value: 20 },
+      { address: A[0], value: -50 },
+      { address: A[0], value: 0 },
+      { address: A[2], value: 30 },
+    ]);
+    const foreign = bundleOf(trytes81('GIFT'), [
+      { address: A[1], value: 5 },
+      { address: trytes81('THEM'), value: -5 },
+    ]);
+    const marked = markAddressesAsSpentSync([spend, foreign], addressData);
+    expect(marked.map((e) => e.spent.local)).toEqual([true, false, false]);
+    expect(addressData[0].spent.local).toBe(false);
+  });
+});
+
+describe('answers of the nodes', () => {
+  beforeEach(() => {
+    node.balances = (addresses) => addresses.map(() => '0');
+    node.spent = (addresses) => addresses.map(() => false);
+  });
+
+  it('refreshes balances and remote flags and keeps or sets local flags', async () => {
+    node.balances = () => ['7', '0', '0'];
+    node.spent = () => [false, true, false];
+    const stored = [entryOf(A[0], 0, 0, true), entryOf(A[1], 1, 3), entryOf(A[2], 2)];
+    const spends = [{ address: A[2], value: -1, persistence: false }];
+    const refreshed = await mapLatestAddressData(null, false)(stored, spends);
+    expect(refreshed.map((e) => [e.balance, e.spent.local, e.spent.remote])).toEqual([
+      [7, true, false],
+      [0, false, true],
+      [0, true, false],
+    ]);
+  });
+
+  it.each([
+    { name: 'a balance that is no number', balances: ['7', 'lots', '0'] },
+    { name: 'a negative balance', balances: ['7', '-3', '0'] },
+    { name: 'a balance beyond the safe integers', balances: ['7', '99999999999999999999', '0'] },
+    { name: 'a balance missing', balances: ['7', '0'] },
+  ])('rejects $name instead of storing it', async ({ balances }) => {
+    node.balances = () => balances;
+    const stored: Address[] = [entryOf(A[0], 0), entryOf(A[1], 1), entryOf(A[2], 2)];
+    await expect(mapLatestAddressData(null, true)(stored, [])).rejects.toThrow(INVALID_NODE_ANSWER);
+    await expect(queryAddressUsage(null, true)(A.slice(0, 3), [])).rejects.toThrow(INVALID_NODE_ANSWER);
+  });
+
+  it.each([
+    { name: 'a state missing', spent: [false, false] },
+    { name: 'a state that is no boolean', spent: [false, 'true', false] },
+  ])('rejects spent states with $name', async ({ spent }) => {
+    node.spent = () => spent;
+    const stored: Address[] = [entryOf(A[0], 0), entryOf(A[1], 1), entryOf(A[2], 2)];
+    await expect(mapLatestAddressData(null, true)(stored, [])).rejects.toThrow(INVALID_NODE_ANSWER);
+  });
+});
