@@ -11,7 +11,11 @@ import type { Operation } from '../store';
 import type { Action } from '../types';
 
 /** Writes an account's address data and transactions to its record. */
-export function writeAccountState(accountName: string, state: AccountState): void {
+export function writeAccountState(
+  accountName: string,
+  state:
+    Pick<AccountState, 'addressData' | 'transactions'> | { addressData?: unknown; transactions?: unknown },
+): void {
   Account.update(accountName, {
     addressData: state.addressData,
     transactions: state.transactions,
