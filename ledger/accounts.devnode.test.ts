@@ -10,10 +10,13 @@ import { KeychainSeedStore } from '../storage/seedStore';
 import { trytesToTrits } from './protocol';
 import { transactionObject } from './client/utils';
 import type { Node } from './config';
+import { Errors } from './errors';
 import { prepareTransfersAsync, replayBundleAsync, sendTransferAsync } from './extendedApi';
 import { getInputs } from './inputs';
 import { prepareTransferArray, retryFailedTransaction, type Transaction } from './transfers';
 import {
+  attachAndFormatAddress,
+  categoriseAddressesBySpentStatus,
   getAddressDataUptoRemainder,
   getFullAddressHistory,
   mapLatestAddressData,
@@ -26,6 +29,7 @@ import {
   syncAccount,
   syncAccountAfterReattachment,
   syncAccountAfterSpending,
+  syncAccountDuringSnapshotTransition,
   syncAccountOnErrorAfterSigning,
   syncAccountOnSuccessfulRetryAttempt,
   type AccountState,
@@ -69,7 +73,25 @@ beforeAll(async () => {
 
 afterAll(() => devnode.close());
 
-afterEach(() => setLedgerServices(null));
+afterEach(() => {
+  setLedgerServices(null);
+  devnode.clearFaults();
+});
+
+describe('failures', () => {
+  it('checks the node health first when asked, and passes a node failure on unchanged', async () => {
+    const seed = seedOf('FAILURES');
+    const store = await storeFor(seed);
+    devnode.inject(0, 'getNodeInfo', { kind: 'unhealthy' });
+    devnode.inject(0, 'getBalances', { kind: 'status', status: 400, error: 'No balances today.' });
+    await expect(getAccountData(node, false, true)(store, 'Main')).rejects.toThrow(Errors.NODE_NOT_SYNCED);
+    await expect(getAccountData(node, false)(store, 'Main')).rejects.toThrow('No balances today.');
+    devnode.clearFaults();
+    devnode.inject(0, 'findTransactions', { kind: 'status', status: 400, error: 'No search today.' });
+    const account = { accountName: 'Main', addressData: [], transactions: [] };
+    await expect(syncAccount(node, false)(account)).rejects.toThrow('No search today.');
+  });
+});
 
 describe('full scan of a seed', () => {
   it.each([
@@ -109,13 +131,19 @@ describe('growth and refresh', () => {
     const store = await storeFor(seed);
     const account = await fundedAccount(seed, { 0: 10 });
     expect(indexesOf(account.addressData!)).toEqual([0, 1]);
+    // Later than every stored transfer (timestamps are in seconds), so it is reported as new.
+    devnode.advanceClock(2000);
     await devnode.faucet(addressOf(seed, 1), 15);
 
     const withoutStore = await syncAccount(node, false)(account);
     expect(indexesOf(withoutStore.addressData!)).toEqual([0, 1]);
     expect(withoutStore.addressData![1].balance).toBe(15);
 
-    const withStore = await syncAccount(node, false)(account, store);
+    const notified: unknown[][] = [];
+    const withStore = await syncAccount(node, false)(account, store, (...args) => notified.push(args));
+    expect(notified).toEqual([
+      ['Main', [expect.objectContaining({ incoming: true, transferValue: 15 })], [], undefined],
+    ]);
     expect(indexesOf(withStore.addressData!)).toEqual([0, 1, 2]);
     expect(withStore.addressData![2]).toMatchObject({ address: addressOf(seed, 2), balance: 0 });
     expect(Object.values(historyOf(withStore)).map((tx) => tx.transferValue)).toEqual(
@@ -182,6 +210,10 @@ describe('the account through its own bundles', () => {
 
     account = { ...account, ...(await syncAccountAfterSpending(node, false)(store, sent, account)) };
     expect(account.addressData![0].spent).toEqual({ local: true, remote: true });
+    expect(await categoriseAddressesBySpentStatus(node, false)([RECIPIENT, addressOf(seed, 0)])).toEqual({
+      spent: [addressOf(seed, 0)],
+      unspent: [RECIPIENT],
+    });
     expect(account.transactions!.slice(-sent.length).every((tx) => tx.broadcasted && !tx.persistence)).toBe(
       true,
     );
@@ -280,6 +312,11 @@ describe('the account through its own bundles', () => {
       .sort((a, b) => a.currentIndex - b.currentIndex);
     account = syncAccountOnErrorAfterSigning(kept, account);
     expect(account.addressData![0].spent.local).toBe(true);
+    // A full scan sees the spend in the stored transactions, though no node knows of it.
+    const rescanned = await getAccountData(node, false)(store, 'Main', {
+      transactions: account.transactions,
+    });
+    expect(rescanned.addressData[0].spent).toEqual({ local: true, remote: false });
     expect(historyOf(account)[kept[0].bundle]).toMatchObject({ broadcasted: false, persistence: false });
 
     // A sync in between neither loses the kept bundle nor finds it on the node.
@@ -307,5 +344,37 @@ describe('the account through its own bundles', () => {
       tailTransactions: [expect.objectContaining({ hash: tailOf(retried.transactionObjects).hash })],
     });
     expect(account.addressData![0]).toMatchObject({ balance: 0, spent: { local: true, remote: true } });
+  });
+
+  it('attaches an unused address once and folds it in during a snapshot transition', async () => {
+    const seed = seedOf('ATTACHER');
+    const store = await storeFor(seed);
+    setLedgerServices({ prepareTransfersAsync });
+    const account = await fundedAccount(seed, { 0: 12 });
+    const target = addressOf(seed, 3);
+    const { attachedAddressObject, attachedTransactions } = await attachAndFormatAddress(node, false)(
+      target,
+      3,
+      0,
+      store,
+      account,
+    );
+    expect(attachedAddressObject).toMatchObject({
+      address: target,
+      index: 3,
+      balance: 0,
+      spent: { local: false, remote: false },
+    });
+    expect(attachedTransactions.map((tx) => tx.address)).toContain(target);
+    await expect(attachAndFormatAddress(node, false)(target, 3, 0, store, account)).rejects.toThrow(
+      Errors.ADDRESS_ALREADY_ATTACHED,
+    );
+    const after = syncAccountDuringSnapshotTransition(attachedTransactions, attachedAddressObject, account);
+    expect(indexesOf(after.addressData!)).toEqual([0, 1, 3]);
+    expect(
+      Object.values(historyOf(after)).some(
+        (tx) => tx.tailTransactions.length === 1 && tx.transferValue === 0,
+      ),
+    ).toBe(true);
   });
 });

@@ -13,20 +13,31 @@ import {
   markAddressesAsSpentSync,
   mergeAddressData,
   queryAddressUsage,
+  syncAddresses,
   type Address,
 } from './addresses';
 
 const node = vi.hoisted(() => ({
   balances: (addresses: string[]): unknown[] => addresses.map(() => '0'),
   spent: (addresses: string[]): unknown[] => addresses.map(() => false),
-  hashes: (): string[] => [],
+  hashes: (_addresses: string[]): string[] => [],
+  asked: [] as string[],
 }));
 
 vi.mock('./extendedApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./extendedApi')>()),
-  getBalancesAsync: () => async (addresses: string[]) => ({ balances: node.balances(addresses) }),
-  wereAddressesSpentFromAsync: () => async (addresses: string[]) => node.spent(addresses),
-  findTransactionsAsync: () => async () => node.hashes(),
+  getBalancesAsync: () => async (addresses: string[]) => {
+    node.asked.push('getBalances');
+    return { balances: node.balances(addresses) };
+  },
+  wereAddressesSpentFromAsync: () => async (addresses: string[]) => {
+    node.asked.push('wereAddressesSpentFrom');
+    return node.spent(addresses);
+  },
+  findTransactionsAsync: () => async (query: { addresses: string[] }) => {
+    node.asked.push('findTransactions');
+    return node.hashes(query.addresses);
+  },
 }));
 
 const A = [0, 1, 2, 3, 4, 5, 6].map((i) => trytes81(`ADDRESS${'9'.repeat(i)}X`));
@@ -137,6 +148,56 @@ describe('answers of the nodes', () => {
   beforeEach(() => {
     node.balances = (addresses) => addresses.map(() => '0');
     node.spent = (addresses) => addresses.map(() => false);
+    node.hashes = () => [];
+    node.asked = [];
+  });
+
+  // Derives the address of an index as a label of it, so the answers can tell indexes apart.
+  const seedStore = {
+    generateAddress: async ({ index, total }: { index: number; total?: number }) =>
+      total
+        ? Array.from({ length: total }, (_x, i) => trytes81(`AT${'9'.repeat(index + i)}I`))
+        : trytes81(`AT${'9'.repeat(index)}I`),
+  };
+  const at = (index: number) => trytes81(`AT${'9'.repeat(index)}I`);
+
+  it.each([
+    { name: 'reported spent', spent: true, hashes: [], balance: '0', asked: ['wereAddressesSpentFrom'] },
+    {
+      name: 'with a transaction',
+      spent: false,
+      hashes: [trytes81('HASH')],
+      balance: '0',
+      asked: ['wereAddressesSpentFrom', 'findTransactions'],
+    },
+    {
+      name: 'with a balance',
+      spent: false,
+      hashes: [],
+      balance: '3',
+      asked: ['wereAddressesSpentFrom', 'findTransactions', 'getBalances'],
+    },
+  ])(
+    'a latest address only $name grows the list, asking only what it must',
+    async ({ spent, hashes, balance, asked }) => {
+      node.spent = (addresses) => addresses.map((address) => address === at(1) && spent);
+      node.hashes = (addresses) => (addresses.includes(at(1)) ? hashes : []);
+      node.balances = (addresses) => addresses.map((address) => (address === at(1) ? balance : '0'));
+      const addressData = [entryOf(at(0), 0), entryOf(at(1), 1)];
+      const synced = await syncAddresses(null, true)(seedStore, addressData, []);
+      expect(synced.map((e) => [e.index, e.address])).toEqual([0, 1, 2].map((i) => [i, at(i)]));
+      // The use test stops at its first positive answer; then one usage query for the new address.
+      expect(node.asked).toEqual([...asked, 'findTransactions', 'getBalances', 'wereAddressesSpentFrom']);
+    },
+  );
+
+  it('leaves a list whose latest address is unused, and refuses an empty or invalid one', async () => {
+    const addressData = [entryOf(at(0), 0, 5), entryOf(at(1), 1)];
+    expect(await syncAddresses(null, true)(seedStore, addressData, [])).toEqual(addressData);
+    await expect(syncAddresses(null, true)(seedStore, [], [])).rejects.toThrow(Errors.INVALID_ADDRESS_DATA);
+    await expect(
+      syncAddresses(null, true)(seedStore, [{ ...entryOf(at(0), 0), balance: -4 }], []),
+    ).rejects.toThrow(Errors.INVALID_ADDRESS_DATA);
   });
 
   it('refreshes balances and remote flags and keeps or sets local flags', async () => {
