@@ -12,6 +12,7 @@ import {
   mapLatestAddressData,
   markAddressesAsSpentSync,
   mergeAddressData,
+  getFullAddressHistory,
   queryAddressUsage,
   syncAddresses,
   type Address,
@@ -190,6 +191,27 @@ describe('answers of the nodes', () => {
       expect(node.asked).toEqual([...asked, 'findTransactions', 'getBalances', 'wereAddressesSpentFrom']);
     },
   );
+
+  it('scans in batches of ten derived at once, asking each kind once per batch, then walks back one by one', async () => {
+    node.balances = (addresses) => addresses.map((address) => (address === at(3) ? '5' : '0'));
+    const derivations: unknown[] = [];
+    const counting = {
+      generateAddress: (options: { index: number; total?: number; security: number }) => {
+        derivations.push(options);
+        return seedStore.generateAddress(options);
+      },
+    };
+    const scan = await getFullAddressHistory(null, true)(counting);
+    expect(scan.addresses).toEqual([0, 1, 2, 3, 4].map(at));
+    expect(scan.balances).toEqual([0, 0, 0, 5, 0]);
+    expect(derivations).toEqual([
+      { index: 0, security: 2, total: 10 },
+      { index: 10, security: 2, total: 10 },
+    ]);
+    // Two batches, then the walk back asks about indexes 9 down to 3, one address at a time.
+    const count = (kind: string) => node.asked.filter((asked) => asked === kind).length;
+    expect(['findTransactions', 'getBalances', 'wereAddressesSpentFrom'].map(count)).toEqual([9, 9, 9]);
+  });
 
   it('leaves a list whose latest address is unused, and refuses an empty or invalid one', async () => {
     const addressData = [entryOf(at(0), 0, 5), entryOf(at(1), 1)];
