@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Devnode } from '../../devnode';
 import { addressOf } from '../../devnode/bundles';
-import { command } from '../../devnode/client';
+import { buildTransfer } from '../../devnode/bundles';
+import { command, sendBundle } from '../../devnode/client';
 import { addChecksum } from '../../ledger/client/utils';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
@@ -16,7 +17,7 @@ import type { AppStore } from '../store';
 import { getAccountInfo } from './accountSync';
 import { pollOperations } from './pollServices';
 import { createPollLoop, createPollServices } from './polling';
-import { promoteTransaction } from './promotion';
+import { promoteTransaction, retryFailedTransaction } from './promotion';
 import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
 import { useTestDatabase, type RecordingStore } from './testing';
 import { makeTransaction } from './transfers';
@@ -232,5 +233,67 @@ describe('a pending transfer', () => {
     devnode.milestone();
     await store.dispatch(promoteTransaction(bundle, 'Main', funded.seedStore));
     expect(store.getState().alerts.title).toBe('global:transactionAlreadyConfirmed');
+  });
+});
+
+describe('sends that meet trouble', () => {
+  it('a second send started while one runs is refused, and the first goes through alone', async () => {
+    const funded = await fundedAccount(1000);
+    funded.store.dispatch(startTrackingProgress(VALUE_STEPS));
+    const first = funded.store.dispatch(makeTransaction(funded.seedStore, recipientOf(), 100, '', 'Main'));
+    await funded.store.dispatch(makeTransaction(funded.seedStore, recipientOf(), 200, '', 'Main'));
+    expect(funded.store.getState().alerts.title).toBe('global:pleaseWait');
+    await first;
+    const values = funded.store.getState().accounts.accountInfo.Main.transactions.map((tx) => tx.value);
+    expect(values).toContain(100);
+    expect(values).not.toContain(200);
+    expect(alertTitles(funded.scenario).slice(-2)).toEqual(['global:pleaseWait', 'global:transferSent']);
+  });
+
+  it('with remote proof of work failing on the node, finishes with local proof of work', async () => {
+    const funded = await fundedAccount(1000, { remotePoW: true });
+    devnode.inject(1, 'attachToPlexa', { kind: 'status', status: 500, error: 'internal' });
+    await send(funded, recipientOf(), 100);
+    const messages = funded.scenario.actions
+      .filter((action) => action.type === 'QUELT/ALERTS/SHOW' && action.category === 'info')
+      .map((action) => String(action.message));
+    expect(messages).toHaveLength(1);
+    expect(messages[0].endsWith('global:tryingAgainWithLocalPoW')).toBe(true);
+    expect(funded.store.getState().alerts.title).toBe('global:transferSent');
+  });
+
+  it('a kept bundle whose input was spent elsewhere is marked and not retried by the poll', async () => {
+    const funded = await fundedAccount(1000);
+    const { store, seed } = funded;
+    devnode.inject(0, 'storeTransactions', { kind: 'status', status: 500, error: 'internal' });
+    await send(funded, recipientOf(), 250);
+    devnode.clearFaults();
+    const bundle = store
+      .getState()
+      .accounts.accountInfo.Main.transactions.find((tx) => tx.broadcasted === false)?.bundle as string;
+
+    // The same input spent by another bundle of the seed.
+    const elsewhere = await buildTransfer({
+      seed,
+      outputs: [{ address: recipientOf(), value: 1000 }],
+      inputs: [{ index: 0, security: 2, balance: 1000 }],
+    });
+    await sendBundle(devnode, elsewhere);
+
+    await store.dispatch(retryFailedTransaction('Main', bundle, funded.seedStore));
+    const state = store.getState();
+    expect(state.alerts).toMatchObject({
+      title: 'global:broadcastError',
+      message: 'global:addressesAlreadySpentFrom',
+      closeInterval: 20000,
+    });
+    const kept = state.accounts.accountInfo.Main.transactions.filter((tx) => tx.bundle === bundle);
+    expect(kept.every((tx) => tx.fatalErrorOnRetry === true)).toBe(true);
+    expect(state.alerts.notificationLog.at(-1)?.error).toMatch(
+      /^Addresses used in this bundle have already been spent from: /,
+    );
+    expect(Account.getObjectForId('Main')?.transactions.filter((tx) => tx.fatalErrorOnRetry)).toHaveLength(
+      kept.length,
+    );
   });
 });
