@@ -4,10 +4,11 @@ import { addressOf } from '../../devnode/bundles';
 import { Errors } from '../../ledger/errors';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { Account } from '../../storage/database';
+import { Account, Wallet } from '../../storage/database';
 import { setPollFor } from '../actions/polling';
 import type { AppState } from '../reducers';
-import { getAccountInfoForAllAccounts, promoteTransfer } from './pollServices';
+import { getAccountInfoForAllAccounts, pollOperations, promoteTransfer } from './pollServices';
+import { promote } from './polling';
 import {
   addScenarioAccount,
   devnodeNodes,
@@ -72,11 +73,11 @@ describe('the refresh of all accounts', () => {
 });
 
 describe('the automatic promotion', () => {
-  async function pendingTransfer() {
+  async function pendingTransfer(selectedNode = 1) {
     const seed = newSeed();
     await devnode.faucet(addressOf(seed, 0), 100);
     // Proof of work of an automatic promotion is left to the node, so the selected node offers it.
-    const scenario = scenarioStore(devnode, { node: devnodeNodes(devnode)[1] });
+    const scenario = scenarioStore(devnode, { node: devnodeNodes(devnode)[selectedNode] });
     const seedStore = await addScenarioAccount(scenario.store, 'Main', seed);
     await scenario.store.dispatch(makeTransaction(seedStore, addressOf(newSeed(), 0), 30, '', 'Main'));
     await clock.advanceAsync(3500);
@@ -103,5 +104,22 @@ describe('the automatic promotion', () => {
     expect(store.getState().polling).toMatchObject({ pollFor: 'promotion', retryCount: 1 });
     expect(logged(store.getState())).toEqual([]);
     expect(store.getState().alerts.title).not.toBe('global:autopromotionError');
+  });
+
+  it('on a node without remote proof of work switches automatic promotion off, with one alert', async () => {
+    const { store, actions, seedStore, bundle } = await pendingTransfer(0);
+    store.dispatch(setPollFor('promotion'));
+    await store.dispatch(promoteTransfer(bundle, 'Main', seedStore));
+    expect(store.getState().alerts).toMatchObject({ category: 'error', title: 'global:autopromotionError' });
+    expect(store.getState().settings.autoPromotion).toBe(false);
+    expect(Wallet.latestSettings?.autoPromotion).toBe(false);
+    expect(logged(store.getState())).toEqual([Errors.ATTACH_TO_PLEXA_UNAVAILABLE]);
+
+    await store.dispatch(promote(pollOperations));
+    const shown = actions.filter(
+      (action) => action.type === 'QUELT/ALERTS/SHOW' && action.title === 'global:autopromotionError',
+    );
+    expect(shown).toHaveLength(1);
+    expect(store.getState().polling.pollFor).toBe('accountInfo');
   });
 });
