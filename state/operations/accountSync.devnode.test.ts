@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Devnode } from '../../devnode';
 import { addressOf } from '../../devnode/bundles';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { Account } from '../../storage/database';
+import { Account, Wallet } from '../../storage/database';
 import type { AppState } from '../reducers';
 import { getAccountInfo, getFullAccountInfo, manuallySyncAccount } from './accountSync';
 import { setAccountInfoDuringSetup } from './accounts';
@@ -90,6 +90,25 @@ describe('the first full fetch of an account', () => {
     if (seedKept) await expect(seedStore.getSeed()).resolves.toHaveLength(243);
     else await expect(seedStore.getSeed()).rejects.toThrow();
   });
+});
+
+it('a first fetch whose record cannot be written leaves no account and removes only its own seed', async () => {
+  const { store } = scenarioStore(devnode);
+  const existing = await addAccount(store, 'Main', newSeed());
+  const write = vi.spyOn(Wallet, 'addAccount').mockImplementation(() => {
+    throw new Error('disk full');
+  });
+  try {
+    const added = await addAccount(store, 'Savings', newSeed());
+    expect(Object.keys(store.getState().accounts.accountInfo)).toEqual(['Main']);
+    expect(store.getState().wallet.seedIndex).toBe(0);
+    expect(store.getState().accounts.setupInfo.Savings).toBeUndefined();
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(added.getSeed()).rejects.toThrow();
+    await expect(existing.getSeed()).resolves.toHaveLength(243);
+  } finally {
+    write.mockRestore();
+  }
 });
 
 describe('an account kept in step with the nodes', () => {

@@ -46,10 +46,13 @@ const failoverWithRetryAlert = (dispatch: AppDispatch, getState: () => AppState,
   );
 
 const alertLater = (dispatch: AppDispatch, error: unknown) =>
-  getTimers().setTimeout(
-    () => dispatch(generateErrorAlert(generateAccountInfoErrorAlert, error)),
-    ACCOUNT_INFO_ALERT_DELAY_MS,
-  );
+  getTimers().setTimeout(() => {
+    try {
+      dispatch(generateErrorAlert(generateAccountInfoErrorAlert, error));
+    } catch {
+      // The alert is shown before its log entry; a log that cannot be written loses the entry only.
+    }
+  }, ACCOUNT_INFO_ALERT_DELAY_MS);
 
 /**
  * The first fetch of an account being added: a full scan of its seed. The name must not be taken;

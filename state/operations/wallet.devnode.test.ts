@@ -3,9 +3,9 @@ import type { Devnode } from '../../devnode';
 import { addressOf } from '../../devnode/bundles';
 import { command } from '../../devnode/client';
 import { setTimers } from '../../platform/timers';
-import { createManualClock } from '../../platform/timers/manual';
+import { createManualClock, type ManualClock } from '../../platform/timers/manual';
 import { Account } from '../../storage/database';
-import { setBalanceCheckFlag } from '../actions/wallet';
+import { setBalanceCheckFlag, setSeedIndex } from '../actions/wallet';
 import {
   devnodeNodes,
   addScenarioAccount,
@@ -32,7 +32,11 @@ beforeAll(async () => {
   await devnode.faucet(addressOf(ATTACHED_SEED, 2), 6);
 });
 afterAll(() => stopScenarioNodes(devnode));
-beforeEach(() => setTimers(createManualClock(Date.now())));
+let clock: ManualClock;
+beforeEach(() => {
+  clock = createManualClock(Date.now());
+  setTimers(clock);
+});
 
 const hashesAt = async (address: string) =>
   (
@@ -106,5 +110,29 @@ describe('the snapshot transition', () => {
     });
     expect(state.ui).toMatchObject({ isTransitioning: false, isAttachingToPlexa: false });
     expect(await hashesAt(addresses[0])).toEqual([]);
+  });
+
+  it('drops a batch when another account was selected while it was generated', async () => {
+    const scenario = transitionStore();
+    const { store } = scenario;
+    const seedStore = await addScenarioAccount(store, 'Main', SEED);
+    await addScenarioAccount(store, 'Other', seedOf('SNAPSHOT9OTHER9SEED'));
+    store.dispatch(setSeedIndex(0));
+    const generating = store.dispatch(generateAddressesAndGetBalance(seedStore, 0, 'Main'));
+    store.dispatch(setSeedIndex(1));
+    await generating;
+    expect(store.getState().wallet).toMatchObject({ transitionAddresses: [], transitionBalance: 0 });
+  });
+
+  it('without known addresses starts from a first batch on the next turn', async () => {
+    const scenario = transitionStore();
+    const { store } = scenario;
+    const seedStore = await addScenarioAccount(store, 'Main', SEED);
+    const started = store.dispatch(transitionForSnapshot(seedStore, []));
+    expect(store.getState().wallet.transitionAddresses).toEqual([]);
+    await clock.advanceAsync(0);
+    await started;
+    expect(store.getState().wallet.transitionAddresses).toHaveLength(60);
+    expect(store.getState().wallet).toMatchObject({ transitionBalance: 12, balanceCheckFlag: true });
   });
 });
