@@ -5,13 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startDevnode, type Devnode } from '../devnode';
 import { addressOf } from '../devnode/bundles';
 import { getSalt, generatePasswordHash, stringToUInt8 } from '../storage/crypto';
-import { setLedgerServices } from '../storage/ledgerServices';
 import { KeychainSeedStore } from '../storage/seedStore';
 import { trytesToTrits } from './protocol';
 import { transactionObject } from './client/utils';
 import type { Node } from './config';
 import { Errors } from './errors';
-import { prepareTransfersAsync, replayBundleAsync, sendTransferAsync } from './extendedApi';
+import { replayBundleAsync, sendTransferAsync } from './extendedApi';
 import { getInputs } from './inputs';
 import { prepareTransferArray, retryFailedTransaction, type Transaction } from './transfers';
 import {
@@ -74,7 +73,6 @@ beforeAll(async () => {
 afterAll(() => devnode.close());
 
 afterEach(() => {
-  setLedgerServices(null);
   devnode.clearFaults();
 });
 
@@ -188,7 +186,6 @@ describe('the account through its own bundles', () => {
   it('after a send: inputs spent, a remainder address, the transfer sent and then confirmed', async () => {
     const seed = seedOf('SENDER');
     const store = await storeFor(seed);
-    setLedgerServices({ prepareTransfersAsync });
     let account = await fundedAccount(seed, { 0: 100 });
     account = await syncAccount(node, false, true)(account, store);
     const { inputs } = await getInputs(node, false)(account.addressData!, account.transactions!, 30);
@@ -267,7 +264,6 @@ describe('the account through its own bundles', () => {
   it('after a reattachment: one history entry listing both tails, confirmed through the new one', async () => {
     const seed = seedOf('REATTACHER');
     const store = await storeFor(seed);
-    setLedgerServices({ prepareTransfersAsync });
     let account = await fundedAccount(seed, { 0: 50 });
     const transfers = prepareTransferArray(RECIPIENT, 20, 'Twice', account.addressData!);
     const sent = await sendTransferAsync(node)(
@@ -301,7 +297,6 @@ describe('the account through its own bundles', () => {
   it('after a bundle that failed before its broadcast and was rebroadcast: stored once, confirmed', async () => {
     const seed = seedOf('REBROADCASTER');
     const store = await storeFor(seed);
-    setLedgerServices({ prepareTransfersAsync });
     let account = await fundedAccount(seed, { 0: 40 });
     const transfers = prepareTransferArray(RECIPIENT, 40, 'Later', account.addressData!);
     const signed = await store.prepareTransfers(node)(transfers, {
@@ -349,7 +344,6 @@ describe('the account through its own bundles', () => {
   it('attaches an unused address once and folds it in during a snapshot transition', async () => {
     const seed = seedOf('ATTACHER');
     const store = await storeFor(seed);
-    setLedgerServices({ prepareTransfersAsync });
     const account = await fundedAccount(seed, { 0: 12 });
     const target = addressOf(seed, 3);
     const { attachedAddressObject, attachedTransactions } = await attachAndFormatAddress(node, false)(

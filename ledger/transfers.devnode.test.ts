@@ -6,7 +6,6 @@ import { startDevnode, type Devnode } from '../devnode';
 import { addressOf } from '../devnode/bundles';
 import { command } from '../devnode/client';
 import { getSalt, generatePasswordHash, stringToUInt8 } from '../storage/crypto';
-import { setLedgerServices } from '../storage/ledgerServices';
 import { KeychainSeedStore } from '../storage/seedStore';
 import { transactionHash, trytesToTrits } from './protocol';
 import { getHttp, setHttp } from '../platform/http';
@@ -18,7 +17,6 @@ import { getInputs } from './inputs';
 import {
   attachToPlexaAsync,
   getTransactionsToApproveAsync,
-  prepareTransfersAsync,
   promoteTransactionAsync,
   replayBundleAsync,
   storeAndBroadcastAsync,
@@ -123,11 +121,9 @@ beforeEach(async () => {
   const passwordHash = await generatePasswordHash(stringToUInt8('bundles on the node'), await getSalt());
   store = await new KeychainSeedStore(passwordHash, 'Main');
   await store.addAccount('Main', trytesToTrits(SEED));
-  setLedgerServices({ prepareTransfersAsync });
 });
 
 afterEach(() => {
-  setLedgerServices(null);
   setTimers(globalTimers);
 });
 

@@ -1,22 +1,17 @@
-// The ledger operations that the storage layer calls but that are built above it: transfer
-// preparation (the bundle builder behind the node API), account synchronisation and the remote
-// node list. The ledger layer installs them with `setLedgerServices`; until then each fails, so a
-// seed store never hands out an unsigned bundle and a migration never stores unsynchronised data.
+// The ledger operations that the seed store and the legacy migration call: transfer preparation
+// (the bundle builder behind the node API), account synchronisation and the remote node list. They
+// are the ledger's own; `setLedgerServices` puts others in their place (tests hand in fakes) and
+// `setLedgerServices(null)` brings the ledger's back.
+import { syncAccount, type AccountState } from '../ledger/accounts';
+import type { Transfer } from '../ledger/client/types';
 import type { Node } from '../ledger/config';
+import { prepareTransfersAsync, type SignatureFunction } from '../ledger/extendedApi';
+import { fetchRemoteNodes } from '../ledger/nodeFailover';
 
-/** One bundle output. */
-export interface Transfer {
-  address: string;
-  value: number;
-  message?: string;
-  tag?: string;
-}
+export type { SignatureFunction, Transfer };
 
 /** The bundle builder's options: the inputs, the remainder address and its index, among others. */
 export type PrepareTransfersOptions = Record<string, unknown>;
-
-/** The native function that signs one input; handed to the bundle builder unchanged. */
-export type SignatureFunction = (...args: never[]) => Promise<unknown>;
 
 /** An account's address data and transactions, as synchronisation takes and gives them. */
 export interface SyncableAccountState {
@@ -25,11 +20,8 @@ export interface SyncableAccountState {
   [field: string]: unknown;
 }
 
-export interface RemoteNode {
-  url: string;
-  pow: boolean;
-  [field: string]: unknown;
-}
+/** What the migration reads of a listed node: its address and whether it does proof of work. */
+export type RemoteNode = Pick<Node, 'url' | 'pow'>;
 
 export interface LedgerServices {
   /** Signs the transfers with the seed and gives the bundle's transaction trytes. */
@@ -51,25 +43,21 @@ export interface LedgerServices {
   fetchRemoteNodes(): Promise<RemoteNode[]>;
 }
 
-function unavailable(what: string): () => never {
-  return () => {
-    throw new Error(`${what} is not available.`);
-  };
-}
-
-const UNAVAILABLE: LedgerServices = {
-  prepareTransfersAsync: () => async () => unavailable('Transfer preparation')(),
-  syncAccount: () => async () => unavailable('Account synchronisation')(),
-  fetchRemoteNodes: async () => unavailable('The remote node list')(),
+const LEDGER: LedgerServices = {
+  prepareTransfersAsync: (node) => prepareTransfersAsync(node),
+  // The stored records the migration hands over have the shape synchronisation reads.
+  syncAccount: (node, quorum, healthCheck) => (accountState) =>
+    syncAccount(node, quorum, healthCheck)(accountState as AccountState) as Promise<SyncableAccountState>,
+  fetchRemoteNodes: () => fetchRemoteNodes(),
 };
 
-let current: LedgerServices = UNAVAILABLE;
+let current: LedgerServices = LEDGER;
 
 export function getLedgerServices(): LedgerServices {
   return current;
 }
 
-/** Installs some or all of the services; `null` removes every installed one. */
+/** Replaces some or all of the services; `null` brings back the ledger's own. */
 export function setLedgerServices(services: Partial<LedgerServices> | null): void {
-  current = services === null ? UNAVAILABLE : { ...current, ...services };
+  current = services === null ? LEDGER : { ...current, ...services };
 }

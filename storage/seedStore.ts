@@ -6,6 +6,7 @@
 import { Errors } from '../ledger/errors';
 import type { Node } from '../ledger/config';
 import { tritsToChars } from '../ledger/converter';
+import { performPow } from '../ledger/transfers';
 import { sha256, wipe } from './crypto';
 import {
   ALIAS_SEEDS,
@@ -60,8 +61,8 @@ export class SeedStoreBase {
   offloadPow?: boolean;
 
   /**
-   * Attaches the bundle locally: the native bundle proof of work orders the trytes by their index
-   * itself, chains them to trunk and branch and gives back the attached trytes.
+   * Attaches the bundle locally in one batch: the native bundle proof of work orders the trytes by
+   * their index itself, chains them to trunk and branch and gives back the attached trytes.
    */
   async performPow(
     trytes: string[],
@@ -69,10 +70,15 @@ export class SeedStoreBase {
     branch: string,
     minWeightMagnitude: number,
   ): Promise<string[]> {
-    const powFn = getPowFn();
-    if (typeof powFn !== 'function') throw new Error(Errors.POW_FUNCTION_UNDEFINED);
-    if (typeof getDigestFn() !== 'function') throw new Error(Errors.DIGEST_FUNCTION_UNDEFINED);
-    return powFn(trytes, trunk, branch, minWeightMagnitude);
+    // Batched, the ledger's proof of work gives the bundle function's trytes unchanged.
+    return (await performPow(
+      getPowFn(),
+      getDigestFn(),
+      trytes,
+      trunk,
+      branch,
+      minWeightMagnitude,
+    )) as string[];
   }
 
   /** The hash of one transaction's trytes. */
