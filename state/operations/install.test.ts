@@ -3,7 +3,6 @@ import { DEFAULT_NODE, type Node } from '../../ledger/config';
 import { NodeFailover, setNodeFailoverRecorder } from '../../ledger/nodeFailover';
 import { getHttp, setHttp } from '../../platform/http';
 import { createMemoryHttp } from '../../platform/http/memory';
-import { getLedgerServices, setLedgerServices } from '../../storage/ledgerServices';
 import { nodesConfigurationFactory } from '../selectors';
 import { installWalletOperations } from './install';
 import { createRecordingStore, useTestDatabase } from './testing';
@@ -19,7 +18,6 @@ beforeEach(() => {
 afterAll(() => setHttp(realHttp));
 afterEach(() => {
   setNodeFailoverRecorder(null);
-  setLedgerServices(null);
 });
 
 describe('installWalletOperations', () => {
@@ -34,11 +32,5 @@ describe('installWalletOperations', () => {
     });
     await expect(run()).resolves.toBe(other.url);
     expect(store.getState().settings.node.url).toBe(other.url);
-  });
-
-  it('installs the ledger services the seed store and the migration call', async () => {
-    await expect(getLedgerServices().fetchRemoteNodes()).rejects.toThrow('not available');
-    installWalletOperations(createRecordingStore().store);
-    await expect(getLedgerServices().fetchRemoteNodes()).resolves.toEqual([]);
   });
 });

@@ -1,11 +1,7 @@
-// Wires the operations into the layers below them for the running process: the ledger services
-// the seed store and the legacy migration call, the recorder of the node that a failover run
-// answered on, and the node client's part of start-up. Start-up calls this once with the store.
-import { syncAccount } from '../../ledger/accounts';
-import { prepareTransfersAsync } from '../../ledger/extendedApi';
+// Wires the operations into the layers below them for the running process: the recorder of the
+// node that a failover run answered on, and the node client's part of start-up. Start-up calls
+// `installWalletOperations` once with the store.
 import { changeQueltNode, quorum } from '../../ledger/nodeClient';
-import { fetchRemoteNodes } from '../../ledger/nodeFailover';
-import { setLedgerServices, type LedgerServices } from '../../storage/ledgerServices';
 import type { AppStore } from '../store';
 import { fetchNodeList, installNodeFailoverRecorder } from './nodes';
 
@@ -18,10 +14,5 @@ export const nodeClientStartUp = {
 };
 
 export function installWalletOperations(store: Pick<AppStore, 'dispatch'>): void {
-  setLedgerServices({
-    prepareTransfersAsync: prepareTransfersAsync as LedgerServices['prepareTransfersAsync'],
-    syncAccount: syncAccount as unknown as LedgerServices['syncAccount'],
-    fetchRemoteNodes: () => fetchRemoteNodes() as unknown as ReturnType<LedgerServices['fetchRemoteNodes']>,
-  });
   installNodeFailoverRecorder(store);
 }

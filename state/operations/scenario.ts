@@ -3,9 +3,7 @@
 // (single node, no quorum), with a low proof-of-work weight.
 import { startDevnode, type Devnode, type DevnodeOptions } from '../../devnode';
 import { trytesToTrits } from '../../ledger/converter';
-import { prepareTransfersAsync } from '../../ledger/extendedApi';
 import { generatePasswordHash, getSalt, stringToUInt8 } from '../../storage/crypto';
-import { setLedgerServices } from '../../storage/ledgerServices';
 import { KeychainSeedStore } from '../../storage/seedStore';
 import { setPasswordHash } from '../../shell/holders';
 import { initialState as settingsInitialState } from '../reducers/settings';
@@ -20,13 +18,11 @@ export const SCENARIO_WEIGHT = 2;
 
 export async function startScenarioNodes(options: DevnodeOptions = {}): Promise<Devnode> {
   setMinWeightMagnitude(SCENARIO_WEIGHT);
-  setLedgerServices({ prepareTransfersAsync });
   return startDevnode({ nodes: 2, mwm: SCENARIO_WEIGHT, pow: [false, true], ...options });
 }
 
 export async function stopScenarioNodes(devnode: Devnode): Promise<void> {
   setMinWeightMagnitude();
-  setLedgerServices(null);
   await devnode.close();
 }
 
