@@ -1,24 +1,11 @@
 // Selectors over the accounts: the account list, the selected account and what is derived from it,
 // and the bundles that the poll loop promotes or rebroadcasts.
+import { mapNormalisedTransactions, type NormalisedHistory } from '../../ledger/history';
+import type { Transaction as LedgerTransaction } from '../../ledger/transfers';
 import type { AccountEntry, AccountInfoDuringSetup, AccountsState, AccountState } from '../reducers/accounts';
 import type { Address, Transaction } from '../types';
 import { getAccountsFromState, getSeedIndexFromState } from './global';
 import { createSelector, EMPTY_LIST, EMPTY_RECORD } from './memoise';
-
-/** The history of an account by bundle hash, built from its transactions and address data. */
-export type TransactionNormaliser = (
-  transactions: readonly Transaction[],
-  addressData: readonly Address[],
-) => Record<string, unknown>;
-
-let normaliseTransactions: TransactionNormaliser = () => {
-  throw new Error('No transaction history normaliser is installed in the state selectors.');
-};
-
-/** Installs the ledger's history normaliser that `getTransactionsForSelectedAccount` applies. */
-export function setTransactionNormaliser(normaliser: TransactionNormaliser): void {
-  normaliseTransactions = normaliser;
-}
 
 const has = (record: object, key: string | undefined): key is string =>
   key !== undefined && Object.prototype.hasOwnProperty.call(record, key);
@@ -54,8 +41,15 @@ export const getSelectedAccountType = createSelector(
   (entry): string => entry.meta?.type ?? 'keychain',
 );
 
-export const getTransactionsForSelectedAccount = createSelector([selectAccountInfo], (entry) =>
-  normaliseTransactions(entry.transactions ?? EMPTY_LIST, entry.addressData ?? EMPTY_LIST),
+/** The selected account's history: one normalised entry per bundle hash. */
+export const getTransactionsForSelectedAccount = createSelector(
+  [selectAccountInfo],
+  (entry): NormalisedHistory =>
+    // The stored transactions are the ledger's records as synchronisation wrote them.
+    mapNormalisedTransactions(
+      (entry.transactions ?? EMPTY_LIST) as readonly LedgerTransaction[],
+      entry.addressData ?? EMPTY_LIST,
+    ),
 );
 
 export const getAddressesForSelectedAccount = createSelector([selectAccountInfo], (entry): string[] =>

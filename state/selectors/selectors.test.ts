@@ -1,4 +1,5 @@
 import { DEFAULT_NODE } from '../../ledger/config';
+import { bundleOf, entryOf, reattachmentOf, trytes81 } from '../../ledger/historyTesting';
 import { setRandom } from '../../platform/random';
 import { defaultRandom } from '../../platform/random/default';
 import { createSeededRandom } from '../../platform/random/seeded';
@@ -28,7 +29,6 @@ import {
   selectAccountInfo,
   selectedAccountStateFactory,
   selectLatestAddressFromAccountFactory,
-  setTransactionNormaliser,
   shouldPreventAction,
   shouldTransitionForSnapshot,
 } from './index';
@@ -53,6 +53,10 @@ const tail = (bundle: string, value: number, fields: Partial<Transaction> = {}):
   persistence: false,
   ...fields,
 });
+
+// The state keeps the ledger's transaction records as they are.
+const asStored = (transactions: readonly object[]): Transaction[] =>
+  transactions.map((tx) => ({ ...tx }) as Transaction);
 
 const entry = (index: number, fields: Partial<AccountEntry> = {}): AccountEntry => ({
   index,
@@ -170,14 +174,43 @@ describe('account selectors', () => {
     expect(selectedAccountStateFactory('Nobody')(state)).toEqual({});
   });
 
-  it('hands the selected account to the installed history normaliser and remembers its answer', () => {
-    const normaliser = vi.fn((transactions: readonly Transaction[]) => ({ count: transactions.length }));
-    setTransactionNormaliser(normaliser);
-    const state = stateWith({ accountInfo: { Main: entry(0, { transactions: [tail('B1', 1)] }) } });
-    const first = getTransactionsForSelectedAccount(state);
-    expect(first).toEqual({ count: 1 });
-    expect(getTransactionsForSelectedAccount({ ...state, ui: { ...state.ui, isSyncing: true } })).toBe(first);
-    expect(normaliser).toHaveBeenCalledTimes(1);
+  it("gives the selected account's history by bundle, seen from its own addresses, and remembers it", () => {
+    const own = entryOf(trytes81('OWN'), 0);
+    const foreign = trytes81('FOREIGN');
+    const sent = bundleOf(trytes81('SENT'), [
+      { address: foreign, value: 10 },
+      { address: own.address, value: -10 },
+      { address: own.address, value: 0 },
+    ]);
+    const confirmedCopy = reattachmentOf(sent, { persistence: true });
+    const received = bundleOf(trytes81('RECEIVED'), [{ address: own.address, value: 0, message: 'hello' }]);
+    const other = bundleOf(trytes81('OTHER'), [{ address: foreign, value: 0 }]);
+    const state = stateWith({
+      accountInfo: {
+        First: entry(0, { transactions: asStored(other) }),
+        Second: entry(1, {
+          addressData: [own],
+          transactions: asStored([...sent, ...confirmedCopy, ...received]),
+        }),
+      },
+      seedIndex: 1,
+    });
+    const history = getTransactionsForSelectedAccount(state);
+    expect(Object.keys(history).sort()).toEqual([trytes81('RECEIVED'), trytes81('SENT')]);
+    expect(history[trytes81('SENT')]).toMatchObject({
+      incoming: false,
+      transferValue: 10,
+      persistence: true,
+    });
+    expect(history[trytes81('SENT')].tailTransactions).toHaveLength(2);
+    expect(history[trytes81('RECEIVED')]).toMatchObject({
+      incoming: true,
+      persistence: false,
+      message: 'hello',
+    });
+    expect(getTransactionsForSelectedAccount({ ...state, ui: { ...state.ui, isSyncing: true } })).toBe(
+      history,
+    );
   });
 });
 
