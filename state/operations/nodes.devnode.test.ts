@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevnode, type Devnode } from '../../devnode';
 import { quelt } from '../../ledger/nodeClient';
 import { Node as NodeRecords, Wallet } from '../../storage/database';
@@ -134,4 +134,23 @@ describe('a node that fails its check', () => {
     expect(NodeRecords.getDataAsArray()).toEqual([]);
     expect(Wallet.latestSettings?.node).not.toBe(devnode.urls[0]);
   });
+});
+
+it('a selection that cannot be stored takes the failure path and leaves the shared client', async () => {
+  const { store } = createRecordingStore();
+  const provider = quelt.provider;
+  const write = vi.spyOn(Wallet, 'updateNode').mockImplementation(() => {
+    throw new Error('disk full');
+  });
+  try {
+    await store.dispatch(setFullNode(nodeAt(1)));
+  } finally {
+    write.mockRestore();
+  }
+  const state = store.getState();
+  expect(alertOf(state)).toMatchObject({ category: 'error', title: 'settings:nodeChangeError' });
+  expect(logged(state)).toEqual(['disk full']);
+  expect(state.ui.isChangingNode).toBe(false);
+  expect(state.settings.node.url).not.toBe(devnode.urls[1]);
+  expect(quelt.provider).toBe(provider);
 });

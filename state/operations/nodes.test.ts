@@ -5,6 +5,7 @@ import { quelt, quorum } from '../../ledger/nodeClient';
 import { getHttp, setHttp } from '../../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';
 import { Node as NodeRecords, Wallet } from '../../storage/database';
+import { hasOpenHandle, openHandle } from '../../storage/database/connection';
 import { setPollFor } from '../actions/polling';
 import type { NodeRecord } from '../types';
 import {
@@ -156,5 +157,20 @@ describe('fetchNodeList', () => {
     store.dispatch(setPollFor('nodeList'));
     await store.dispatch(fetchNodeList(false));
     expect(store.getState().polling).toMatchObject({ pollFor: 'nodeList', retryCount: 0 });
+  });
+
+  it('that cannot store the list counts as a failed service, without alert or log', async () => {
+    http.route('GET', NODELIST_ENDPOINTS[0], { body: listed });
+    const { store } = createRecordingStore();
+    store.dispatch(setPollFor('nodeList'));
+    if (hasOpenHandle()) openHandle().close();
+    await store.dispatch(fetchNodeList());
+    expect(store.getState().polling).toMatchObject({
+      pollFor: 'nodeList',
+      retryCount: 1,
+      isFetchingNodeList: false,
+    });
+    expect(store.getState().settings.nodes).toEqual(DEFAULT_NODES);
+    expect(store.getState().alerts).toMatchObject({ title: '', notificationLog: [] });
   });
 });
