@@ -133,6 +133,7 @@ describe('a value transfer', () => {
   it.each([
     ['an address whose last trit is not 0', () => 'A'.repeat(80) + 'M', 'send:invalidAddress'],
     ['more than the balance', () => recipientOf(), 'global:balanceError'],
+    ['a text that is not an address', () => 'not an address', 'global:transferError'],
   ])('to %s fails with its alert and keeps nothing', async (_case, recipientFor, title) => {
     const funded = await fundedAccount(100);
     const before = funded.store.getState().accounts.accountInfo.Main.transactions;

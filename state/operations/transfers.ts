@@ -77,8 +77,6 @@ export const makeTransaction =
     if (refuseWhenBusy(dispatch, getState())) return;
     dispatch(sendTransferRequest());
 
-    const address = receiveAddress.length === 90 ? receiveAddress : addChecksum(receiveAddress);
-    const recipient = noChecksum(address);
     const isZeroValue = value === 0;
     let accountState: LedgerAccountState = readAccountState(getState(), accountName);
     let bundle: AttachedBundle | undefined;
@@ -97,6 +95,9 @@ export const makeTransaction =
       createNodeFailover(dispatch, getState, { quorum, useOnlyPowNodes });
 
     try {
+      // Inside the failure handling: a recipient that is not an address ends the send like any failure.
+      const address = receiveAddress.length === 90 ? receiveAddress : addChecksum(receiveAddress);
+      const recipient = noChecksum(address);
       let options: SigningOptions | undefined;
       if (!isZeroValue) {
         options = await failover().withRetries()((node: Node, quorumFlag?: boolean) => async () => {
