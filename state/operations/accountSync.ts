@@ -66,13 +66,13 @@ export const getFullAccountInfo =
     const existingNames = getAccountNamesFromState(getState());
     const { usedExistingSeed = false, meta } = getAccountInfoDuringSetup(getState());
     const accountsBefore = existingNames.length;
-    // The seed stored under a taken name is that account's own: never remove it.
-    if (existingNames.includes(accountName) || Account.getObjectForId(accountName) !== undefined) {
-      dispatch(fullAccountInfoFetchError());
-      alertLater(dispatch, new Error(ACCOUNT_NAME_IN_USE));
-      return;
-    }
+    let nameTaken = true;
     try {
+      // The seed stored under a taken name is that account's own: it is never removed here.
+      if (existingNames.includes(accountName) || Account.getObjectForId(accountName) !== undefined) {
+        throw new Error(ACCOUNT_NAME_IN_USE);
+      }
+      nameTaken = false;
       const data = await failoverWithRetryAlert(
         dispatch,
         getState,
@@ -101,7 +101,7 @@ export const getFullAccountInfo =
       dispatch(fullAccountInfoFetchSuccess(toStateAccount(accountName, account)));
     } catch (error) {
       dispatch(fullAccountInfoFetchError());
-      if (accountsBefore > 0) {
+      if (accountsBefore > 0 && !nameTaken) {
         const removable = seedStore as SeedStore & { removeAccount?: () => Promise<void> };
         removable.removeAccount?.().catch(() => undefined);
       }

@@ -94,8 +94,8 @@ export const fetchNodeList =
   (moveOn: boolean = true): Operation<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(fetchNodeListRequest());
-    const remote = await fetchRemoteNodes();
     try {
+      const remote = await fetchRemoteNodes();
       const settings = getSettingsFromState(getState());
       const nodes: NodeRecord[] =
         remote.length > 0 ? uniteByUrl(DEFAULT_NODES as NodeRecord[], remote) : settings.nodes;
