@@ -4,6 +4,7 @@ import { addressOf } from '../../devnode/bundles';
 import { buildTransfer } from '../../devnode/bundles';
 import { command, sendBundle } from '../../devnode/client';
 import { addChecksum } from '../../ledger/client/utils';
+import { getHttp, setHttp, type HttpPort } from '../../platform/http';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
 import { clearAllNamedTimers } from '../../shell/namedTimers';
@@ -296,5 +297,33 @@ describe('sends that meet trouble', () => {
     expect(Account.getObjectForId('Main')?.transactions.filter((tx) => tx.fatalErrorOnRetry)).toHaveLength(
       kept.length,
     );
+  });
+
+  it('whose sync after spending fails still succeeds, with the account updated from the bundle', async () => {
+    const funded = await fundedAccount(1000);
+    const realHttp: HttpPort = getHttp();
+    // Every request after the broadcast fails, as if the node went away right then.
+    let broadcastDone = false;
+    setHttp({
+      request: async (request) => {
+        if (broadcastDone) throw new Error('connection reset');
+        const response = await realHttp.request(request);
+        if (String(request.body).includes('"broadcastTransactions"')) broadcastDone = true;
+        return response;
+      },
+    });
+    try {
+      await send(funded, recipientOf(), 300);
+    } finally {
+      setHttp(realHttp);
+    }
+    const state = funded.store.getState();
+    expect(state.alerts).toMatchObject({ category: 'success', title: 'global:transferSent' });
+    expect(state.alerts.notificationLog.map(({ error }) => error)).toEqual(['connection reset']);
+    const sent = state.accounts.accountInfo.Main.transactions.filter((tx) => tx.value === 300);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].broadcasted).toBe(true);
+    expect(state.accounts.accountInfo.Main.addressData[0].spent.local).toBe(true);
+    expect(Account.getObjectForId('Main')?.transactions.some((tx) => tx.value === 300)).toBe(true);
   });
 });
