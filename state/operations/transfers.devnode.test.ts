@@ -238,6 +238,27 @@ describe('a pending transfer', () => {
   });
 });
 
+describe('a promotion on a node without remote proof of work', () => {
+  it('says proof of work is unavailable there and logs nothing', async () => {
+    const funded = await fundedAccount(1000, { remotePoW: true, powNode: '' });
+    await send(funded, recipientOf(), 100);
+    await clock.advanceAsync(3500);
+    const { store } = funded;
+    const logBefore = store.getState().alerts.notificationLog.length;
+    const bundle = store.getState().accounts.accountInfo.Main.transactions.find((tx) => tx.value === 100)
+      ?.bundle as string;
+    await store.dispatch(promoteTransaction(bundle, 'Main', funded.seedStore));
+    expect(store.getState().alerts).toMatchObject({
+      category: 'error',
+      title: 'global:attachToPlexaUnavailable',
+      message: 'global:attachToPlexaUnavailableExplanationShort',
+      closeInterval: 10000,
+    });
+    expect(store.getState().alerts.notificationLog).toHaveLength(logBefore);
+    expect(store.getState().ui.isPromotingTransaction).toBe(false);
+  });
+});
+
 describe('sends that meet trouble', () => {
   it('a second send started while one runs is refused, and the first goes through alone', async () => {
     const funded = await fundedAccount(1000);
