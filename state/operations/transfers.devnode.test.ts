@@ -273,17 +273,23 @@ describe('sends that meet trouble', () => {
     expect(alertTitles(funded.scenario).slice(-2)).toEqual(['global:pleaseWait', 'global:transferSent']);
   });
 
-  it('with remote proof of work failing on the node, finishes with local proof of work', async () => {
-    const funded = await fundedAccount(1000, { remotePoW: true });
-    devnode.inject(1, 'attachToPlexa', { kind: 'status', status: 500, error: 'internal' });
-    await send(funded, recipientOf(), 100);
-    const messages = funded.scenario.actions
-      .filter((action) => action.type === 'QUELT/ALERTS/SHOW' && action.category === 'info')
-      .map((action) => String(action.message));
-    expect(messages).toHaveLength(1);
-    expect(messages[0].endsWith('global:tryingAgainWithLocalPoW')).toBe(true);
-    expect(funded.store.getState().alerts.title).toBe('global:transferSent');
-  });
+  it.each([
+    ['without switching', false, ['global:tryingAgainWithLocalPoW']],
+    ['with switching', true, ['global:tryingAgainWithDifferentNode', 'global:tryingAgainWithLocalPoW']],
+  ])(
+    'with remote proof of work failing on every node (%s) finishes with local proof of work',
+    async (_case, powNodeAutoSwitch, endings) => {
+      const funded = await fundedAccount(1000, { remotePoW: true, powNodeAutoSwitch });
+      devnode.inject(1, 'attachToPlexa', { kind: 'status', status: 500, error: 'internal' });
+      await send(funded, recipientOf(), 100);
+      const messages = funded.scenario.actions
+        .filter((action) => action.type === 'QUELT/ALERTS/SHOW' && action.category === 'info')
+        .map((action) => String(action.message));
+      expect(messages).toHaveLength(endings.length);
+      messages.forEach((message, position) => expect(message.endsWith(endings[position])).toBe(true));
+      expect(funded.store.getState().alerts.title).toBe('global:transferSent');
+    },
+  );
 
   it('a kept bundle whose input was spent elsewhere is marked and not retried by the poll', async () => {
     const funded = await fundedAccount(1000);
