@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { getSqliteDriver, setSqliteDriver } from '../platform/sqlite';
 import { createPlatformSqliteDriver } from '../platform/sqlite/platformDriver';
+import { installNodeFailoverRecorder } from '../state/operations/nodes';
 import { store as processStore, type AppStore } from '../state/store';
 import { configureDatabaseReporting } from '../storage/database';
 import { crashReporter } from './crashReports';
@@ -39,6 +40,8 @@ export function launch({
   }
   void loadFonts();
   configureDatabaseReporting({ reportReplacedDatabase: (error) => crashReporter().notify(error) });
+  // A failover runner made outside the operations records the node that answered into this store.
+  installNodeFailoverRecorder(store);
   registerNavigationScreens(store, Provider, { navigation });
   launched = runStartUp(store, services, { navigation, onStep: (step) => stepsRun.push(step) });
   return launched;

@@ -1,8 +1,16 @@
 // Start-up driven end to end over the ports: the real database (Node SQLite), keychain and legacy
 // store stand-ins, scripted HTTP for the remote notices and the probe, and the local crash reporter.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CONNECTIVITY_CHECK_URLS, MIGRATION_ALERT_URL, VERSIONS_URL } from '../ledger/config';
+import {
+  CONNECTIVITY_CHECK_URLS,
+  DEFAULT_NODE,
+  MIGRATION_ALERT_URL,
+  NODELIST_ENDPOINTS,
+  QUORUM_SIZE,
+  VERSIONS_URL,
+} from '../ledger/config';
+import { changeQueltNode, quelt, quorum } from '../ledger/nodeClient';
 import { getRunningVersion, setRunningVersion, type RunningVersion } from '../platform/appVersion';
 import { setConnectivity } from '../platform/connectivity';
 import { createMemoryConnectivity } from '../platform/connectivity/memory';
@@ -16,7 +24,7 @@ import { createMemoryLegacyStorage } from '../platform/legacyStorage/memory';
 import { setSqliteDriver } from '../platform/sqlite';
 import { globalTimers, setTimers } from '../platform/timers';
 import { createAppStore, type AppState, type AppStore } from '../state/store';
-import { Account, configureDatabaseReporting, initialise, Wallet } from '../storage/database';
+import { Account, configureDatabaseReporting, initialise, Node, Wallet } from '../storage/database';
 import { hasOpenHandle, openHandle, setOpenHandle } from '../storage/database/connection';
 import { ALIAS_REALM, ALIAS_SALT, obtainDatabaseKey, storeSaltInKeychain } from '../storage/keychain';
 import { resetConnectionFollowing } from './connectivity';
@@ -29,7 +37,7 @@ import {
   type StartUpServices,
   type StartUpStep,
 } from './startUp';
-import { processStartUpServices, setNodeClientStartUp } from './startUpServices';
+import { processStartUpServices } from './startUpServices';
 import { themes } from './themes';
 
 const [primary, fallback1, fallback2] = CONNECTIVITY_CHECK_URLS;
@@ -43,7 +51,6 @@ let nav: NavigationLibrary;
 let store: AppStore;
 let calls: string[];
 let steps: StartUpStep[];
-let nodeCalls: unknown[];
 
 function recorded(services: StartUpServices): StartUpServices {
   const out: Record<string, unknown> = {};
@@ -71,11 +78,20 @@ async function start(services: StartUpServices = processStartUpServices): Promis
 }
 
 /** A wallet that finished onboarding earlier: a database with one account, opened and closed again. */
-async function onboardedWallet(settings: { themeName?: string } = {}): Promise<void> {
+async function onboardedWallet(
+  settings: { themeName?: string; nodeUrl?: string; quorumSize?: number } = {},
+): Promise<void> {
   await initialise(obtainDatabaseKey);
   Wallet.setOnboardingComplete();
   Account.create({ name: 'Main', index: 0, meta: { type: 'keychain' } });
   if (settings.themeName) Wallet.updateTheme(settings.themeName);
+  if (settings.nodeUrl) {
+    Node.addNodes([
+      { url: settings.nodeUrl, custom: true, pow: false, username: 'user', password: 'secret' },
+    ]);
+    Wallet.updateNode(settings.nodeUrl);
+  }
+  if (settings.quorumSize) Wallet.updateQuorumConfig({ size: settings.quorumSize });
   openHandle().close();
   setOpenHandle(null);
 }
@@ -90,12 +106,8 @@ beforeEach(() => {
   setConnectivity(createMemoryConnectivity());
   reporter = createLocalCrashReporter({ appVersion: '1.6.2', write: () => undefined });
   setCrashReporter(reporter);
-  nodeCalls = [];
-  setNodeClientStartUp({
-    changeQueltNode: (node) => void nodeCalls.push(['node', node.provider]),
-    setQuorumSize: (size) => void nodeCalls.push(['quorum', size]),
-    fetchNodeList: () => void nodeCalls.push(['nodeList']),
-  });
+  // The node-list fetch of start-up logs each service that does not answer.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   nav = createNavigationLibrary();
   store = createAppStore();
   recordDispatches(store);
@@ -109,6 +121,9 @@ afterEach(() => {
   setHttp(originalHttp);
   setRunningVersion(originalVersion as RunningVersion);
   resetConnectionFollowing();
+  changeQueltNode({ provider: DEFAULT_NODE.url, username: '', password: '' });
+  quorum.setSize(QUORUM_SIZE);
+  vi.restoreAllMocks();
 });
 
 describe('start-up over the ports', () => {
@@ -136,11 +151,12 @@ describe('start-up over the ports', () => {
       'changeLanguage',
       'RESET_ROUTE',
     ]);
-    expect(http.requests.map((r) => r.url)).toEqual([VERSIONS_URL, MIGRATION_ALERT_URL, primary]);
-    expect(nodeCalls).toEqual([
-      ['node', state().settings.node.url],
-      ['quorum', state().settings.quorum.size],
-      ['nodeList'],
+    // The node-list fetch runs on after start-up; its first request is already out.
+    expect(http.requests.slice(0, 4).map((r) => r.url)).toEqual([
+      VERSIONS_URL,
+      MIGRATION_ALERT_URL,
+      primary,
+      NODELIST_ENDPOINTS[0],
     ]);
     expect(state().wallet).toMatchObject({ navStack: ['languageSetup'], hasConnection: true });
     expect(
@@ -218,6 +234,19 @@ describe('start-up over the ports', () => {
     expect(nav.getDefaultOptions()).toMatchObject({ layout: { backgroundColor: themes.Mint.body.bg } });
   });
 
+  it('points the shared node client at the stored node, sizes the quorum and fetches the node list in place', async () => {
+    const chosen = 'https://chosen.example';
+    const listed = 'https://listed.example';
+    http.route('GET', NODELIST_ENDPOINTS[0], { body: [{ node: listed, pow: true }] });
+    await onboardedWallet({ nodeUrl: chosen, quorumSize: 5 });
+    await start();
+    expect(state().settings.node.url).toBe(chosen);
+    expect(quelt.provider).toBe(chosen);
+    expect(quorum.size).toBe(5);
+    await vi.waitFor(() => expect(state().settings.nodes.map((node) => node.url)).toContain(listed));
+    expect(state().polling).toMatchObject({ isFetchingNodeList: false, pollFor: 'promotion' });
+  });
+
   it('a build whose own version is 0.5.0 starts on the forced password change', async () => {
     setRunningVersion({ version: '0.5.0', buildNumber: 40 });
     await onboardedWallet();
@@ -237,7 +266,7 @@ describe('start-up over the ports', () => {
     http = createMemoryHttp().route('GET', primary, { status: 503 }).route('GET', fallback1, { status: 404 });
     setHttp(http);
     await start();
-    expect(http.requests.slice(2).map((r) => r.url)).toEqual([primary, fallback1, fallback2]);
+    expect(http.requests.slice(2, 5).map((r) => r.url)).toEqual([primary, fallback1, fallback2]);
     expect(state().wallet.hasConnection).toBe(false);
     expect(state().alerts).toMatchObject({ category: 'error', closeInterval: 3600000 });
     expect(state().alerts.title).not.toBe('');

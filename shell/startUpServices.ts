@@ -1,9 +1,10 @@
 // The layers below start-up, wired for the running process.
+import { changeQueltNode, quorum } from '../ledger/nodeClient';
 import { getLocaleFromLabel, initLocalisation, translator } from '../locales';
 import { SettingsActionTypes } from '../state/actionTypes';
 import { assignAccountIndex } from '../state/actions';
+import { fetchNodeList } from '../state/operations/nodes';
 import { setTranslator } from '../state/translator';
-import type { AppStore } from '../state/store';
 import { initialise, Wallet } from '../storage/database';
 import { clearKeychain, obtainDatabaseKey } from '../storage/keychain';
 import {
@@ -13,28 +14,7 @@ import {
   versionCheck,
 } from '../storage/startupChecks';
 import { checkConnectivity, followConnectionChanges } from './connectivity';
-import type { SelectedNode, StartUpServices } from './startUp';
-
-/**
- * The node client's part of start-up: pointing the shared client at the selected node, the quorum
- * size and the node-list fetch. The node client installs its own with `setNodeClientStartUp`; until
- * then start-up leaves the client as it is.
- */
-export interface NodeClientStartUp {
-  changeQueltNode(node: SelectedNode & { provider: string }): void | Promise<void>;
-  setQuorumSize(size: number): void;
-  fetchNodeList(store: AppStore): Promise<unknown> | void;
-}
-
-let nodeClientStartUp: NodeClientStartUp = {
-  changeQueltNode: () => undefined,
-  setQuorumSize: () => undefined,
-  fetchNodeList: () => undefined,
-};
-
-export function setNodeClientStartUp(part: NodeClientStartUp): void {
-  nodeClientStartUp = part;
-}
+import type { StartUpServices } from './startUp';
 
 export const processStartUpServices: StartUpServices = {
   openDatabase: () => initialise(obtainDatabaseKey),
@@ -44,11 +24,11 @@ export const processStartUpServices: StartUpServices = {
   versionCheck: (store) => versionCheck(store),
   seedMigrationCheck: (store) => seedMigrationCheck(store),
   checkConnectivity: () => checkConnectivity(),
-  changeQueltNode: (node) => nodeClientStartUp.changeQueltNode(node),
-  setQuorumSize: (size) => nodeClientStartUp.setQuorumSize(size),
+  changeQueltNode: (node) => changeQueltNode({ ...node }),
+  setQuorumSize: (size) => quorum.setSize(size),
   fetchNodeList(store) {
-    // Not waited for; the fetch reports its own failures.
-    void Promise.resolve(nodeClientStartUp.fetchNodeList(store)).catch(() => undefined);
+    // Not waited for, and the poll rotation stays where it is; the fetch records its own failures.
+    void store.dispatch(fetchNodeList(false)).catch(() => undefined);
   },
   followConnectionChanges: (store) => followConnectionChanges(store),
   useLocalisation: () =>
