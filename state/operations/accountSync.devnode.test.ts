@@ -5,7 +5,7 @@ import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
 import { Account, Wallet } from '../../storage/database';
 import type { AppState } from '../reducers';
-import { getAccountInfo, getFullAccountInfo, manuallySyncAccount } from './accountSync';
+import { cleanUpAccountState, getAccountInfo, getFullAccountInfo, manuallySyncAccount } from './accountSync';
 import { setAccountInfoDuringSetup } from './accounts';
 import { readAccountState } from './accountStates';
 import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
@@ -148,5 +148,23 @@ describe('an account kept in step with the nodes', () => {
       isGeneratingReceiveAddress: false,
       hadErrorGeneratingNewAddress: false,
     });
+  });
+
+  it('the clean-up replaces the stored state with a fresh scan, and hands a failure to its caller', async () => {
+    const seed = newSeed();
+    const { store, types } = scenarioStore(devnode);
+    const seedStore = await addAccount(store, 'Main', seed);
+    await devnode.faucet(addressOf(seed, 0), 40);
+    await expect(store.dispatch(cleanUpAccountState(seedStore, 'Main'))).resolves.toMatchObject({
+      accountName: 'Main',
+    });
+    expect(balanceOf(store.getState(), 'Main')).toBe(40);
+    expect(Account.getObjectForId('Main')?.addressData[0].balance).toBe(40);
+    expect(types()).toContain('QUELT/ACCOUNTS/OVERRIDE_ACCOUNT_INFO');
+
+    devnode.inject(0, '*', { kind: 'status', status: 500, error: 'internal' });
+    const before = types().length;
+    await expect(store.dispatch(cleanUpAccountState(seedStore, 'Main'))).rejects.toThrow();
+    expect(types().slice(before)).toEqual([]);
   });
 });

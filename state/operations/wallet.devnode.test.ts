@@ -15,7 +15,12 @@ import {
   stopScenarioNodes,
 } from './scenario';
 import { useTestDatabase } from './testing';
-import { completeSnapshotTransition, generateAddressesAndGetBalance, transitionForSnapshot } from './wallet';
+import {
+  completeSnapshotTransition,
+  generateAddressesAndGetBalance,
+  getBalanceForCheck,
+  transitionForSnapshot,
+} from './wallet';
 
 useTestDatabase();
 
@@ -134,5 +139,25 @@ describe('the snapshot transition', () => {
     await started;
     expect(store.getState().wallet.transitionAddresses).toHaveLength(60);
     expect(store.getState().wallet).toMatchObject({ transitionBalance: 12, balanceCheckFlag: true });
+  });
+
+  it('ends when the balances cannot be read, with the transition alert', async () => {
+    const scenario = transitionStore();
+    const { store } = scenario;
+    await addScenarioAccount(store, 'Main', SEED);
+    store.dispatch({ type: 'QUELT/WALLET/SNAPSHOT_TRANSITION_REQUEST' });
+    devnode.inject(1, 'getBalances', { kind: 'status', status: 500, error: 'internal' });
+    try {
+      await store.dispatch(getBalanceForCheck([addressOf(SEED, 0)]));
+    } finally {
+      devnode.clearFaults();
+    }
+    expect(store.getState().ui.isTransitioning).toBe(false);
+    expect(store.getState().alerts).toMatchObject({
+      category: 'error',
+      title: 'snapshotTransition:cannotCompleteTransition',
+      message: 'snapshotTransition:somethingWentWrongTryAgain',
+    });
+    expect(store.getState().alerts.notificationLog).toHaveLength(1);
   });
 });
