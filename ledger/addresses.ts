@@ -25,7 +25,6 @@ import {
   type Transaction,
 } from './extendedApi';
 import { prepareTransferArray } from './transfers';
-import { setAddressData } from '../state/reducers/accounts';
 
 export interface AddressSpendStatus {
   /** The wallet knows the address was spent from (it signed a spend, or a known transaction spends). */
@@ -197,16 +196,33 @@ export function createAddressData(
   }));
 }
 
+/** What carrying a local spend flag over reads of an address entry (a stored one may lack `spent`). */
+export interface SpendFlaggedEntry {
+  address: string;
+  spent?: { local?: boolean } | null;
+}
+
 /**
  * The fresh entries with every local spend flag of the stored entries carried over: once the wallet
- * knows an address was spent from, no fresher answer may forget it. The accounts slice and the
- * account record apply the same rule, so the wallet has it in one place.
+ * knows an address was spent from, no fresher answer may forget it, even before a node has seen
+ * the spend. The accounts slice and the account record apply this same rule.
  */
-export function preserveAddressLocalSpendStatus(
-  stored: readonly Address[],
-  fresh: readonly Address[],
-): Address[] {
-  return setAddressData(stored, fresh);
+export function preserveAddressLocalSpendStatus<E extends SpendFlaggedEntry>(
+  stored: readonly SpendFlaggedEntry[],
+  fresh: readonly E[],
+): E[] {
+  const locallySpent = new Map<string, boolean>();
+  for (const entry of stored) {
+    const local = entry?.spent?.local;
+    if (typeof local === 'boolean')
+      locallySpent.set(entry.address, local || locallySpent.get(entry.address) === true);
+  }
+  return fresh.map((entry) => {
+    const storedLocal = locallySpent.get(entry.address);
+    if (storedLocal === undefined) return entry;
+    const local = storedLocal || entry.spent?.local === true;
+    return entry.spent?.local === local ? entry : ({ ...entry, spent: { ...entry.spent, local } } as E);
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 // The `accounts` slice: every account of the wallet, the account being set up, and the per-account
 // set-up facts and one-time tasks. It mirrors the database records: operations write the record
 // first and dispatch afterwards.
+import { preserveAddressLocalSpendStatus } from '../../ledger/addresses';
 import { AccountsActionTypes, PollingActionTypes, TransfersActionTypes } from '../actionTypes';
 import type { AccountMeta, Action, Address, Transaction } from '../types';
 
@@ -50,27 +51,10 @@ export const initialState: AccountsState = {
   tasks: {},
 };
 
-// Each fresh entry whose address has a stored entry with a local spent mark keeps that mark: a
-// spend the wallet made itself must never be forgotten because a node has not seen it yet.
-function carryOverLocalSpendStatus(stored: readonly Address[], fresh: readonly Address[]): Address[] {
-  const locallySpent = new Map<string, boolean>();
-  for (const entry of stored) {
-    const local = entry?.spent?.local;
-    if (typeof local === 'boolean')
-      locallySpent.set(entry.address, local || locallySpent.get(entry.address) === true);
-  }
-  return fresh.map((entry) => {
-    const storedLocal = locallySpent.get(entry.address);
-    if (storedLocal === undefined) return entry;
-    const local = storedLocal || entry.spent?.local === true;
-    return entry.spent?.local === local ? entry : { ...entry, spent: { ...entry.spent, local } };
-  });
-}
-
 /** The address list that replaces `stored`: `fresh`, with the stored local spent marks carried over. */
 export function setAddressData(stored: readonly Address[] | undefined, fresh: readonly Address[]): Address[] {
   if (!stored || stored.length === 0) return fresh as Address[];
-  return carryOverLocalSpendStatus(stored, fresh);
+  return preserveAddressLocalSpendStatus(stored, fresh);
 }
 
 /** `accountInfo` without `name`; the accounts after it move one index down. */

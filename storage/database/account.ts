@@ -1,12 +1,10 @@
 // Account records: one per account, keyed by name, holding its address data and transactions.
-import { setAddressData } from '../../state/reducers/accounts';
+import { preserveAddressLocalSpendStatus } from '../../ledger/addresses';
 import { openHandle } from './connection';
 import type { DbRecord } from './facility';
-import type { AccountInput, AccountRecord, AddressRecord } from './types';
+import type { AccountInput, AccountRecord } from './types';
 
 const TYPE = 'Account';
-
-type StateAddresses = Parameters<typeof setAddressData>[1];
 
 /** Upserts the accounts whose index is not the wanted one; runs inside the caller's transaction. */
 function writeIndexes(accounts: readonly AccountRecord[], indexOf: (position: number) => number) {
@@ -72,10 +70,7 @@ export class Account {
       const addressData =
         !given || given.length === 0
           ? storedAddresses
-          : (setAddressData(
-              storedAddresses as StateAddresses,
-              given as unknown as StateAddresses,
-            ) as unknown as AddressRecord[]);
+          : preserveAddressLocalSpendStatus(storedAddresses, given);
       realm.create(TYPE, { ...data, name, addressData } as DbRecord, 'modified');
     });
   }
