@@ -20,5 +20,4 @@ export * from './settings';
 export * from './transferAlerts';
 export * from './transfers';
 export * from './wallet';
-export { installWalletOperations, nodeClientStartUp } from './install';
 export { getMinWeightMagnitude, setMinWeightMagnitude } from './proofOfWork';
