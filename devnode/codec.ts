@@ -1,26 +1,10 @@
 // What the local node needs of the ledger protocol: reading and writing transactions, their hashes,
 // the weight test, bundle validity and address checksums. The node's ledger is written
 // against this interface; `protocolCodec` (protocolCodec.ts) implements it with the protocol module.
+import type { Transaction } from '../ledger/protocol/transaction';
 
 /** The ledger fields of one transaction (hashes, addresses, tags, message and nonce as trytes). */
-export interface LedgerTransaction {
-  hash: string;
-  signatureMessageFragment: string;
-  address: string;
-  value: number;
-  obsoleteTag: string;
-  timestamp: number;
-  currentIndex: number;
-  lastIndex: number;
-  bundle: string;
-  trunkTransaction: string;
-  branchTransaction: string;
-  tag: string;
-  attachmentTimestamp: number;
-  attachmentTimestampLowerBound: number;
-  attachmentTimestampUpperBound: number;
-  nonce: string;
-}
+export type LedgerTransaction = Transaction;
 
 export interface DevnodeCodec {
   /** The hash (digest) of 2673 transaction trytes. */

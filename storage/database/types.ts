@@ -1,39 +1,16 @@
 // The shapes of the stored records at the current schema version, as the record classes return them.
+import type { Address, AddressSpendStatus } from '../../ledger/addresses';
+import type { Transaction as WalletTransaction } from '../../ledger/transfers';
 
-export interface AddressSpendStatusRecord {
-  local: boolean;
-  remote: boolean;
-}
+export type AddressSpendStatusRecord = AddressSpendStatus;
 
-export interface AddressRecord {
-  address: string;
-  index: number;
-  balance: number;
-  checksum: string;
+/** A ledger address entry; its spend status is a link to another record, which may be empty. */
+export interface AddressRecord extends Omit<Address, 'spent'> {
   spent: AddressSpendStatusRecord | null;
 }
 
-export interface TransactionRecord {
-  hash: string;
-  signatureMessageFragment: string;
-  address: string;
-  value: number;
-  obsoleteTag: string;
-  timestamp: number;
-  currentIndex: number;
-  lastIndex: number;
-  tag: string;
-  trunkTransaction: string;
-  branchTransaction: string;
-  bundle: string;
-  attachmentTimestamp: number;
-  attachmentTimestampLowerBound: number;
-  attachmentTimestampUpperBound: number;
-  nonce: string;
-  persistence: boolean;
-  broadcasted: boolean;
-  fatalErrorOnRetry: boolean;
-}
+/** A ledger transaction with the wallet's flags, every one of them stored. */
+export type TransactionRecord = Required<WalletTransaction>;
 
 export interface AccountMetaRecord {
   type: string;
