@@ -4,7 +4,9 @@ import {
   constructBundle,
   constructBundlesFromTransactions,
   filterInvalidBundles,
+  filterNonFundedBundles,
   filterZeroValueBundles,
+  isFundedBundle,
   isAboveMaxDepth,
   isFatalTransactionError,
   isValidTransfer,
@@ -20,6 +22,9 @@ import { makeSignedBundle } from './protocol/testing';
 import { transactionHash, trytesPow } from './protocol';
 import { globalTimers, setTimers } from '../platform/timers';
 import { createManualClock } from '../platform/timers/manual';
+import { getHttp, setHttp } from '../platform/http';
+import { createMemoryHttp, type MemoryHttp } from '../platform/http/memory';
+import type { Node } from './config';
 
 const TRUNK = 'TRUNK' + '9'.repeat(76);
 const BRANCH = 'BRANCH' + '9'.repeat(75);
@@ -172,5 +177,78 @@ describe('isAboveMaxDepth', () => {
   ])('%s → %s', (_name, offset, expected) => {
     setTimers(createManualClock(1_700_000_000_000));
     expect(isAboveMaxDepth(1_700_000_000_000 + offset)).toBe(expected);
+  });
+});
+
+describe('funding of pending bundles', () => {
+  const NODE = { url: 'https://localhost:14265', pow: false, username: '', password: '' } as Node;
+  const [A, B, C] = ['A', 'B', 'C'].map((letter) => letter.repeat(81));
+  const original = getHttp();
+  let http: MemoryHttp;
+  let held: Record<string, string>;
+
+  // A node that answers getBalances from `held` and refuses everything else.
+  function useNode(balances: Record<string, string>): void {
+    held = balances;
+    http = createMemoryHttp().fallback((request) => {
+      const body = JSON.parse(request.body ?? '{}') as { command: string; addresses?: string[] };
+      if (body.command !== 'getBalances') return { status: 400, body: { error: 'Unexpected.' } };
+      return { body: { balances: (body.addresses ?? []).map((address) => held[address] ?? '0') } };
+    });
+    setHttp(http);
+  }
+  const askedAddresses = () =>
+    http.requests.map((request) => (JSON.parse(request.body ?? '{}') as { addresses: string[] }).addresses);
+  const bundleOf = (...entries: [string, number][]) =>
+    entries.map(([address, value], currentIndex) => ({ address, value, currentIndex }) as Transaction);
+
+  afterEach(() => setHttp(original));
+
+  it.each<[string, Transaction[], Record<string, string>, boolean]>([
+    ['spends covered exactly', bundleOf([C, 60], [A, -60]), { [A]: '60' }, true],
+    ['spends one unit short', bundleOf([C, 60], [A, -60]), { [A]: '59' }, false],
+    [
+      'spends of two inputs covered together',
+      bundleOf([C, 60], [A, -30], [B, -30]),
+      { [A]: '10', [B]: '50' },
+      true,
+    ],
+    ['spends whose inputs are empty now', bundleOf([C, 60], [A, -30], [B, -30]), {}, false],
+  ])('tells whether a bundle whose %s is funded', async (_name, bundle, balances, funded) => {
+    useNode(balances);
+    await expect(isFundedBundle(NODE, false)(bundle)).resolves.toBe(funded);
+    expect(askedAddresses()).toEqual([bundle.filter((tx) => tx.value < 0).map((tx) => tx.address)]);
+  });
+
+  it('takes a bundle that spends nothing as funded without asking a node', async () => {
+    useNode({});
+    await expect(isFundedBundle(NODE, false)(bundleOf([C, 0], [A, 0]))).resolves.toBe(true);
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('keeps the funded value bundles in order, drops zero-value ones, and asks for one bundle at a time', async () => {
+    useNode({ [A]: '100' });
+    const funded = bundleOf([C, 50], [A, -50]);
+    const unfunded = bundleOf([C, 50], [B, -50]);
+    const zero = bundleOf([C, 0]);
+    const fundedToo = bundleOf([C, 100], [A, -100]);
+    await expect(filterNonFundedBundles(NODE, false)([zero, funded, unfunded, fundedToo])).resolves.toEqual([
+      funded,
+      fundedToo,
+    ]);
+    expect(askedAddresses()).toEqual([[A], [B], [A]]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a bundle without transactions', () => isFundedBundle(NODE, false)([]), Errors.EMPTY_BUNDLE_PROVIDED],
+    [
+      'an empty list of bundles',
+      () => filterNonFundedBundles(NODE, false)([]),
+      Errors.EMPTY_BUNDLES_PROVIDED,
+    ],
+  ])('refuses %s', async (_name, check, error) => {
+    useNode({});
+    await expect(check()).rejects.toThrow(error);
+    expect(http.requests).toHaveLength(0);
   });
 });
