@@ -3,7 +3,9 @@
 // the keychain. The keychain store also keeps the sealed seed map up to date as accounts are added,
 // renamed and removed. Seeds never leave a store except through `getSeed` and `getSeeds`, which
 // only the screens that show or compare seeds use.
+import type { AddressSeedStore } from '../ledger/addresses';
 import { Errors } from '../ledger/errors';
+import type { LedgerSeedStore } from '../ledger/extendedApi';
 import type { Node } from '../ledger/config';
 import { tritsToChars } from '../ledger/converter';
 import { performPow } from '../ledger/transfers';
@@ -28,23 +30,14 @@ export const SEED_TRITS = 243;
 export const DELETE_FROM_KEYCHAIN_FAILED = 'Something went wrong while deleting from keychain.';
 const ACCOUNT_NAME_TAKEN = 'Another account already has this name.';
 
-/** What the ledger operations may use of a seed store. */
-export interface SeedStore {
-  offloadPow?: boolean;
-  generateAddress(options: AddressOptions): Promise<string | string[]>;
-  prepareTransfers(
-    node?: Node | null,
-  ): (transfers: Transfer[], options?: PrepareTransfersOptions) => Promise<string[]>;
+/** What the ledger operations may use of a seed store: what the node and address operations use. */
+export interface SeedStore extends LedgerSeedStore, AddressSeedStore {
+  /** The native bundle proof of work gives the attached trytes alone. */
   performPow(trytes: string[], trunk: string, branch: string, minWeightMagnitude: number): Promise<string[]>;
-  getDigest(trytes: string): Promise<string>;
   getMaxInputs(): number;
 }
 
-export interface AddressOptions {
-  index: number;
-  security: number;
-  total?: number;
-}
+export type AddressOptions = Parameters<AddressSeedStore['generateAddress']>[0];
 
 function isSeedTrits(value: unknown): value is ArrayLike<number> {
   if (!(Array.isArray(value) || value instanceof Int8Array) || value.length !== SEED_TRITS) return false;

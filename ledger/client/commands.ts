@@ -580,6 +580,15 @@ export function groupTransactionsIntoBundles(transactions: readonly Transaction[
     });
 }
 
+// The addresses of an account-data or transfers request: from `start`, `end - start` of them when
+// an end is given (the end itself excluded, unlike the inputs request).
+const transferToAddressOptions = (start: number, end: number | undefined, security: number) => ({
+  index: start,
+  security,
+  returnAll: true,
+  ...(end !== undefined ? { total: end - start } : {}),
+});
+
 const checkStartAndEnd = (start: number, end: number | undefined) => [
   start !== 0 && startOptionValidator(start),
   (start !== 0 || (end !== undefined && end !== 0)) && startEndOptionsValidator({ start, end }),
@@ -599,12 +608,7 @@ export const createGetTransfers = (client: CommandClient, caller?: string) =>
     const { start, end, security, inclusionStates } = getOptionsWithDefaults(getTransfersOptions)(options);
     validate(seedValidator(seed), securityLevelValidator(security), ...checkStartAndEnd(start, end));
     const future = later(() =>
-      createGetNewAddress(client, 'lib')(seed, {
-        index: start,
-        security,
-        returnAll: true,
-        ...(end !== undefined ? { total: end - start } : {}),
-      }),
+      createGetNewAddress(client, 'lib')(seed, transferToAddressOptions(start, end, security)),
     ).then((addresses) =>
       createGetBundlesFromAddresses(client, 'lib')(asArray(addresses), inclusionStates === true),
     );
@@ -627,12 +631,7 @@ export const createGetAccountData = (client: CommandClient, caller?: string) =>
     ) as { start: number; end?: number; security: number };
     validate(seedValidator(seed), securityLevelValidator(security), ...checkStartAndEnd(start, end));
     const future = later(() =>
-      createGetNewAddress(client, 'lib')(seed, {
-        index: start,
-        security,
-        returnAll: true,
-        ...(end !== undefined ? { total: end - start } : {}),
-      }),
+      createGetNewAddress(client, 'lib')(seed, transferToAddressOptions(start, end, security)),
     )
       .then((found) => asArray(found))
       .then((addresses) =>
