@@ -13,7 +13,7 @@
 //   depth window, due for reattachment.
 import { createHash, randomBytes } from 'node:crypto';
 import type { DevnodeCodec, LedgerTransaction } from './codec';
-import type { GetTipInfoAnswer } from '../ledger/client/nodeApi';
+import type { FindTransactionsQuery, GetTipInfoAnswer } from '../ledger/client/nodeApi';
 import { TRYTE_ALPHABET } from '../ledger/converter';
 
 export interface StoredTransaction {
@@ -333,12 +333,7 @@ export function createLedger(options: LedgerOptions) {
     },
 
     /** Hashes matching every given list (addresses of 81 trytes). */
-    find(query: {
-      addresses?: string[];
-      bundles?: string[];
-      tags?: string[];
-      approvees?: string[];
-    }): string[] {
+    find(query: FindTransactionsQuery): string[] {
       const sets: Set<string>[] = [];
       const union = (index: Map<string, Set<string>>, keys: string[] | undefined, pad?: number) => {
         if (!keys) return;

@@ -3,6 +3,7 @@
 import { xsalsa20poly1305 } from '@noble/ciphers/salsa.js';
 import { sha256 as sha256Digest } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { parse } from '../ledger/utils';
 import { randomBytes } from '../platform/random';
 import { getHashFn, PASSWORD_HASH_OPTIONS } from './nativeModules';
 
@@ -103,12 +104,7 @@ export async function openSecretBox(box: Uint8Array, nonce: Uint8Array, key: Uin
     throw new Error(INCORRECT_PASSWORD);
   }
   try {
-    const text = UInt8ToString(opened);
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
+    return parse(UInt8ToString(opened));
   } finally {
     wipe(opened);
   }

@@ -2,6 +2,7 @@
 // entry per state slice. This reads and clears that store and moves its state into the encrypted
 // database: settings and nodes first, then every account, each synchronised with a node on the way.
 import { Errors } from '../ledger/errors';
+import { parse } from '../ledger/utils';
 import { getLegacyStorage } from '../platform/legacyStorage';
 import { delay } from '../platform/timers';
 import { MigrationsActionTypes } from '../state/actionTypes';
@@ -67,15 +68,6 @@ export interface LegacyStateReader {
   clear(): Promise<void>;
 }
 
-function parseValue(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The reader of the legacy store. Entries whose key lacks the legacy prefix are never touched. */
 export const legacyStateStorageAdapter: LegacyStateReader = {
   getKeys() {
@@ -89,7 +81,7 @@ export const legacyStateStorageAdapter: LegacyStateReader = {
     if (keys.length === 0) return {};
     const state: LegacyState = {};
     for (const [key, value] of await getLegacyStorage().multiGet(keys)) {
-      state[key.slice(key.lastIndexOf(':') + 1)] = parseValue(value);
+      state[key.slice(key.lastIndexOf(':') + 1)] = value === null ? null : parse(value);
     }
     return state;
   },

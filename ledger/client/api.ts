@@ -10,6 +10,7 @@ import { getHttp } from '../../platform/http';
 import { DEFAULT_NODE_REQUEST_TIMEOUT } from '../config';
 import { Errors } from '../errors';
 import { LibraryErrors } from './errors';
+import { withCallback } from './helpers';
 import {
   NODE_API_HEADERS,
   NodeCommand,
@@ -21,11 +22,13 @@ import {
   validateAnswer,
   validateRequest,
   type AnswerOf,
+  type FindTransactionsQuery,
   type GetNodeInfoAnswer,
   type GetBalancesAnswer,
   type NodeCommandName,
   type RequestOf,
 } from './nodeApi';
+import type { Callback } from './types';
 import { isBundle, noChecksum, transactionObject, type Transaction } from './utils';
 
 /** Where a node is and how to reach it. Missing fields count as none. */
@@ -163,18 +166,7 @@ export function createHttpClient(
 }
 
 /** Node-style callback: an error, or none and the result. */
-export type NodeCallback<T> = (error: Error | null, result?: T) => void;
-
-/** The future, after which the callback (when given) hears the error or the result. */
-function reported<T>(future: Promise<T>, callback?: NodeCallback<T>): Promise<T> {
-  if (typeof callback === 'function') {
-    future.then(
-      (result) => callback(null, result),
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error))),
-    );
-  }
-  return future;
-}
+export type NodeCallback<T> = Callback<T>;
 
 /** Addresses as nodes take them: without checksum (anything else is left for the request check). */
 const plainAddresses = (addresses: readonly string[]): string[] =>
@@ -182,12 +174,7 @@ const plainAddresses = (addresses: readonly string[]): string[] =>
     ? addresses.map((a) => (typeof a === 'string' && a.length === 90 ? noChecksum(a) : a))
     : (addresses as unknown as string[]);
 
-export interface FindTransactionsQuery {
-  addresses?: string[];
-  bundles?: string[];
-  tags?: string[];
-  approvees?: string[];
-}
+export type { FindTransactionsQuery };
 
 export interface TransactionsToApproveOptions {
   reference?: string;
@@ -268,28 +255,28 @@ export function createApi(client: NetworkClient): Api {
 
   return {
     setApiTimeout: (ms) => client.setApiTimeout(ms),
-    getNodeInfo: (callback) => reported(client.send({ command: 'getNodeInfo' }), callback),
+    getNodeInfo: (callback) => withCallback(client.send({ command: 'getNodeInfo' }), callback),
     getBalances: (addresses, threshold, callback) =>
-      reported(
+      withCallback(
         client.send({ command: 'getBalances', addresses: plainAddresses(addresses), threshold }),
         callback,
       ),
     findTransactions(query, callback) {
       const request = { command: 'findTransactions' as const, ...query };
       if (query?.addresses) request.addresses = plainAddresses(query.addresses);
-      return reported(
+      return withCallback(
         client.send(request).then((answer) => answer.hashes),
         callback,
       );
     },
-    getTrytes: (hashes, callback) => reported(getTrytes(hashes), callback),
+    getTrytes: (hashes, callback) => withCallback(getTrytes(hashes), callback),
     getTransactionsObjects: (hashes, callback) =>
-      reported(
+      withCallback(
         getTrytes(hashes).then((trytes) => trytes.map((t, i) => transactionObject(t, hashes[i]))),
         callback,
       ),
     getInclusionStates: (hashes, tips, callback) =>
-      reported(
+      withCallback(
         client
           .send({ command: 'getInclusionStates', transactions: hashes, tips })
           .then((answer) => answer.states),
@@ -297,10 +284,10 @@ export function createApi(client: NetworkClient): Api {
       ),
     getBundle(tailHash, callback) {
       if (!isHash(tailHash)) throw new Error(LibraryErrors.INVALID_TRANSACTION_HASH);
-      return reported(walkBundle(client, tailHash), callback);
+      return withCallback(walkBundle(client, tailHash), callback);
     },
     wereAddressesSpentFrom: (addresses, callback) =>
-      reported(
+      withCallback(
         client
           .send({ command: 'wereAddressesSpentFrom', addresses: plainAddresses(addresses) })
           .then((answer) => answer.states),
@@ -308,7 +295,7 @@ export function createApi(client: NetworkClient): Api {
       ),
     getTransactionsToApprove(depth, options = {}, callback) {
       const request = { command: 'getTransactionsToApprove' as const, depth, ...options };
-      return reported(
+      return withCallback(
         client.send(request).then(({ trunkTransaction, branchTransaction }) => ({
           trunkTransaction,
           branchTransaction,
@@ -317,7 +304,7 @@ export function createApi(client: NetworkClient): Api {
       );
     },
     storeAndBroadcast(trytes, callback) {
-      return reported(
+      return withCallback(
         client
           .send({ command: 'storeTransactions', trytes })
           .then(() => client.send({ command: 'broadcastTransactions', trytes }))
@@ -326,7 +313,7 @@ export function createApi(client: NetworkClient): Api {
       );
     },
     attachToPlexa: (trunkTransaction, branchTransaction, minWeightMagnitude, trytes, callback) =>
-      reported(
+      withCallback(
         client
           .send({ command: 'attachToPlexa', trunkTransaction, branchTransaction, minWeightMagnitude, trytes })
           .then((answer) => answer.trytes),

@@ -10,7 +10,7 @@
 import { LibraryErrors } from './errors';
 import { asArray, getOptionsWithDefaults, withCallback } from './helpers';
 import type { AnyRequest, NetworkClient } from './api';
-import type { GetTransactionsToApproveRequest } from './nodeApi';
+import type { FindTransactionsQuery, GetTransactionsToApproveRequest } from './nodeApi';
 import {
   createPrepareTransfers,
   type BuilderNetwork,
@@ -212,16 +212,9 @@ export const createCheckConsistency =
       callback,
     );
 
-export interface TransactionsQuery {
-  addresses?: string[];
-  bundles?: string[];
-  tags?: string[];
-  approvees?: string[];
-}
-
 export const createFindTransactions =
   (client: CommandClient) =>
-  (query: TransactionsQuery, callback?: Callback<string[]>): Promise<string[]> => {
+  (query: FindTransactionsQuery, callback?: Callback<string[]>): Promise<string[]> => {
     const request = { command: 'findTransactions' as const, ...query };
     if (Array.isArray(query?.addresses)) request.addresses = plain(query.addresses);
     return withCallback(
@@ -330,7 +323,7 @@ export const createGetTransactionObjects =
 
 export const createFindTransactionObjects =
   (client: CommandClient) =>
-  (query: TransactionsQuery, callback?: Callback<Transaction[]>): Promise<Transaction[]> =>
+  (query: FindTransactionsQuery, callback?: Callback<Transaction[]>): Promise<Transaction[]> =>
     withCallback(
       createFindTransactions(client)(query).then((hashes) =>
         hashes.length === 0 ? [] : createGetTransactionObjects(client)(hashes),

@@ -78,13 +78,16 @@ export interface GetBalancesRequest {
   threshold: number;
   tips?: string[];
 }
-/** At least one of the lists; with several, a hash must match all of them. */
-export interface FindTransactionsRequest {
-  command: 'findTransactions';
+/** The lists a transaction search matches: with several, a hash must match all of them. */
+export interface FindTransactionsQuery {
   addresses?: string[];
   bundles?: string[];
   tags?: string[];
   approvees?: string[];
+}
+/** At least one of the lists. */
+export interface FindTransactionsRequest extends FindTransactionsQuery {
+  command: 'findTransactions';
 }
 export interface GetTrytesRequest {
   command: 'getTrytes';
