@@ -13,15 +13,11 @@ import {
   TRANSACTION_LENGTH,
 } from '../ledger/client/bundle';
 import { generateAddress, signatureFragments } from '../ledger/client/signing';
+import type { Transfer } from '../ledger/client/types';
 import { trytesToTrits, tritsToTrytes } from '../ledger/protocol/ternary';
 
-export interface TransferOutput {
-  address: string;
-  value: number;
-  /** Message trytes; a long one takes several transactions. */
-  message?: string;
-  tag?: string;
-}
+/** One output; a long message takes several transactions. */
+export type TransferOutput = Transfer;
 
 export interface TransferInput {
   /** Key index of the input address. */

@@ -5,7 +5,7 @@
 //
 // The node-facing operations are curried like all node operations: first the node (absent: the
 // shared client), the quorum flag and, for two of them, a health-check flag; then their arguments.
-import type { Node } from './config';
+import type { MaybeNode } from './config';
 import { findTransactionsAsync, throwIfNodeNotHealthy, type Transaction } from './extendedApi';
 import type { Transaction as StoredTransaction } from './transfers';
 import {
@@ -26,8 +26,6 @@ import {
   type NormalisedHistory,
   type NormalisedTransaction,
 } from './history';
-
-type MaybeNode = Node | null | undefined;
 
 /** One account as synchronisation takes and gives it; fields other than the two lists pass through. */
 export interface AccountState {

@@ -6,7 +6,7 @@
 // Node-facing operations are curried: first the node (absent: the shared client) and the quorum
 // flag, then their own arguments. With the flag on, balances and spent states come from the quorum;
 // transaction searches always go to the one node.
-import { DEFAULT_SECURITY, type Node } from './config';
+import { DEFAULT_SECURITY, type MaybeNode, type Node } from './config';
 import { Errors } from './errors';
 import {
   ADDRESS_LENGTH_WITHOUT_CHECKSUM,
@@ -117,8 +117,6 @@ export function filterSpentAddressData(node?: Node | null, quorum = true) {
 }
 
 // Entries and their checks ----------------------------------------------------------------------
-
-type MaybeNode = Node | null | undefined;
 
 /** What the address operations use of a seed store: derivation of one address or of a batch. */
 export interface AddressSeedStore {

@@ -15,6 +15,9 @@ export interface Node {
   password: string;
 }
 
+/** A node, or none for the shared client. */
+export type MaybeNode = Node | null | undefined;
+
 /** The deployment values: host names and ports of the nodes and outside services. */
 export interface Deployment {
   /** URL (https) of the default node. */

@@ -45,6 +45,7 @@ import {
   MAX_REQUEST_TIMEOUT,
   MINIMUM_ALLOWED_CORRIK_VERSION,
   WERE_ADDRESSES_SPENT_FROM_REQUEST_TIMEOUT,
+  type MaybeNode,
   type Node,
 } from './config';
 import { Errors } from './errors';
@@ -78,8 +79,6 @@ export interface LedgerSeedStore {
   ): Promise<string[] | AttachedBundle>;
   getDigest(trytes: string): Promise<string>;
 }
-
-type MaybeNode = Node | null | undefined;
 
 // ---- Time-outs ------------------------------------------------------------------------------------
 

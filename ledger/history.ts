@@ -1,7 +1,7 @@
 // An account's transfer history: its stored transactions kept in step with a node (new transactions
 // and confirmation states), one normalised entry per bundle for display (direction, value, message,
 // confirmation), and the filtering, search and status texts of the history and balance screens.
-import { BUNDLE_OUTPUTS_THRESHOLD, type Node } from './config';
+import { BUNDLE_OUTPUTS_THRESHOLD, type MaybeNode } from './config';
 import { Errors } from './errors';
 import { EMPTY_HASH_TRYTES, convertFromTrytes, unitStringToValue } from './values';
 import {
@@ -17,8 +17,6 @@ import {
 } from './transfers';
 import type { Address } from './addresses';
 import { translator } from '../locales/translator';
-
-type MaybeNode = Node | null | undefined;
 
 /** One transaction of a normalised transfer, as the screens show it. */
 export interface TransferPart {
