@@ -3,17 +3,11 @@
 import { DEFAULT_NODE, DEFAULT_NODES, QUORUM_SIZE } from '../../ledger/config';
 import { MarketDataActionTypes, MigrationsActionTypes, SettingsActionTypes } from '../actionTypes';
 import type { Action, NodeRecord } from '../types';
+import type { NotificationsSettingsRecord, QuorumConfigRecord } from '../../storage/database/types';
 
-export interface QuorumConfig {
-  size: number;
-  enabled: boolean;
-}
-
-export interface Notifications {
-  general: boolean;
-  confirmations: boolean;
-  messages: boolean;
-}
+// The quorum and notification settings are kept in the state as they are stored.
+export type QuorumConfig = QuorumConfigRecord;
+export type Notifications = NotificationsSettingsRecord;
 
 export interface SettingsState {
   locale: string;
