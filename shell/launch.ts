@@ -1,7 +1,7 @@
 // Loading the application: the synchronous part of start-up, then the guarded sequence.
 import { Provider } from 'react-redux';
 
-import { getSqliteDriver, setSqliteDriver } from '../platform/sqlite';
+import { installSqliteDriverUnlessSet } from '../platform/sqlite';
 import { createPlatformSqliteDriver } from '../platform/sqlite/platformDriver';
 import { installNodeFailoverRecorder } from '../state/operations/nodes';
 import { store as processStore, type AppStore } from '../state/store';
@@ -33,11 +33,7 @@ export function launch({
 }: LaunchOptions = {}): Promise<unknown> {
   if (launched) return launched;
   // The database facility of the process: the platform's SQLite, unless one is installed already.
-  try {
-    getSqliteDriver();
-  } catch {
-    setSqliteDriver(createPlatformSqliteDriver());
-  }
+  installSqliteDriverUnlessSet(createPlatformSqliteDriver);
   void loadFonts();
   configureDatabaseReporting({ reportReplacedDatabase: (error) => crashReporter().notify(error) });
   // A failover runner made outside the operations records the node that answered into this store.

@@ -75,3 +75,8 @@ export function getSqliteDriver(): SqliteDriver {
 export function setSqliteDriver(driver: SqliteDriver | null): void {
   current = driver;
 }
+
+/** Installs the driver that `create` makes, unless one is installed already (as tests do). */
+export function installSqliteDriverUnlessSet(create: () => SqliteDriver): void {
+  if (!current) current = create();
+}

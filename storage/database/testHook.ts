@@ -1,6 +1,6 @@
 // Browser-test access to the database (installed by platform/testHook only when a page asks for
 // it): open the database, write a few records, read the state slices built from them.
-import { getSqliteDriver, setSqliteDriver } from '../../platform/sqlite';
+import { installSqliteDriverUnlessSet } from '../../platform/sqlite';
 import { createPlatformSqliteDriver } from '../../platform/sqlite/platformDriver';
 import { Account, buildStateFromStorage, initialise, Wallet } from './index';
 
@@ -21,11 +21,7 @@ function randomKey(): Uint8Array {
 export function createDatabaseTestHook(): DatabaseTestHook {
   return {
     async open() {
-      try {
-        getSqliteDriver();
-      } catch {
-        setSqliteDriver(createPlatformSqliteDriver());
-      }
+      installSqliteDriverUnlessSet(createPlatformSqliteDriver);
       // The browser's SQLite has no cipher, so the key does not matter across reloads.
       await initialise(() => Promise.resolve(randomKey()));
     },
