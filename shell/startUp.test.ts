@@ -24,6 +24,7 @@ import { createMemoryLegacyStorage } from '../platform/legacyStorage/memory';
 import { setSqliteDriver } from '../platform/sqlite';
 import { globalTimers, setTimers } from '../platform/timers';
 import { createAppStore, type AppState, type AppStore } from '../state/store';
+import { setTranslator } from '../state/translator';
 import { Account, configureDatabaseReporting, initialise, Node, Wallet } from '../storage/database';
 import { hasOpenHandle, openHandle, setOpenHandle } from '../storage/database/connection';
 import { ALIAS_REALM, ALIAS_SALT, obtainDatabaseKey, storeSaltInKeychain } from '../storage/keychain';
@@ -110,6 +111,8 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   nav = createNavigationLibrary();
   store = createAppStore();
+  // Each start installs the translator anew; none is left over from the test before.
+  setTranslator();
   recordDispatches(store);
   calls = [];
   steps = [];
@@ -268,8 +271,13 @@ describe('start-up over the ports', () => {
     await start();
     expect(http.requests.slice(2, 5).map((r) => r.url)).toEqual([primary, fallback1, fallback2]);
     expect(state().wallet.hasConnection).toBe(false);
-    expect(state().alerts).toMatchObject({ category: 'error', closeInterval: 3600000 });
-    expect(state().alerts.title).not.toBe('');
+    // Raised before the screens take the translator, and still in words, not keys.
+    expect(state().alerts).toMatchObject({
+      category: 'error',
+      title: 'No network connection',
+      message: 'Your internet connection appears to be offline.',
+      closeInterval: 3600000,
+    });
     expect(state().wallet.navStack).toEqual(['languageSetup']);
   });
 
