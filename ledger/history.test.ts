@@ -294,6 +294,28 @@ describe('inclusion states', () => {
     ]);
   });
 
+  it('keeps a copy never broadcast and an attachment of the same bundle once each, sync after sync', async () => {
+    // A rebroadcast stored its attachment on the node and then failed: the account holds the kept
+    // copy (never attached) and, from the next sync on, the attachment the node has.
+    const kept = bundleOf(
+      trytes81('KEPT'),
+      [
+        { address: FOREIGN[0], value: 5 },
+        { address: OWN[0], value: -5 },
+      ],
+      { hash: EMPTY, broadcasted: false },
+    );
+    const attached = reattachmentOf(kept);
+    let transactions = [...kept, ...attached];
+    for (let sync = 0; sync < 3; sync += 1) transactions = await syncTransactions()([], transactions);
+    expect(transactions.map((tx) => [tx.hash, tx.broadcasted])).toEqual([
+      ...attached.map((tx) => [tx.hash, true]),
+      ...kept.map(() => [EMPTY, false]),
+    ]);
+    const [entry] = Object.values(mapNormalisedTransactions(transactions, addressData));
+    expect([entry.transferValue, entry.inputs.length, entry.outputs.length]).toEqual([5, 1, 1]);
+  });
+
   it('rejects bundles that are not a list, and asks nothing for none', async () => {
     await expect(assignInclusionStatesToBundles()('bundles' as never)).rejects.toThrow(
       Errors.INVALID_BUNDLES_PROVIDED,

@@ -93,6 +93,21 @@ describe('bundles from transactions', () => {
     );
   });
 
+  it('keeps a copy never broadcast apart from an attachment of the same bundle that reached a node', async () => {
+    const attached = await attachedBundle(10);
+    // The copy kept after signing: the same bundle, never attached (every hash 81 "9").
+    const kept = attached.map((tx) => ({ ...tx, hash: '9'.repeat(81), broadcasted: false }));
+    const bundles = constructBundlesFromTransactions([
+      kept[0],
+      attached[0],
+      kept[1],
+      ...attached.slice(1),
+      kept[2],
+    ]);
+    expect(bundles).toEqual([attached, kept]);
+    expect(constructBundlesFromTransactions([...kept, ...kept])).toEqual([[...kept, ...kept]]);
+  });
+
   it('stops a bundle at a missing link or at a transaction of another bundle', async () => {
     const [tail, middle, last] = await attachedBundle(10);
     expect(constructBundle(tail, [tail, last])).toEqual([tail]);

@@ -137,15 +137,24 @@ export function constructBundle(tail: Transaction, transactions: readonly Transa
 /**
  * The bundles of the transactions: a broadcast tail is followed through its trunk links; a bundle
  * never broadcast has no proof of work, so its transactions are grouped by bundle hash instead.
+ *
+ * The group of a bundle never broadcast holds only the transactions that were not broadcast, once
+ * per bundle hash. An attachment of the same bundle that reached a node (a rebroadcast that stored
+ * it before it failed) has the same bundle hash; pulled into the group, it would be handed back a
+ * second time beside its own bundle, and every sync would store it once more.
  */
 export function constructBundlesFromTransactions(transactions: readonly Transaction[]): Bundle[] {
   if (!Array.isArray(transactions)) throw new Error(Errors.INVALID_TRANSACTIONS_PROVIDED);
   const tails = transactions.filter((tx) => tx.currentIndex === 0);
   const broadcast = tails.filter((tx) => tx.broadcasted === true);
-  const others = tails.filter((tx) => tx.broadcasted !== true);
+  const unbroadcastBundles = new Set(
+    tails.filter((tx) => tx.broadcasted !== true).map((tail) => tail.bundle),
+  );
   return [
     ...broadcast.map((tail) => constructBundle(tail, transactions)),
-    ...others.map((tail) => transactions.filter((tx) => tx.bundle === tail.bundle)),
+    ...[...unbroadcastBundles].map((bundle) =>
+      transactions.filter((tx) => tx.bundle === bundle && tx.broadcasted !== true),
+    ),
   ];
 }
 
