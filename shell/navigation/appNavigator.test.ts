@@ -100,6 +100,15 @@ describe('appNavigator', () => {
     expect(stackNames()).toEqual(['login', 'loading']);
   });
 
+  it('a pop of the root screen leaves it on the route stack and on the screen stack', () => {
+    startOn('login');
+    // The root has no id of its own; a screen pops itself by the id the library gave it.
+    appNavigator.pop(nav.entries()[0].componentId);
+    clock.advance(300);
+    expect(navStack()).toEqual(['login']);
+    expect(stackNames()).toEqual(['login']);
+  });
+
   it('a second move within the delay takes the new screen’s name and runs after the first', () => {
     startOn('welcome');
     appNavigator.push('walletSetup');

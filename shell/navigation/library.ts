@@ -137,7 +137,8 @@ export function createNavigationLibrary(): NavigationLibrary {
     },
     pop(componentId) {
       const at = indexOf(componentId);
-      if (at < 0 || !stack) return;
+      // The root stays: a stack without screens would show nothing, and the route mirror keeps it too.
+      if (at <= 0 || !stack) return;
       changed(stack.entries.slice(0, at));
     },
     popTo(componentId) {
