@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { syncAccount, type AccountState } from '../ledger/accounts';
+import { fetchRemoteNodes } from '../ledger/nodeFailover';
 import { setLegacyStorage } from '../platform/legacyStorage';
 import { createMemoryLegacyStorage, type MemoryLegacyStorage } from '../platform/legacyStorage/memory';
 import {
@@ -11,7 +13,6 @@ import { createAppStore, type AppDispatch } from '../state/store';
 import { hasOpenHandle, openHandle, setOpenHandle } from './database/connection';
 import { Account, configureDatabaseReporting, initialise, Node, Wallet } from './database';
 import { obtainDatabaseKey } from './keychain';
-import { setLedgerServices, type SyncableAccountState } from './ledgerServices';
 import {
   LEGACY_KEY_PREFIX,
   legacyStateStorageAdapter,
@@ -19,6 +20,20 @@ import {
   migrateAccounts,
   migrateNodes,
 } from './legacyMigration';
+
+// Synchronisation and the node list are the node's side: each test says what the node answers.
+vi.mock('../ledger/accounts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ledger/accounts')>()),
+  syncAccount: vi.fn(),
+}));
+vi.mock('../ledger/nodeFailover', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ledger/nodeFailover')>()),
+  fetchRemoteNodes: vi.fn(),
+}));
+
+function syncWith(sync: (state: AccountState) => Promise<AccountState>): void {
+  vi.mocked(syncAccount).mockImplementation(() => sync as ReturnType<typeof syncAccount>);
+}
 
 // The deprecated files are never there; their failed deletion is not news here.
 configureDatabaseReporting({ debugLog: () => undefined });
@@ -120,30 +135,29 @@ function legacyEntries(): Record<string, string> {
 }
 
 let legacyStore: MemoryLegacyStorage;
-let synced: SyncableAccountState[];
+let synced: AccountState[];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   legacyStore = createMemoryLegacyStorage(legacyEntries());
   setLegacyStorage(legacyStore);
   synced = [];
-  setLedgerServices({
-    // The node knows one more transaction of every account.
-    syncAccount: () => async (state) => {
-      synced.push(state);
-      return { ...state, transactions: [...state.transactions, transaction('C', 'C', 0, 0)] };
-    },
-    fetchRemoteNodes: async () => [
-      { url: NODE_A, pow: true },
-      { url: NODE_B, pow: true },
-    ],
+  // The node knows one more transaction of every account.
+  syncWith(async (state) => {
+    synced.push(state);
+    return { ...state, transactions: [...(state.transactions ?? []), transaction('C', 'C', 0, 0)] };
   });
+  vi.mocked(fetchRemoteNodes).mockResolvedValue([
+    { url: NODE_A, pow: true, username: '', password: '' },
+    { url: NODE_B, pow: true, username: '', password: '' },
+  ]);
   await initialise(obtainDatabaseKey);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setLedgerServices(null);
+  vi.mocked(syncAccount).mockReset();
+  vi.mocked(fetchRemoteNodes).mockReset();
   if (hasOpenHandle()) openHandle().close();
   setOpenHandle(null);
 });
@@ -218,9 +232,11 @@ describe('migrate', () => {
     });
 
     // Accounts: synchronised from their address maps, in key order, one after another.
-    expect(
-      synced.map((state) => state.addressData.map((entry) => (entry as { address: string }).address)),
-    ).toEqual([[ADDRESS('A'), ADDRESS('B')], [], []]);
+    expect(synced.map((state) => (state.addressData ?? []).map((entry) => entry.address))).toEqual([
+      [ADDRESS('A'), ADDRESS('B')],
+      [],
+      [],
+    ]);
     const accounts = Object.fromEntries(Account.getDataAsArray().map((account) => [account.name, account]));
     expect(Object.keys(accounts).sort()).toEqual(['Main', 'Savings', 'Third']);
     expect(accounts.Main).toMatchObject({ usedExistingSeed: true, displayedSnapshotTransitionGuide: true });
@@ -250,10 +266,8 @@ describe('migrate', () => {
   });
 
   it('a failing sync resets the progress, raises the alert and keeps the legacy store for another run', async () => {
-    setLedgerServices({
-      syncAccount: () => async () => {
-        throw new Error('node unreachable');
-      },
+    syncWith(async () => {
+      throw new Error('node unreachable');
     });
     const actions = await runMigration();
     const types = actions.map((action) => action.type);
@@ -264,7 +278,7 @@ describe('migrate', () => {
     expect(Wallet.latestSettings?.completedMigration).not.toBe(true);
 
     // The second run finds the settings written and completes.
-    setLedgerServices({ syncAccount: () => async (state) => state });
+    syncWith(async (state) => state);
     await runMigration();
     expect(Account.getDataAsArray().map((account) => account.name)).toEqual(['Main', 'Savings', 'Third']);
     expect(Wallet.latestSettings?.completedMigration).toBe(true);
@@ -303,8 +317,8 @@ describe('migrateNodes', () => {
         throw new Error('unreachable');
       },
     ],
-  ])('with %s stores every node without remote proof of work', async (_label, fetchRemoteNodes) => {
-    setLedgerServices({ fetchRemoteNodes });
+  ])('with %s stores every node without remote proof of work', async (_label, answer) => {
+    vi.mocked(fetchRemoteNodes).mockImplementation(answer);
     await migrateNodes([
       { url: NODE_A, custom: false },
       { url: NODE_B, custom: true },

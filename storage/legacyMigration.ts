@@ -1,7 +1,11 @@
 // Releases up to build 57 kept the wallet's state in the platform's legacy key-value store, one
 // entry per state slice. This reads and clears that store and moves its state into the encrypted
 // database: settings and nodes first, then every account, each synchronised with a node on the way.
+import { syncAccount } from '../ledger/accounts';
+import type { Address } from '../ledger/addresses';
+import type { Node as LedgerNode } from '../ledger/config';
 import { Errors } from '../ledger/errors';
+import { fetchRemoteNodes } from '../ledger/nodeFailover';
 import { parse } from '../ledger/utils';
 import { getLegacyStorage } from '../platform/legacyStorage';
 import { delay } from '../platform/timers';
@@ -12,7 +16,6 @@ import { mapStorageToState } from '../state/actions/wallet';
 import type { AppDispatch, Operation } from '../state/store';
 import type { Action } from '../state/types';
 import { Account, buildStateFromStorage, Node, Wallet } from './database';
-import { getLedgerServices, type RemoteNode, type SyncableAccountState } from './ledgerServices';
 import { translate } from '../state/translator';
 
 /** The prefix of every key the state persistence of the older releases wrote. */
@@ -122,9 +125,9 @@ export interface MigratedNode {
  * name are removed.
  */
 export async function migrateNodes(nodes: readonly MigratedNode[]): Promise<void> {
-  let remote: RemoteNode[] = [];
+  let remote: LedgerNode[] = [];
   try {
-    remote = await getLedgerServices().fetchRemoteNodes();
+    remote = await fetchRemoteNodes();
   } catch {
     // No node list: every node is stored without remote proof of work.
   }
@@ -166,14 +169,15 @@ export async function migrateAccounts(accounts: Record<string, unknown>): Promis
   for (const [position, name] of names.entries()) {
     const legacy = isRecord(accountInfo[name]) ? accountInfo[name] : {};
     const addresses = isRecord(legacy.addresses) ? legacy.addresses : {};
-    const addressData = Object.entries(addresses).map(([address, entry]) => ({
+    const addressData: unknown[] = Object.entries(addresses).map(([address, entry]) => ({
       ...(isRecord(entry) ? entry : {}),
       address,
     }));
-    const synced: SyncableAccountState = await getLedgerServices().syncAccount(
+    // The legacy entries are stored address records: synchronisation reads them as such.
+    const synced = await syncAccount(
       undefined,
       false,
-    )({ addressData, transactions: [] });
+    )({ addressData: addressData as Address[], transactions: [] });
 
     const failed = isRecord(failedBundleHashes[name]) ? failedBundleHashes[name] : {};
     const failedTransactions = Object.values(failed)
@@ -189,7 +193,7 @@ export async function migrateAccounts(accounts: Record<string, unknown>): Promis
       index: typeof index === 'number' ? index : position,
       usedExistingSeed: isRecord(setup) && setup.usedExistingSeed === true,
       displayedSnapshotTransitionGuide: isRecord(task) && task.hasDisplayedTransitionGuide === true,
-      transactions: [...synced.transactions, ...failedTransactions],
+      transactions: [...(synced.transactions ?? []), ...failedTransactions],
     } as Parameters<typeof Account.createIfNotExists>[1]);
   }
 }

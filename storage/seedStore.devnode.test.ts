@@ -1,87 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  addEntry,
-  addSignatureOrMessage,
-  bundle,
-  finalizeBundle,
-  TRANSACTION_LENGTH,
-} from '../ledger/client/bundle';
-import { signatureFragments, type NativeSignatureFunction } from '../ledger/client/signing';
-import { trytesToTrits, tritsToTrytes } from '../ledger/protocol/ternary';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { prepareTransfersAsync } from '../ledger/extendedApi';
+import { trytesToTrits } from '../ledger/protocol/ternary';
 import { isTransactionHash, transactionObject } from '../ledger/protocol/transaction';
 import { startDevnode, type Devnode } from '../devnode';
 import { addressOf } from '../devnode/bundles';
 import { command } from '../devnode/client';
 import { getSalt, generatePasswordHash, stringToUInt8 } from './crypto';
-import { setLedgerServices, type LedgerServices } from './ledgerServices';
 import { KeychainSeedStore } from './seedStore';
 
 const SEED = 'SEEDSTORE9TEST9SEED' + '9'.repeat(62);
 const RECIPIENT = addressOf('OTHER9SEED' + '9'.repeat(71), 0);
 const MWM = 3;
-const SIGNATURE_FRAGMENT_TRITS = 6561;
-
-interface TestInput {
-  address: string;
-  keyIndex: number;
-  security: number;
-  balance: number;
-}
-
-/**
- * The bundle-builder step the seed store hands its seed and native signer to: outputs, inputs (one
- * transaction per signature fragment) and a remainder, signed through the given signer.
- */
-const prepareTransfersAsync: LedgerServices['prepareTransfersAsync'] =
-  () => async (seed, transfers, options, signatureFunction) => {
-    const inputs = (options?.inputs ?? []) as TestInput[];
-    const timestamp = Math.floor(Date.now() / 1000);
-    let transactions: Int8Array = new Int8Array(0);
-    for (const transfer of transfers) {
-      transactions = addEntry(transactions, {
-        signatureOrMessage: new Int8Array(SIGNATURE_FRAGMENT_TRITS),
-        address: trytesToTrits(transfer.address),
-        value: transfer.value,
-        issuanceTimestamp: timestamp,
-      });
-    }
-    const signedAt: number[] = [];
-    for (const input of inputs) {
-      signedAt.push(transactions.length / TRANSACTION_LENGTH);
-      transactions = addEntry(transactions, {
-        signatureOrMessage: new Int8Array(input.security * SIGNATURE_FRAGMENT_TRITS),
-        address: trytesToTrits(input.address),
-        value: -input.balance,
-        issuanceTimestamp: timestamp,
-      });
-    }
-    const rest =
-      inputs.reduce((sum, i) => sum + i.balance, 0) - transfers.reduce((sum, t) => sum + t.value, 0);
-    if (rest > 0) {
-      transactions = addEntry(transactions, {
-        signatureOrMessage: new Int8Array(SIGNATURE_FRAGMENT_TRITS),
-        address: trytesToTrits(options?.address as string),
-        value: rest,
-        issuanceTimestamp: timestamp,
-      });
-    }
-    transactions = finalizeBundle(transactions);
-    for (const [position, input] of inputs.entries()) {
-      const signature = await signatureFragments(
-        seed,
-        input.keyIndex,
-        input.security,
-        bundle(transactions),
-        signatureFunction as unknown as NativeSignatureFunction,
-      );
-      transactions = addSignatureOrMessage(transactions, signature, signedAt[position]);
-    }
-    const trytes: string[] = [];
-    for (let at = 0; at < transactions.length; at += TRANSACTION_LENGTH) {
-      trytes.unshift(tritsToTrytes(transactions.subarray(at, at + TRANSACTION_LENGTH)));
-    }
-    return trytes;
-  };
 
 let devnode: Devnode;
 let store: KeychainSeedStore;
@@ -131,11 +60,6 @@ beforeEach(async () => {
   const passwordHash = await generatePasswordHash(stringToUInt8('password of the test'), await getSalt());
   store = await new KeychainSeedStore(passwordHash);
   await store.addAccount('Main', trytesToTrits(SEED));
-  setLedgerServices({ prepareTransfersAsync });
-});
-
-afterEach(() => {
-  setLedgerServices(null);
 });
 
 describe('a keychain seed store on the local node', () => {
@@ -146,7 +70,7 @@ describe('a keychain seed store on the local node', () => {
 
     const signed = await store.prepareTransfers()([{ address: RECIPIENT, value: 400 }], {
       inputs: [{ address: addresses[0], keyIndex: 0, security: 2, balance: 1000 }],
-      address: addresses[1],
+      remainderAddress: addresses[1],
       keyIndex: 1,
     });
     const { trunkTransaction, branchTransaction } = await tips();

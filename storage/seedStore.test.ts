@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trytesToTrits } from '../ledger/converter';
+import { prepareTransfersAsync } from '../ledger/extendedApi';
 import { generateAddressTrits } from '../ledger/protocol/signing';
 import { tritsToTrytes } from '../ledger/protocol/ternary';
 import { generatePasswordHash, getSalt, INCORRECT_PASSWORD, sha256, stringToUInt8 } from './crypto';
@@ -14,7 +15,12 @@ import {
   storeSaltInKeychain,
 } from './keychain';
 import { DELETE_FROM_KEYCHAIN_FAILED, KeychainSeedStore, seedStoreTypes } from './seedStore';
-import { setLedgerServices, type LedgerServices } from './ledgerServices';
+
+// The bundle builder is watched: what the store hands it, and whether it is called at all.
+vi.mock('../ledger/extendedApi', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../ledger/extendedApi')>();
+  return { ...actual, prepareTransfersAsync: vi.fn(actual.prepareTransfersAsync) };
+});
 
 const SEED_A = 'A'.repeat(80) + 'Z';
 const SEED_B = 'QWERTY9'.repeat(11) + 'ASDF';
@@ -35,7 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setLedgerServices(null);
+  vi.mocked(prepareTransfersAsync).mockReset();
 });
 
 describe('onboarding, accounts and password change', () => {
@@ -259,12 +265,10 @@ describe('prepareTransfers', () => {
   it('hands the preparer the node, the seed trits and the options, and zeroes the seed afterwards', async () => {
     await (await new KeychainSeedStore(passwordHash)).addAccount('Main', seedTrits(SEED_A));
     const seen: { node?: unknown; seed?: Int8Array; seedAtCall?: number[]; options?: unknown } = {};
-    const prepareTransfersAsync: LedgerServices['prepareTransfersAsync'] =
-      (node) => async (seed, _transfers, options) => {
-        Object.assign(seen, { node, seed, seedAtCall: asList(seed), options });
-        return ['TRYTES'];
-      };
-    setLedgerServices({ prepareTransfersAsync });
+    vi.mocked(prepareTransfersAsync).mockImplementation((node) => async (seed, _transfers, options) => {
+      Object.assign(seen, { node, seed, seedAtCall: asList(seed as Int8Array), options });
+      return ['TRYTES'];
+    });
     const node = { url: 'http://127.0.0.1:1', pow: false, username: '', password: '' };
     const store = await new KeychainSeedStore(passwordHash, 'Main');
     const transfers = [{ address: '9'.repeat(81), value: 0, message: '', tag: '' }];
@@ -276,16 +280,11 @@ describe('prepareTransfers', () => {
   });
 
   it('fails without calling the preparer when the account has no seed', async () => {
-    let called = false;
-    setLedgerServices({
-      prepareTransfersAsync: () => async () => {
-        called = true;
-        return [];
-      },
-    });
+    const prepare = vi.fn(async () => []);
+    vi.mocked(prepareTransfersAsync).mockImplementation(() => prepare);
     const store = await new KeychainSeedStore(passwordHash, 'Main');
     await expect(store.prepareTransfers()([])).rejects.toThrow();
-    expect(called).toBe(false);
+    expect(prepare).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,8 @@
 // only the screens that show or compare seeds use.
 import type { AddressSeedStore } from '../ledger/addresses';
 import { Errors } from '../ledger/errors';
-import type { LedgerSeedStore } from '../ledger/extendedApi';
+import type { Transfer } from '../ledger/client/types';
+import { prepareTransfersAsync, type LedgerSeedStore } from '../ledger/extendedApi';
 import type { Node } from '../ledger/config';
 import { tritsToChars } from '../ledger/converter';
 import { performPow } from '../ledger/transfers';
@@ -24,7 +25,6 @@ import {
   getPowFn,
   getSignatureFn,
 } from './nativeModules';
-import { getLedgerServices, type PrepareTransfersOptions, type Transfer } from './ledgerServices';
 
 export const SEED_TRITS = 243;
 export const DELETE_FROM_KEYCHAIN_FAILED = 'Something went wrong while deleting from keychain.';
@@ -36,6 +36,9 @@ export interface SeedStore extends LedgerSeedStore, AddressSeedStore {
   performPow(trytes: string[], trunk: string, branch: string, minWeightMagnitude: number): Promise<string[]>;
   getMaxInputs(): number;
 }
+
+/** The bundle builder's options: the inputs, the remainder address and its index, among others. */
+type PrepareTransferOptions = Parameters<ReturnType<typeof prepareTransfersAsync>>[2];
 
 export type AddressOptions = Parameters<AddressSeedStore['generateAddress']>[0];
 
@@ -191,15 +194,10 @@ export class KeychainSeedStore extends SeedStoreBase implements SeedStore {
 
   /** The signed bundle's transaction trytes for the transfers. */
   prepareTransfers(node?: Node | null) {
-    return async (transfers: Transfer[], options?: PrepareTransfersOptions): Promise<string[]> => {
+    return async (transfers: Transfer[], options?: PrepareTransferOptions): Promise<string[]> => {
       const seed = await this.getSeed();
       try {
-        return await getLedgerServices().prepareTransfersAsync(node ?? undefined)(
-          seed,
-          transfers,
-          options,
-          getSignatureFn(),
-        );
+        return await prepareTransfersAsync(node ?? undefined)(seed, transfers, options, getSignatureFn());
       } finally {
         wipe(seed);
       }
