@@ -11,35 +11,9 @@ export interface Action {
 // A node of the node list, the custom nodes or the selected node; stored nodes also carry `custom`.
 export type NodeRecord = Node & { custom?: boolean };
 
-export interface SpentStatus {
-  local: boolean;
-  remote: boolean;
-}
-
-// One entry of an account's address data.
-export interface Address {
-  address: string;
-  index: number;
-  balance: number;
-  checksum: string;
-  spent: SpentStatus;
-}
-
-// A ledger transaction with the wallet's own flags.
-export interface Transaction {
-  hash: string;
-  bundle: string;
-  address: string;
-  value: number;
-  currentIndex: number;
-  lastIndex: number;
-  timestamp?: number;
-  attachmentTimestamp?: number;
-  persistence?: boolean;
-  broadcasted?: boolean;
-  fatalErrorOnRetry?: boolean;
-  [field: string]: unknown;
-}
+// Address data and transactions are the ledger's shapes: the state keeps what synchronisation gives.
+export type { Address, AddressSpendStatus as SpentStatus } from '../ledger/addresses';
+export type { Transaction } from '../ledger/transfers';
 
 export interface AccountMeta {
   type?: string;

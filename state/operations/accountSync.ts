@@ -31,7 +31,8 @@ import { setSeedIndex } from '../actions/wallet';
 import { getAccountInfoDuringSetup, getAccountNamesFromState } from '../selectors';
 import type { AppDispatch, AppState, Operation } from '../store';
 import { writeAccountState } from './accounts';
-import { readAccountState, toStateAccount, type LedgerAccountState } from './accountStates';
+import { readAccountState, toStateAccount } from './accountStates';
+import type { AccountState } from '../reducers/accounts';
 import { refuseWhenBusy } from './busy';
 import { createNodeFailover } from './nodes';
 
@@ -131,7 +132,7 @@ export const getAccountInfo =
         (node: Node, quorumFlag?: boolean) => () =>
           syncAccount(node, quorumFlag)(state, seedStore, notificationFn, settings),
       )();
-      const next: LedgerAccountState = { ...synced, accountName };
+      const next: AccountState = { ...synced, accountName };
       writeAccountState(accountName, next);
       dispatch(accountInfoFetchSuccess(toStateAccount(accountName, next)));
     } catch (error) {
@@ -156,7 +157,7 @@ export const manuallySyncAccount =
         (node: Node, quorumFlag?: boolean) => () =>
           getAccountData(node, quorumFlag)(seedStore, accountName, state),
       )();
-      const next: LedgerAccountState = { ...state, ...data, accountName };
+      const next: AccountState = { ...state, ...data, accountName };
       // Stored before the alert, so a write that fails never follows a "complete" alert.
       writeAccountState(accountName, next);
       dispatch(generateSyncingCompleteAlert());
@@ -169,11 +170,7 @@ export const manuallySyncAccount =
 
 /** A fresh scan that replaces the account's stored state; failures reject to the caller. */
 export const cleanUpAccountState =
-  (
-    seedStore: SeedStore,
-    accountName: string,
-    quorum: boolean = true,
-  ): Operation<Promise<LedgerAccountState>> =>
+  (seedStore: SeedStore, accountName: string, quorum: boolean = true): Operation<Promise<AccountState>> =>
   async (dispatch, getState) => {
     const state = readAccountState(getState(), accountName);
     const data = await failoverWithRetryAlert(
@@ -181,7 +178,7 @@ export const cleanUpAccountState =
       getState,
       quorum,
     )((node: Node, quorumFlag?: boolean) => () => getAccountData(node, quorumFlag)(seedStore, accountName))();
-    const next: LedgerAccountState = { ...state, ...data, accountName };
+    const next: AccountState = { ...state, ...data, accountName };
     writeAccountState(accountName, next);
     dispatch(overrideAccountInfo(toStateAccount(accountName, next)));
     return next;

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MARKETDATA_ENDPOINTS } from '../../ledger/config';
+import { bundleOf, trytes81 } from '../../ledger/historyTesting';
 import { createMemoryAppState } from '../../platform/appState/memory';
 import { getHttp, setHttp } from '../../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';
@@ -57,14 +58,7 @@ afterEach(() => {
 });
 
 const tail = (bundle: string, fields: Partial<Transaction> = {}): Transaction => ({
-  hash: `${bundle}TAIL`,
-  bundle,
-  address: 'A'.repeat(81),
-  value: 0,
-  currentIndex: 0,
-  lastIndex: 0,
-  persistence: false,
-  broadcasted: true,
+  ...bundleOf(bundle, [{ address: 'A'.repeat(81), value: 0 }], { hash: trytes81(`${bundle}TAIL`) })[0],
   ...fields,
 });
 

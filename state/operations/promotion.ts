@@ -39,9 +39,9 @@ import {
 import type { AppDispatch, AppState, Operation } from '../store';
 import { translate } from '../translator';
 import { writeAccountState } from './accounts';
-import type { AccountState as StateAccountState } from '../reducers/accounts';
+import type { AccountState } from '../reducers/accounts';
 import type { Action } from '../types';
-import { readAccountState, toStateAccount, type LedgerAccountState } from './accountStates';
+import { readAccountState, toStateAccount } from './accountStates';
 import { isPromotionBusy, refuseWhenBusy } from './busy';
 import { createNodeFailover } from './nodes';
 import { getMinWeightMagnitude } from './proofOfWork';
@@ -49,8 +49,8 @@ import { withRemotePow } from './seedStores';
 
 const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
 
-const bundleOf = (state: LedgerAccountState, bundleHash: string): Transaction[] =>
-  ((state.transactions ?? []) as unknown as Transaction[]).filter((tx) => tx.bundle === bundleHash);
+const bundleOf = (state: AccountState, bundleHash: string): Transaction[] =>
+  (state.transactions ?? []).filter((tx) => tx.bundle === bundleHash);
 
 /** The tail a promotion may use, or nothing when the bundle must be reattached first. */
 export interface PromotionCandidate {
@@ -67,12 +67,12 @@ export function prepareBundleForPromotion(
   getState: () => AppState,
   accountName: string,
   bundleHash: string,
-  synced: (state: StateAccountState) => Action,
+  synced: (state: AccountState) => Action,
   noLongerFunded: string,
 ) {
   return (node: Node, quorumFlag?: boolean) => async (): Promise<PromotionCandidate> => {
     const before = readAccountState(getState(), accountName);
-    const state: LedgerAccountState = { ...(await syncAccount(node, quorumFlag)(before)), accountName };
+    const state: AccountState = { ...(await syncAccount(node, quorumFlag)(before)), accountName };
     writeAccountState(accountName, state);
     dispatch(synced(toStateAccount(accountName, state)));
     const transactions = bundleOf(state, bundleHash);
@@ -125,7 +125,7 @@ export const forceTransactionPromotion =
           );
         }
         const current = readAccountState(getState(), accountName);
-        const state: LedgerAccountState = {
+        const state: AccountState = {
           ...syncAccountAfterReattachment(reattached, current),
           accountName,
         };
@@ -266,7 +266,7 @@ export const retryFailedTransaction =
           );
         },
       )();
-      const state: LedgerAccountState = {
+      const state: AccountState = {
         ...syncAccountOnSuccessfulRetryAttempt(sent.transactionObjects, accountState),
         accountName,
       };
@@ -277,7 +277,7 @@ export const retryFailedTransaction =
       const alreadySpent = isAlreadySpentFailure(error);
       try {
         if (alreadySpent || isFatalTransactionError(error)) {
-          const marked: LedgerAccountState = {
+          const marked: AccountState = {
             ...syncAccountOnUnsuccessfulAutoRetryAttempt(accountState, bundleHash),
             accountName,
           };

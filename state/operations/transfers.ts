@@ -27,7 +27,8 @@ import { clearSendFields } from '../actions/ui';
 import type { AppDispatch, Operation } from '../store';
 import { translate } from '../translator';
 import { writeAccountState } from './accounts';
-import { readAccountState, toStateAccount, type LedgerAccountState } from './accountStates';
+import { readAccountState, toStateAccount } from './accountStates';
+import type { AccountState } from '../reducers/accounts';
 import { refuseWhenBusy } from './busy';
 import { generateSendFailureAlert } from './transferAlerts';
 import { createNodeFailover } from './nodes';
@@ -78,7 +79,7 @@ export const makeTransaction =
     dispatch(sendTransferRequest());
 
     const isZeroValue = value === 0;
-    let accountState: LedgerAccountState = readAccountState(getState(), accountName);
+    let accountState: AccountState = readAccountState(getState(), accountName);
     let bundle: AttachedBundle | undefined;
     let signed = false;
     let validated = false;
@@ -200,7 +201,7 @@ export const makeTransaction =
       )((node: Node) => () => storeAndBroadcastAsync(node)(attached.trytes))();
       broadcast = true;
 
-      let newState: LedgerAccountState;
+      let newState: AccountState;
       try {
         const synced = await failover().withRetries()(
           (node: Node, quorumFlag?: boolean) => () =>

@@ -35,7 +35,8 @@ import type { Operation } from '../store';
 import { translate } from '../translator';
 import type { Address } from '../types';
 import { writeAccountState } from './accounts';
-import { readAccountState, toStateAccount, type LedgerAccountState } from './accountStates';
+import { readAccountState, toStateAccount } from './accountStates';
+import type { AccountState } from '../reducers/accounts';
 import { refuseWhenBusy } from './busy';
 import { createNodeFailover } from './nodes';
 import { withRemotePow } from './seedStores';
@@ -46,7 +47,7 @@ export const LEDGER_TRANSITION_BATCH_SIZE = 15;
 
 /** Grows the account's addresses up to an unused one, the receive address shown next. */
 export const generateNewAddress =
-  (seedStore: SeedStore, accountName: string, accountState: LedgerAccountState): Operation<Promise<void>> =>
+  (seedStore: SeedStore, accountName: string, accountState: AccountState): Operation<Promise<void>> =>
   async (dispatch, getState) => {
     if (refuseWhenBusy(dispatch, getState())) return;
     dispatch(generateNewAddressRequest());
@@ -174,7 +175,7 @@ export const completeSnapshotTransition =
                 node,
                 quorumFlag,
               )(address, position, amounts[position], attachingStore, state);
-              const next: LedgerAccountState = {
+              const next: AccountState = {
                 ...syncAccountDuringSnapshotTransition(attachedTransactions, attachedAddressObject, state),
                 accountName,
               };

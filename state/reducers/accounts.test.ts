@@ -1,3 +1,4 @@
+import { bundleOf, trytes81 } from '../../ledger/historyTesting';
 import { AccountsActionTypes as A, PollingActionTypes as P, TransfersActionTypes as T } from '../actionTypes';
 import { expectHandled, expectOthersUnhandled } from '../testing/sliceAssertions';
 import type { Address } from '../types';
@@ -16,14 +17,8 @@ const address = (letter: string, index: number, balance: number, local: boolean)
   spent: { local, remote: false },
 });
 
-const tx = (bundle: string) => ({
-  hash: `H${bundle}`,
-  bundle,
-  address: 'A'.repeat(81),
-  value: 0,
-  currentIndex: 0,
-  lastIndex: 0,
-});
+const tx = (bundle: string) =>
+  bundleOf(bundle, [{ address: 'A'.repeat(81), value: 0 }], { hash: trytes81(`H${bundle}`) })[0];
 
 function fixture(): AccountsState {
   return {

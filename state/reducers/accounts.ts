@@ -1,6 +1,7 @@
 // The `accounts` slice: every account of the wallet, the account being set up, and the per-account
 // set-up facts and one-time tasks. It mirrors the database records: operations write the record
 // first and dispatch afterwards.
+import type { AccountState } from '../../ledger/accounts';
 import { preserveAddressLocalSpendStatus } from '../../ledger/addresses';
 import { AccountsActionTypes, PollingActionTypes, TransfersActionTypes } from '../actionTypes';
 import type { AccountMeta, Action, Address, Transaction } from '../types';
@@ -12,14 +13,9 @@ export interface AccountEntry {
   transactions: Transaction[];
 }
 
-// One account as the sync operations take and return it; an empty record for an unknown name.
-export interface AccountState {
-  accountName?: string;
-  index?: number;
-  meta?: AccountMeta;
-  addressData?: Address[];
-  transactions?: Transaction[];
-}
+// One account as the sync operations take and return it (an empty record for an unknown name): the
+// ledger's account state.
+export type { AccountState };
 
 export interface AccountInfoDuringSetup {
   name: string;

@@ -1,7 +1,6 @@
 // Selectors over the accounts: the account list, the selected account and what is derived from it,
 // and the bundles that the poll loop promotes or rebroadcasts.
 import { mapNormalisedTransactions, type NormalisedHistory } from '../../ledger/history';
-import type { Transaction as LedgerTransaction } from '../../ledger/transfers';
 import type { AccountEntry, AccountInfoDuringSetup, AccountsState, AccountState } from '../reducers/accounts';
 import type { Address, Transaction } from '../types';
 import { getAccountsFromState, getSeedIndexFromState } from './global';
@@ -45,11 +44,7 @@ export const getSelectedAccountType = createSelector(
 export const getTransactionsForSelectedAccount = createSelector(
   [selectAccountInfo],
   (entry): NormalisedHistory =>
-    // The stored transactions are the ledger's records as synchronisation wrote them.
-    mapNormalisedTransactions(
-      (entry.transactions ?? EMPTY_LIST) as readonly LedgerTransaction[],
-      entry.addressData ?? EMPTY_LIST,
-    ),
+    mapNormalisedTransactions(entry.transactions ?? EMPTY_LIST, entry.addressData ?? EMPTY_LIST),
 );
 
 export const getAddressesForSelectedAccount = createSelector([selectAccountInfo], (entry): string[] =>

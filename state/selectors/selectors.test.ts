@@ -42,21 +42,14 @@ const addr = (letter: string, index: number, balance: number, local?: boolean): 
     ...(local === undefined ? {} : { spent: { local, remote: false } }),
   }) as Address;
 
+// The tail of a two-transaction bundle (its other transaction left out), each call a new attachment.
 const tail = (bundle: string, value: number, fields: Partial<Transaction> = {}): Transaction => ({
-  hash: `${bundle}-${Math.random()}`,
-  bundle,
-  address: 'A'.repeat(81),
-  value,
-  currentIndex: 0,
-  lastIndex: 1,
-  broadcasted: true,
-  persistence: false,
+  ...bundleOf(bundle, [
+    { address: 'A'.repeat(81), value },
+    { address: 'B'.repeat(81), value: 0 },
+  ])[0],
   ...fields,
 });
-
-// The state keeps the ledger's transaction records as they are.
-const asStored = (transactions: readonly object[]): Transaction[] =>
-  transactions.map((tx) => ({ ...tx }) as Transaction);
 
 const entry = (index: number, fields: Partial<AccountEntry> = {}): AccountEntry => ({
   index,
@@ -187,10 +180,10 @@ describe('account selectors', () => {
     const other = bundleOf(trytes81('OTHER'), [{ address: foreign, value: 0 }]);
     const state = stateWith({
       accountInfo: {
-        First: entry(0, { transactions: asStored(other) }),
+        First: entry(0, { transactions: other }),
         Second: entry(1, {
           addressData: [own],
-          transactions: asStored([...sent, ...confirmedCopy, ...received]),
+          transactions: [...sent, ...confirmedCopy, ...received],
         }),
       },
       seedIndex: 1,
