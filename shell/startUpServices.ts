@@ -1,11 +1,11 @@
 // The layers below start-up, wired for the running process.
 import { changeQueltNode, quorum } from '../ledger/nodeClient';
 import { getLocaleFromLabel, initLocalisation, translator } from '../locales';
-import { SettingsActionTypes } from '../state/actionTypes';
 import { assignAccountIndex } from '../state/actions';
 import { fetchNodeList } from '../state/operations/nodes';
+import { setCompletedForcedPasswordUpdate, updateTheme } from '../state/operations/settings';
 import { setTranslator } from '../state/translator';
-import { initialise, Wallet } from '../storage/database';
+import { initialise } from '../storage/database';
 import { clearKeychain, obtainDatabaseKey } from '../storage/keychain';
 import {
   loadState,
@@ -41,8 +41,7 @@ export const processStartUpServices: StartUpServices = {
     }),
   clearKeychain: () => clearKeychain(),
   setCompletedForcedPasswordUpdate(store) {
-    Wallet.completeForcedPasswordUpdate();
-    store.dispatch({ type: SettingsActionTypes.SET_COMPLETED_FORCED_PASSWORD_UPDATE });
+    store.dispatch(setCompletedForcedPasswordUpdate());
   },
   assignAccountIndexIfNecessary(store, accountInfo) {
     // The repaired indexes live in the state only.
@@ -54,7 +53,6 @@ export const processStartUpServices: StartUpServices = {
   localeOfLabel: (label) => getLocaleFromLabel(label),
   changeLanguage: (code) => translator.changeLanguage(code),
   updateTheme(store, name) {
-    Wallet.updateTheme(name);
-    store.dispatch({ type: SettingsActionTypes.UPDATE_THEME, payload: name });
+    store.dispatch(updateTheme(name));
   },
 };
