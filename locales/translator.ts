@@ -164,6 +164,11 @@ export async function initLocalisation(): Promise<void> {
   } catch (error) {
     console.error(error);
   }
+  shareTranslatorWithStore();
+}
+
+/** Makes the shared translator the one the store's middlewares and alert creators write with. */
+export function shareTranslatorWithStore(): void {
   setTranslator({
     t: (key, values) => translator.t(key, values),
     changeLanguage: (code) => translator.changeLanguage(code),

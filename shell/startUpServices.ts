@@ -1,10 +1,9 @@
 // The layers below start-up, wired for the running process.
 import { changeQueltNode, quorum } from '../ledger/nodeClient';
-import { getLocaleFromLabel, initLocalisation, translator } from '../locales';
+import { getLocaleFromLabel, initLocalisation, shareTranslatorWithStore, translator } from '../locales';
 import { assignAccountIndex } from '../state/actions';
 import { fetchNodeList } from '../state/operations/nodes';
 import { setCompletedForcedPasswordUpdate, updateTheme } from '../state/operations/settings';
-import { setTranslator } from '../state/translator';
 import { initialise } from '../storage/database';
 import { clearKeychain, obtainDatabaseKey } from '../storage/keychain';
 import {
@@ -31,14 +30,7 @@ export const processStartUpServices: StartUpServices = {
     void store.dispatch(fetchNodeList(false)).catch(() => undefined);
   },
   followConnectionChanges: (store) => followConnectionChanges(store),
-  useLocalisation: () =>
-    setTranslator({
-      t: (key, values) => translator.t(key, values),
-      changeLanguage: (code) => translator.changeLanguage(code),
-      get language() {
-        return translator.language ?? 'en';
-      },
-    }),
+  useLocalisation: () => shareTranslatorWithStore(),
   clearKeychain: () => clearKeychain(),
   setCompletedForcedPasswordUpdate(store) {
     store.dispatch(setCompletedForcedPasswordUpdate());
