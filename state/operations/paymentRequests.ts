@@ -1,6 +1,7 @@
 // The send form's payment requests (conditional deposits) and the end of a transfer: a request is
 // checked before it fills the form; a finished transfer clears the form and the request.
 import { isValidChecksum } from '../../ledger/client/utils';
+import { Errors } from '../../ledger/errors';
 import type { CDAContent } from '../../ledger/paymentLinks';
 import { getTimers } from '../../platform/timers';
 import { generateAlert } from '../actions/alerts';
@@ -14,8 +15,6 @@ import {
 } from '../actions/ui';
 import type { Operation } from '../store';
 import { translate } from '../translator';
-
-export const EXPIRED_TIMEOUT_MESSAGE = 'Expired timeout.';
 
 const isWholeNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -38,7 +37,7 @@ export function verifyCDA(timeInSeconds: number, record: unknown): asserts recor
   }
   if (message !== undefined && typeof message !== 'string')
     throw new Error('Invalid payment request message.');
-  if (!Number.isFinite(timeInSeconds) || timeInSeconds >= timeoutAt) throw new Error(EXPIRED_TIMEOUT_MESSAGE);
+  if (!Number.isFinite(timeInSeconds) || timeInSeconds >= timeoutAt) throw new Error(Errors.EXPIRED_TIMEOUT);
 }
 
 /** Empties the payment request being paid. */
@@ -51,7 +50,7 @@ export const verifyCDAContent =
     try {
       verifyCDA(getTimers().now() / 1000, record);
     } catch (error) {
-      const expired = error instanceof Error && error.message === EXPIRED_TIMEOUT_MESSAGE;
+      const expired = error instanceof Error && error.message === Errors.EXPIRED_TIMEOUT;
       dispatch(
         expired
           ? generateAlert(
