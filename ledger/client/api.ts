@@ -169,7 +169,7 @@ export function createHttpClient(
 export type NodeCallback<T> = Callback<T>;
 
 /** Addresses as nodes take them: without checksum (anything else is left for the request check). */
-const plainAddresses = (addresses: readonly string[]): string[] =>
+export const plainAddresses = (addresses: readonly string[]): string[] =>
   Array.isArray(addresses)
     ? addresses.map((a) => (typeof a === 'string' && a.length === 90 ? noChecksum(a) : a))
     : (addresses as unknown as string[]);

@@ -9,7 +9,7 @@
 // Members whose checks are marked "at once" raise a bad argument from the call itself.
 import { LibraryErrors } from './errors';
 import { asArray, getOptionsWithDefaults, withCallback } from './helpers';
-import type { AnyRequest, NetworkClient } from './api';
+import { plainAddresses, type AnyRequest, type NetworkClient } from './api';
 import type { FindTransactionsQuery, GetTransactionsToApproveRequest } from './nodeApi';
 import {
   createPrepareTransfers,
@@ -162,9 +162,6 @@ export function isAboveMaxDepth(attachmentTimestamp: number, depth = 6, now: num
 
 // ---- Node commands --------------------------------------------------------------------------------
 
-const plain = (addresses: readonly string[]): string[] =>
-  addresses.map((a) => (typeof a === 'string' && a.length === 90 ? noChecksum(a) : a));
-
 const sendFor = (client: CommandClient) => (request: AnyRequest) => client.send(request);
 
 export const createAddNeighbors =
@@ -216,7 +213,7 @@ export const createFindTransactions =
   (client: CommandClient) =>
   (query: FindTransactionsQuery, callback?: Callback<string[]>): Promise<string[]> => {
     const request = { command: 'findTransactions' as const, ...query };
-    if (Array.isArray(query?.addresses)) request.addresses = plain(query.addresses);
+    if (Array.isArray(query?.addresses)) request.addresses = plainAddresses(query.addresses);
     return withCallback(
       client.send(request).then((a) => a.hashes),
       callback,
@@ -232,7 +229,7 @@ export const createGetBalances =
   ): Promise<{ balances: number[] }> =>
     withCallback(
       client
-        .send({ command: 'getBalances', addresses: plain(addresses), threshold })
+        .send({ command: 'getBalances', addresses: plainAddresses(addresses), threshold })
         .then((a) => ({ ...a, balances: a.balances.map((b) => Number(b)) })),
       callback,
     );
@@ -306,7 +303,9 @@ export const createWereAddressesSpentFrom =
   (client: CommandClient) =>
   (addresses: string[], callback?: Callback<boolean[]>): Promise<boolean[]> =>
     withCallback(
-      client.send({ command: 'wereAddressesSpentFrom', addresses: plain(addresses) }).then((a) => a.states),
+      client
+        .send({ command: 'wereAddressesSpentFrom', addresses: plainAddresses(addresses) })
+        .then((a) => a.states),
       callback,
     );
 

@@ -3,10 +3,9 @@
 import { AccountsActionTypes } from '../actionTypes';
 import type { AccountState } from '../reducers/accounts';
 import type { Action, Address } from '../types';
+import { withPayload } from './creators';
 
-const accountStateAction =
-  (type: string) =>
-  (state: AccountState): Action => ({ type, payload: state });
+const accountStateAction = (type: string) => withPayload<AccountState>(type);
 
 export const updateAccountInfoAfterSpending = accountStateAction(
   AccountsActionTypes.UPDATE_ACCOUNT_INFO_AFTER_SPENDING,

@@ -2,6 +2,7 @@
 import { PollingActionTypes } from '../actionTypes';
 import type { AccountState } from '../reducers/accounts';
 import type { Action } from '../types';
+import { plain } from './creators';
 
 /** The service the poll runs next; the retry count stays. */
 export const setPollFor = (service: string): Action => ({
@@ -24,7 +25,6 @@ export const syncAccountWhilePolling = (state: AccountState): Action => ({
 
 // The start and end of the poll's services. The end actions of the node-list and market-data
 // fetches carry the move flag: false leaves the rotation where it is.
-const plain = (type: string) => (): Action => ({ type });
 const withMoveFlag =
   (type: string) =>
   (moveOn: boolean = true): Action => ({ type, payload: moveOn });

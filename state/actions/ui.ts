@@ -1,10 +1,7 @@
 // The interface's form fields and flags.
 import { UiActionTypes } from '../actionTypes';
 import type { Action } from '../types';
-
-const withPayload =
-  <Value>(type: string) =>
-  (payload: Value): Action => ({ type, payload });
+import { withPayload } from './creators';
 
 export const setQrMessage = withPayload<string>(UiActionTypes.SET_QR_MESSAGE);
 export const setQrAmount = withPayload<string>(UiActionTypes.SET_QR_AMOUNT);

@@ -3,11 +3,7 @@
 import { WalletActionTypes } from '../actionTypes';
 import type { AppState } from '../reducers';
 import type { Action } from '../types';
-
-const plain = (type: string) => (): Action => ({ type });
-const withPayload =
-  <Value>(type: string) =>
-  (payload: Value): Action => ({ type, payload });
+import { plain, withPayload } from './creators';
 
 export const generateNewAddressRequest = plain(WalletActionTypes.GENERATE_NEW_ADDRESS_REQUEST);
 export const generateNewAddressSuccess = plain(WalletActionTypes.GENERATE_NEW_ADDRESS_SUCCESS);
