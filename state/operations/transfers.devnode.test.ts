@@ -354,3 +354,66 @@ describe('sends that meet trouble', () => {
     expect(Account.getObjectForId('Main')?.transactions.some((tx) => tx.value === 300)).toBe(true);
   });
 });
+
+describe('sends refused for the safety of the seed', () => {
+  it('to an address the account spends from as an input gets its own alert and keeps nothing', async () => {
+    const funded = await fundedAccount(1000);
+    const before = funded.store.getState().accounts.accountInfo.Main.transactions;
+    await send(funded, addressOf(funded.seed, 0), 100);
+    const state = funded.store.getState();
+    expect(state.alerts).toMatchObject({
+      category: 'error',
+      title: 'global:cannotSendToOwn',
+      message: 'global:cannotSendToOwnExplanation',
+      closeInterval: 20000,
+    });
+    expect(state.ui.isSendingTransfer).toBe(false);
+    expect(state.accounts.accountInfo.Main.transactions).toEqual(before);
+  });
+
+  it('whose input is spent by another bundle during proof of work is kept and never broadcast', async () => {
+    const funded = await fundedAccount(1000);
+    const { store, seed } = funded;
+    const recipient = recipientOf();
+    // The same input spent by another bundle of the seed, reaching the node while the device does the
+    // proof of work: the first request after the tips are fetched is the spent check before broadcast.
+    const elsewhere = await buildTransfer({
+      seed,
+      outputs: [{ address: recipientOf(), value: 1000 }],
+      inputs: [{ index: 0, security: 2, balance: 1000 }],
+    });
+    const realHttp: HttpPort = getHttp();
+    let tipsFetched = false;
+    let spentElsewhere = false;
+    const commands: string[] = [];
+    setHttp({
+      request: async (request) => {
+        const body = String(request.body);
+        commands.push(/"command":"(\w+)"/.exec(body)?.[1] ?? '');
+        if (tipsFetched && !spentElsewhere) {
+          spentElsewhere = true;
+          await sendBundle(devnode, elsewhere);
+        }
+        const response = await realHttp.request(request);
+        if (body.includes('"getTransactionsToApprove"')) tipsFetched = true;
+        return response;
+      },
+    });
+    try {
+      await send(funded, recipient, 250);
+    } finally {
+      setHttp(realHttp);
+    }
+    expect(spentElsewhere).toBe(true);
+    expect(commands).not.toContain('storeTransactions');
+    expect(commands).not.toContain('broadcastTransactions');
+    const state = store.getState();
+    expect(state.alerts).toMatchObject({ title: 'global:rebroadcastError', closeInterval: 20000 });
+    expect(alertTitles(funded.scenario)).not.toContain('global:transferSent');
+    const kept = state.accounts.accountInfo.Main.transactions.filter((tx) => tx.value === 250);
+    expect(kept).toHaveLength(1);
+    expect(kept[0].broadcasted).toBe(false);
+    devnode.milestone();
+    expect(await balances([recipient])).toEqual(['0']);
+  });
+});
