@@ -417,3 +417,46 @@ describe('sends refused for the safety of the seed', () => {
     expect(await balances([recipient])).toEqual(['0']);
   });
 });
+
+describe('a pending transfer whose input was spent by another bundle', () => {
+  it('is not promoted: the no-longer-valid alert shows instead', async () => {
+    const funded = await fundedAccount(1000);
+    const { store, scenario, seed } = funded;
+    await send(funded, recipientOf(), 100);
+    await clock.advanceAsync(3500);
+    const bundle = store.getState().accounts.accountInfo.Main.transactions.find((tx) => tx.value === 100)
+      ?.bundle as string;
+
+    // The same input spent by another bundle that approves only the milestone, so a milestone can
+    // confirm it alone and leave the account's bundle unfunded.
+    const elsewhere = await buildTransfer({
+      seed,
+      outputs: [{ address: recipientOf(), value: 1000 }],
+      inputs: [{ index: 0, security: 2, balance: 1000 }],
+    });
+    const anchor = devnode.ledger.latestMilestone().hash;
+    const { trytes } = await command<{ trytes: string[] }>(devnode.urls[1], {
+      command: 'attachToPlexa',
+      trunkTransaction: anchor,
+      branchTransaction: anchor,
+      minWeightMagnitude: devnode.nodes[1].ledger.mwm,
+      trytes: elsewhere,
+    });
+    await command(devnode.urls[0], { command: 'storeTransactions', trytes });
+    devnode.milestone({ tips: [devnode.ledger.codec.hashTransaction(trytes[trytes.length - 1])] });
+    expect(await balances([addressOf(seed, 0)])).toEqual(['0']);
+
+    await store.dispatch(promoteTransaction(bundle, 'Main', funded.seedStore));
+    expect(store.getState().alerts).toMatchObject({
+      category: 'error',
+      title: 'global:promotionError',
+      message: 'global:noLongerValid',
+      closeInterval: 5500,
+    });
+    expect(alertTitles(scenario)).not.toContain('global:promoted');
+    expect(store.getState().ui).toMatchObject({
+      isPromotingTransaction: false,
+      currentlyPromotingBundleHash: '',
+    });
+  });
+});
