@@ -59,7 +59,8 @@ afterEach(() => {
 
 let seedCount = 0;
 const newSeed = () => seedOf(`SEND${++seedCount}SCENARIO`);
-const recipientOf = () => addressOf(seedOf(`RECIPIENT${++seedCount}`), 0);
+// The label ends in a letter: padded with 9s, RECIPIENT2 would be the seed of RECIPIENT29.
+const recipientOf = () => addressOf(seedOf(`RECIPIENT${++seedCount}X`), 0);
 
 const balances = async (addresses: string[]) =>
   (
