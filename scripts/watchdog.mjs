@@ -108,7 +108,7 @@ export function runWatched(command, args, options = {}) {
   } = options;
   stopGroupsOnInterrupt();
   return new Promise((resolve) => {
-    const child = spawn(command, args, { env, stdio: ['inherit', 'pipe', 'pipe'], detached: true });
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     groups.add(child.pid);
     let lastOutput = Date.now();
     let stopped = null;
