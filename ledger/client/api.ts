@@ -84,9 +84,11 @@ export interface NetworkClient {
   setSettings(settings?: ClientSettings): void;
 }
 
-function invalidAnswer(detail: string): Error {
+/** The failure of an answer that cannot be right: its text starts with `INVALID_NODE_ANSWER`. */
+export function invalidNodeAnswer(detail: string): Error {
   return new Error(`${INVALID_NODE_ANSWER} ${detail}`);
 }
+const invalidAnswer = invalidNodeAnswer;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
