@@ -39,6 +39,7 @@ import {
   DEFAULT_DEPTH,
   DEFAULT_MIN_WEIGHT_MAGNITUDE,
   DEFAULT_NODE_REQUEST_TIMEOUT,
+  MAX_NODE_ANSWER_BYTES,
   GET_BALANCES_REQUEST_TIMEOUT,
   GET_NODE_INFO_REQUEST_TIMEOUT,
   GET_TRANSACTIONS_TO_APPROVE_REQUEST_TIMEOUT,
@@ -249,6 +250,7 @@ function postToNode(url: string, body: Record<string, unknown>) {
     headers: { ...NODE_API_HEADERS },
     body: JSON.stringify(body),
     timeoutMs: DEFAULT_NODE_REQUEST_TIMEOUT,
+    maxBodyBytes: MAX_NODE_ANSWER_BYTES,
   });
 }
 

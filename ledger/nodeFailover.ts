@@ -7,7 +7,13 @@
 import { getHttp } from '../platform/http';
 import { randomBytes } from '../platform/random';
 import { getTimers } from '../platform/timers';
-import { DEFAULT_RETRIES, FETCH_REMOTE_NODES_REQUEST_TIMEOUT, NODELIST_ENDPOINTS, type Node } from './config';
+import {
+  DEFAULT_RETRIES,
+  FETCH_REMOTE_NODES_REQUEST_TIMEOUT,
+  MAX_NODE_ANSWER_BYTES,
+  NODELIST_ENDPOINTS,
+  type Node,
+} from './config';
 import { Errors } from './errors';
 
 export const FETCH_TIMEOUT = 'Fetch timeout';
@@ -45,6 +51,7 @@ function fetchNodeList(endpoint: string, timeoutMs: number): Promise<Node[]> {
         method: 'GET',
         headers: { Accept: 'application/json' },
         signal: controller.signal,
+        maxBodyBytes: MAX_NODE_ANSWER_BYTES,
       })
       .then((response) => response.json())
       .then((body) => {
