@@ -158,11 +158,42 @@ export type FailureCallbacks = ((error: unknown) => void) | readonly (((error: u
 
 const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
 
-/** Failures that no other node can mend: the run ends with them at once. */
+/** Failures that no other node can mend: the run ends with them at once, without the callbacks. */
 const isFinalFailure = (error: unknown): boolean => {
   const texts: unknown[] = [Errors.LEDGER_CANCELLED, Errors.CANNOT_TRANSITION_ADDRESSES_WITH_ZERO_BALANCE];
-  return texts.includes(error) || texts.includes(messageOf(error));
+  return texts.includes(error) || texts.includes(messageOf(error)) || isWalletRefusal(error);
 };
+
+// The texts of the wallet's table that tell of a node (or of the nodes a quorum asked): the node
+// timed out, refused the request's parameters, is out of sync or unsupported, offers no proof of
+// work, did it wrongly, or its answers do not fit together. Another node may well answer.
+const NODE_FAILURE_TEXTS: ReadonlySet<string> = new Set<string>([
+  Errors.REQUEST_TIMED_OUT,
+  Errors.INVALID_PARAMETERS,
+  Errors.NODE_NOT_SYNCED,
+  Errors.UNSUPPORTED_NODE,
+  Errors.ATTACH_TO_PLEXA_UNAVAILABLE,
+  Errors.INVALID_BUNDLE_CONSTRUCTED_WITH_REMOTE_POW,
+  Errors.NOT_ENOUGH_SYNCED_NODES,
+  Errors.COULD_NOT_GET_QUORUM_FOR_LATEST_SOLID_SUBPLEXA_MILESTONE,
+  Errors.NOT_ENOUGH_QUORUM_NODES,
+  Errors.METHOD_NOT_SUPPORTED_FOR_QUORUM,
+  Errors.INCLUSION_STATES_SIZE_MISMATCH,
+  Errors.ADDRESS_METADATA_LENGTH_MISMATCH,
+  Errors.TRANSACTION_IS_INCONSISTENT,
+  Errors.SOMETHING_WENT_WRONG_DURING_PROMOTION,
+]);
+
+// Every other fixed text of the table is a refusal of the wallet's own (an invalid recipient, too
+// little balance, key reuse, …): asking another node gives the same refusal, or worse, hides it
+// behind "no node to retry".
+const WALLET_REFUSAL_TEXTS: ReadonlySet<unknown> = new Set(
+  Object.values(Errors).filter((text) => typeof text === 'string' && !NODE_FAILURE_TEXTS.has(text)),
+);
+
+/** Whether a failure is the wallet's own refusal rather than a failure of the node it ran on. */
+export const isWalletRefusal = (error: unknown): boolean =>
+  WALLET_REFUSAL_TEXTS.has(error) || WALLET_REFUSAL_TEXTS.has(messageOf(error));
 
 /** Calls a single callback at the first failure only; from a list, the entry of the attempt index. */
 function failureNotifier(callbacks: FailureCallbacks | undefined): (error: unknown, index: number) => void {
