@@ -15,6 +15,7 @@ import {
   type Node,
 } from './config';
 import { Errors } from './errors';
+import { normaliseNodeUrl, uniqueNodes } from './nodeAddresses';
 
 export const FETCH_TIMEOUT = 'Fetch timeout';
 export const NO_NODES_RETURNED = 'No nodes returned';
@@ -24,12 +25,15 @@ export const NO_NODES_RETURNED = 'No nodes returned';
 /** The accepted entries of a node-list answer: `node` an https URL, `pow` a boolean. */
 export function nodesFromList(body: unknown): Node[] {
   if (!Array.isArray(body)) throw new Error('The node list is not a list.');
-  return body.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { node, pow } = entry as { node?: unknown; pow?: unknown };
-    if (typeof node !== 'string' || !node.startsWith('https://') || typeof pow !== 'boolean') return [];
-    return [{ url: node, pow, username: '', password: '' } as Node];
-  });
+  // A node listed again under another spelling of its address is the same node: its first entry stays.
+  return uniqueNodes(
+    body.flatMap((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) return [];
+      const { node, pow } = entry as { node?: unknown; pow?: unknown };
+      if (typeof node !== 'string' || !node.startsWith('https://') || typeof pow !== 'boolean') return [];
+      return [{ url: node, pow, username: '', password: '' } as Node];
+    }),
+  );
 }
 
 /**
@@ -104,9 +108,10 @@ export function getRandomNodes(
   excluded: readonly Pick<Node, 'url'>[] = [],
   powOnly = false,
 ): Node[] {
-  const excludedUrls = new Set(excluded.map((node) => node.url));
-  const candidates = nodes
-    .filter((node) => (!powOnly || node.pow === true) && !excludedUrls.has(node.url))
+  // Compared by their one spelling: a node listed twice is drawn once, an excluded one under no spelling.
+  const excludedUrls = new Set(excluded.map((node) => normaliseNodeUrl(node.url)));
+  const candidates = uniqueNodes(nodes)
+    .filter((node) => (!powOnly || node.pow === true) && !excludedUrls.has(normaliseNodeUrl(node.url)))
     .map((node) => structuredClone(node));
   // A partial Fisher–Yates shuffle: the first `take` places are a uniform draw.
   const take = Math.max(0, Math.min(count, candidates.length));
@@ -244,10 +249,7 @@ export class NodeFailover {
       this.config;
     const recorder = this.recorder ?? defaultRecorder;
     const random = getRandomNodes(nodes, attempts, [primaryNode], powNode !== undefined);
-    const candidates: Node[] = [];
-    for (const node of [powNode ?? priorityNode, ...random]) {
-      if (!candidates.some((c) => c.url === node.url)) candidates.push(node);
-    }
+    const candidates = uniqueNodes([powNode ?? priorityNode, ...random]);
     const quorumFlag = quorum?.enabled;
 
     return <A extends unknown[], R>(operation: NodeOperation<A, R>) => {
