@@ -175,7 +175,14 @@ export const promoteTransaction =
     quorum: boolean = true,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState(), isPromotionBusy)) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), isPromotionBusy, {
+        // Another promotion's bundle and flags stay with it.
+        isRunning: (state) => state.ui.isPromotingTransaction || state.polling.isAutoPromoting,
+        end: (end) => end(promoteTransactionError()),
+      })
+    )
+      return;
     dispatch(promoteTransactionRequest(bundleHash));
     const remotePoW = getState().settings.remotePoW;
     if (!remotePoW) {
@@ -248,7 +255,13 @@ export const retryFailedTransaction =
     quorum: boolean = true,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isRetryingFailedTransaction,
+        end: (end) => end(retryFailedTransactionError()),
+      })
+    )
+      return;
     const accountState = readAccountState(getState(), accountName);
     const remotePoW = getState().settings.remotePoW;
     const transactions = bundleOf(accountState, bundleHash);
