@@ -9,7 +9,7 @@
 // Members whose checks are marked "at once" raise a bad argument from the call itself.
 import { LibraryErrors } from './errors';
 import { asArray, getOptionsWithDefaults, withCallback } from './helpers';
-import { plainAddresses, type AnyRequest, type NetworkClient } from './api';
+import { invalidNodeAnswer, plainAddresses, type AnyRequest, type NetworkClient } from './api';
 import type { FindTransactionsQuery, GetTransactionsToApproveRequest } from './nodeApi';
 import {
   createPrepareTransfers,
@@ -200,6 +200,10 @@ export const createCheckConsistency =
   ): Promise<boolean> =>
     withCallback(
       sendFor(client)({ command: KelmCommand.CHECK_CONSISTENCY, tails: asArray(hashes) }).then((answer) => {
+        // Anything but a boolean is no verdict: reading it as "inconsistent" would hide a broken node.
+        if (typeof answer.state !== 'boolean') {
+          throw invalidNodeAnswer('The answer to checkConsistency has an invalid state.');
+        }
         if (answer.state !== true && options.rejectWithReason) {
           const info = typeof answer.info === 'string' ? `: ${answer.info}` : '';
           throw new Error(`${LibraryErrors.INCONSISTENT_SUBPLEXA}${info}`);
