@@ -129,7 +129,8 @@ export interface TermRule {
   english: string;
   /**
    * The accepted renderings; a translated text whose English holds the term must hold one of them,
-   * matched case-insensitively as written (a trailing "*" matches any ending, e.g. "transakcij*").
+   * found anywhere in the text, case-insensitively, so a stem ("transakcij") also matches its
+   * endings (a trailing "*" may mark a stem and is ignored).
    */
   renderings: readonly string[];
   /** Texts that render the term otherwise, or not at all (the rules' own exceptions). */
@@ -187,8 +188,12 @@ export interface CatalogueRules {
   /** The scripts of the catalogue's letters; a letter of any other script is a fault. */
   scripts: readonly ScriptName[];
   /**
-   * When given, every character beyond ASCII must be one of these or a letter or mark of a script
-   * in `scripts` other than Latin (so "čšžČŠŽ" for Slovenian bars every other accented Latin letter).
+   * When given, every character beyond ASCII must be one of these, unless it belongs to a script in
+   * `scripts` other than Latin, is a digit (see `digits`), a special character (see
+   * `specialCharacters`), an allowed quotation mark, or a character of `forbidden` in one of its
+   * `exceptKeys`. So "čšžČŠŽ" for Slovenian bars every other accented letter, dash and ellipsis.
+   * Texts are compared after composing accents, so a letter written with a combining mark counts
+   * as its precomposed form.
    */
   latinBeyondAscii?: string;
   /** Characters the shared rules forbid (no-break, zero-width, ideographic spaces…) allowed here. */
