@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkAgainstReference, readCatalogueSource, type CatalogueFault } from './catalogueChecks';
+import { CATALOGUES } from './catalogues';
 import { checkCatalogueDirectory, unwrittenLanguages } from './check';
 
 // A small reference catalogue in the form of the real ones.
@@ -181,10 +182,11 @@ describe('catalogue directory check', () => {
     );
   });
 
-  it('passes the catalogues of the wallet under their rule tables', async () => {
+  it('passes the catalogues of the wallet under their rule tables, each registered', async () => {
     expect(
       await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)), {
         rulesDirectory: fileURLToPath(new URL('./rules', import.meta.url)),
+        registered: Object.keys(CATALOGUES),
       }),
     ).toEqual([]);
   });
@@ -196,9 +198,13 @@ describe('catalogue directory check', () => {
       writeFileSync(join(catalogues, 'en.ts'), REFERENCE.replace(': TranslationCatalogue', ''));
       writeFileSync(join(catalogues, 'de.ts'), REFERENCE.replace(': TranslationCatalogue', ''));
       writeFileSync(join(rules, 'fr.ts'), "export default { code: 'fr' };");
-      expect(await checkCatalogueDirectory(catalogues, { rulesDirectory: rules })).toContain(
-        `de: has no rule table in ${rules}`,
-      );
+      const faults = await checkCatalogueDirectory(catalogues, {
+        rulesDirectory: rules,
+        registered: ['en', 'it'],
+      });
+      expect(faults).toContain(`de: has no rule table in ${rules}`);
+      expect(faults).toContain('de: is written but not registered in locales/catalogues/index.ts');
+      expect(faults).toContain('it: is registered but its catalogue file is missing');
       const unwritten = unwrittenLanguages(catalogues, rules);
       expect(unwritten).toContain('fr: not written (rule table ready)');
       expect(unwritten).toContain('zh_TW: not written');

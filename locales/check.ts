@@ -49,6 +49,8 @@ async function readCatalogue(file: string): Promise<CatalogueShape> {
 export interface CheckOptions {
   /** The folder of rule tables; without it only the comparison with English is made. */
   rulesDirectory?: string;
+  /** The codes the localisation core registers a catalogue for; a written one missing there is a fault. */
+  registered?: readonly string[];
 }
 
 /** Every fault of the catalogues in `directory`, as report lines. */
@@ -88,6 +90,13 @@ export async function checkCatalogueDirectory(
     const other = partner && (ruled.get(partner)?.shape ?? undefined);
     if (other) lines.push(...formatFaults(code, checkVariantPair(reference, catalogue, other)));
   }
+  if (options.registered) {
+    for (const code of files.keys())
+      if (!options.registered.includes(code))
+        lines.push(`${code}: is written but not registered in locales/catalogues/index.ts`);
+    for (const code of options.registered)
+      if (!files.has(code)) lines.push(`${code}: is registered but its catalogue file is missing`);
+  }
   for (const code of tables?.keys() ?? []) {
     if (!(I18N_LOCALES as readonly string[]).includes(code))
       lines.push(`${code}: rule table for a code that is not a language of the table`);
@@ -107,7 +116,11 @@ export function unwrittenLanguages(directory: string, rulesDirectory?: string): 
 async function main(): Promise<void> {
   const directory = resolve(process.argv[2] ?? join(__dirname, 'catalogues'));
   const rulesDirectory = resolve(process.argv[3] ?? join(__dirname, 'rules'));
-  const lines = await checkCatalogueDirectory(directory, { rulesDirectory });
+  const { CATALOGUES } = await import('./catalogues');
+  const lines = await checkCatalogueDirectory(directory, {
+    rulesDirectory,
+    registered: process.argv[2] ? undefined : Object.keys(CATALOGUES),
+  });
   const unwritten = unwrittenLanguages(directory, rulesDirectory);
   const count = catalogueFiles(directory).size;
   for (const line of unwritten) console.log(line);
