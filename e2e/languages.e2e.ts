@@ -64,6 +64,8 @@ test('every language shows texts, not keys, on every screen, in letters some fon
   const errors = await startWallet(page);
   // The detector itself: an unassigned code point has no font, a basic letter has one.
   expect(await lettersWithoutFont(page, 'a\u0CFF\u{10FFFD}', true)).toEqual(['\u0CFF', '\u{10FFFD}']);
+  // The bundle keeps letters beyond ASCII as they are; the page must read them back unchanged.
+  expect(await page.evaluate(() => window.__queltTest!.shell.localeLabels())).toEqual(I18N_LOCALE_LABELS);
   const toVisit = await page.evaluate(() => window.__queltTest!.shell.registeredScreens());
   expect(toVisit.length).toBeGreaterThan(0);
   const faults: string[] = [];

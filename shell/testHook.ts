@@ -1,6 +1,6 @@
 // Browser-test access to the shell (installed by platform/testHook only when a page asks for it).
 import { CATALOGUES } from '../locales/catalogues';
-import { translator } from '../locales';
+import { I18N_LOCALE_LABELS, translator } from '../locales';
 import { getBackButton } from '../platform/backButton';
 import type { MemoryBackButton } from '../platform/backButton/memory';
 import { store } from '../state/store';
@@ -26,6 +26,8 @@ export interface ShellTestHook {
   registeredScreens(): string[];
   /** Makes `name` the only screen of the app stack. */
   showScreen(name: string): void;
+  /** The language labels as the page holds them (a bundle read in the wrong encoding garbles them). */
+  localeLabels(): string[];
   /** Every text of the catalogue the language shows (English while it is not written). */
   catalogueTexts(code: string): string[];
 }
@@ -48,6 +50,7 @@ export function createShellTestHook(): ShellTestHook {
     changeLanguage: (code) => translator.changeLanguage(code),
     registeredScreens: () => [...registeredScreens],
     showScreen: (name) => Navigation.setRoot(APP_STACK, [{ name, options: {} }]),
+    localeLabels: () => [...I18N_LOCALE_LABELS],
     catalogueTexts: (code) => {
       const catalogue = CATALOGUES[code as keyof typeof CATALOGUES] ?? CATALOGUES.en!;
       return Object.values(catalogue).flatMap((texts) => Object.values(texts as Record<string, string>));
