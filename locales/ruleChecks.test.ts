@@ -442,6 +442,38 @@ describe('variant pairs', () => {
     });
   });
 
+  it('reports texts alike where the rules share none, and different where they share all', () => {
+    const rule = {
+      partner: 'es_ES' as const,
+      base: 'all' as const,
+      alike: 'identical' as const,
+      atMostIdenticalOutsideBase: 0,
+      noneAlikeIn: ['changePassword:*'] as const,
+      allAlikeIn: ['global:cancel', 'newSeedSetup:*'] as const,
+    };
+    const mine = shapeOf(translation());
+    const partner = shapeOf(
+      translation({
+        'global:cancel': 'Cancelar',
+        'newSeedSetup:randomiseCharsToContinue': 'Elige <1>{{count}}</1>.',
+      }),
+    );
+    const faults = checkVariantPair(shapeOf(ENGLISH), { shape: mine, rules: pairRules(rule) }, partner);
+    expect(faults).toContainEqual({
+      key: 'changePassword:reasonRepeats',
+      fault: expect.stringContaining('share no text'),
+    });
+    expect(faults).toContainEqual({
+      key: 'global:cancel',
+      fault: expect.stringContaining('share every text'),
+    });
+    expect(faults).toContainEqual({
+      key: 'newSeedSetup:randomiseCharsToContinue',
+      fault: expect.stringContaining('share every text'),
+    });
+    expect(faults.map((f) => f.key)).not.toContain('newSeedSetup:randomiseCharsToContinue_plural');
+  });
+
   it.each([
     ['a character conversion', '设置节点', '設置節點', true],
     ['the same words with other blanks and punctuation', '请稍候...', '請稍候…', true],

@@ -388,13 +388,25 @@ export function checkVariantPair(
     const b = theirs.get(key);
     return a !== undefined && b !== undefined && a !== english.get(key) && b !== english.get(key);
   };
-  const base = rule.base === 'bothTranslated' ? [...english.keys()].filter(translatedInBoth) : [...rule.base];
-  const alike = base.filter((key) => {
+  const base =
+    rule.base === 'all'
+      ? [...english.keys()]
+      : rule.base === 'bothTranslated'
+        ? [...english.keys()].filter(translatedInBoth)
+        : [...rule.base];
+  const isAlike = (key: string) => {
     const a = mine.get(key);
     const b = theirs.get(key);
     return a !== undefined && b !== undefined && readAlike(a, b, rule.alike);
-  });
+  };
+  const alike = base.filter(isAlike);
   const faults: CatalogueFault[] = [];
+  for (const key of english.keys()) {
+    if (keyMatches(key, rule.noneAlikeIn) && isAlike(key))
+      faults.push({ key, fault: `reads alike in ${rule.partner}, where its rules share no text` });
+    if (keyMatches(key, rule.allAlikeIn) && !isAlike(key))
+      faults.push({ key, fault: `differs from ${rule.partner}, where its rules share every text` });
+  }
   const where = `(with ${rule.partner})`;
   if (rule.atMostAlike !== undefined && alike.length > rule.atMostAlike) {
     faults.push({
