@@ -150,7 +150,7 @@ const de: TranslationCatalogue = {
     touchSensor: 'Berühren Sie den Fingerabdrucksensor',
     fingerprintOnSend: 'Berühren Sie den Fingerabdrucksensor, um die Überweisung zu autorisieren',
     masterKey: 'Ihr Quelt-Seed ist der Generalschlüssel zu Ihrem Guthaben.',
-    seedThief: 'Wer Ihren Seed kennt, kann Ihre Quelt an sich nehmen.',
+    seedThief: 'Wer Ihren Seed kennt, kann über Ihre Quelt verfügen.',
     googlePlayServicesNotAvailable: 'Google Play Services nicht verfügbar',
     couldNotVerifyDeviceIntegrity:
       'Ostrel konnte die Integrität Ihres Geräts nicht prüfen. Stellen Sie sicher, dass die Google Play Services installiert und aktuell sind.',
@@ -161,7 +161,7 @@ const de: TranslationCatalogue = {
     discordInformation:
       'Mehrfaches Senden von derselben Adresse ist gefährlich. Bitte besuchen Sie den Kanal #help auf Discord, um zu erfahren, was Sie tun können.',
     androidInsecureClipboardWarning: 'Android bietet keine sichere Zwischenablage.',
-    androidCopyPasteWarning: 'Kopieren und fügen Sie einen Seed auf einem Android-Gerät niemals ein.',
+    androidCopyPasteWarning: 'Einen Seed auf einem Android-Gerät niemals kopieren und einfügen.',
     willNotCopyPasteSeed: 'Ich werde meinen Seed nicht kopieren und einfügen',
     mustBeStoredAppropriately: 'Ihr Seed muss sicher aufbewahrt werden.',
     deviceMayBecomeUnresponsive: 'Ihr Gerät reagiert möglicherweise eine Weile nicht.',
@@ -251,14 +251,14 @@ const de: TranslationCatalogue = {
     confirmPassword: 'Neues Passwort bestätigen',
     passwordTooWeak: 'Passwort zu schwach',
     passwordTooWeakReason:
-      'Ihr Passwort ist zu schwach. Kombinieren Sie mehrere Wörter und vermeiden Sie gängige Redewendungen, Namen oder Daten.',
+      'Ihr Passwort ist zu schwach. Kombinieren Sie mehrere Wörter und vermeiden Sie gängige Ausdrücke, Namen oder Daten.',
     reasonRow: 'Gerade Tastenreihen sind leicht zu erraten.',
     reasonPattern: 'Kurze Tastenmuster sind leicht zu erraten.',
     reasonNames: 'Gängige Vor- und Nachnamen sind leicht zu erraten.',
     reasonRepeats: 'Wiederholungen wie "aaa" sind leicht zu erraten.',
     reasonRepeats2: 'Wiederholungen wie "abcabcabc" sind nur wenig schwerer zu erraten als "abc".',
     reasonSequence: 'Folgen wie abc oder 54321 sind leicht zu erraten.',
-    reasonYears: 'Jahreszahlen der letzten Zeit sind leicht zu erraten.',
+    reasonYears: 'Jahreszahlen der letzten Jahre sind leicht zu erraten.',
     reasonDates: 'Datumsangaben sind oft leicht zu erraten.',
     reasonTop10: 'Dies ist eines der 10 häufigsten Passwörter.',
     reasonTop100: 'Dies ist eines der 100 häufigsten Passwörter.',
@@ -358,7 +358,7 @@ const de: TranslationCatalogue = {
   },
   printBlankTemplate: {
     printTemplateQuestion: 'Möchten Sie eine leere Vorlage drucken?',
-    printTemplateInfo: 'Sie können eine leere Vorlage drucken, auf der Sie Ihren Seed notieren.',
+    printTemplateInfo: 'Sie können eine leere Vorlage drucken, die Ihnen hilft, Ihren Seed aufzuschreiben.',
     printTemplateWarning: 'Bewahren Sie Ihren Seed an einem sicheren Ort auf. Zeigen Sie ihn niemandem.',
     print: 'Ja, drucken',
   },
@@ -444,10 +444,10 @@ const de: TranslationCatalogue = {
     paymentRequest: 'Dies ist eine Zahlungsanforderung',
     paymentRequestExpired: 'Zahlungsanforderung abgelaufen',
     paymentRequestExpiredExplanation:
-      'Diese Zahlungsanforderung ist abgelaufen. Bitte bitten Sie den Empfänger um eine neue.',
+      'Diese Zahlungsanforderung ist abgelaufen. Bitten Sie den Empfänger um eine neue.',
   },
   setSeedName: {
-    letsAddName: 'Fügen wir einen Namen hinzu',
+    letsAddName: 'Jetzt einen Namen vergeben',
     canUseMultipleSeeds:
       'Sie können mehrere Seeds in dieser Wallet verwenden. Jeder Seed braucht einen Kontonamen.',
     youCanAdd: 'Weitere Seeds können Sie im Menü Einstellungen hinzufügen.',
@@ -508,7 +508,7 @@ const de: TranslationCatalogue = {
     undo: 'Rückgängig',
     redo: 'Wiederholen',
     aboutOstrel: 'Über Ostrel',
-    lockScreenTimeout: 'Sperrbildschirm nach (Minuten)',
+    lockScreenTimeout: 'Bildschirmsperre nach (Minuten)',
     nodeChangeSuccess: 'Node erfolgreich gewechselt',
     nodeChangeSuccessNoRemotePow:
       'Der Node wurde zu {{node}} gewechselt. Dieser Node unterstützt keinen externen Proof of Work.',
@@ -559,9 +559,9 @@ const de: TranslationCatalogue = {
     yesterday: 'Gestern',
     promotingAnotherBundle: 'Anderes Bundle wird beschleunigt',
     pleaseWait: 'Bitte warten, Ostrel beschleunigt gerade ein anderes Bundle.',
-    typeHelp: 'Tippen Sie !help für Tipps',
+    typeHelp: 'Geben Sie !help ein, um Tipps zu erhalten',
     searchHelpText: 'Nach Bundle-Hash oder Nachrichteninhalt suchen',
-    searchHelpValue: 'Transaktionen mit genau diesem Quelt-Wert finden',
+    searchHelpValue: 'Transaktionen nach genauem Quelt-Wert finden',
     searchHelpUnits: 'Transaktionen nach Quelt-Wert und Einheit finden',
     searchHelpMore: 'Transaktionen mit einem Wert größer als X finden',
     searchHelpLess: 'Transaktionen mit einem Wert kleiner als X finden',
@@ -706,7 +706,7 @@ const de: TranslationCatalogue = {
   },
   saveSeedConfirmation: {
     didSaveSeed: 'Haben Sie Ihren Seed gesichert?',
-    iHaveBackedUp: 'Ich habe meinen Seed sicher gesichert',
+    iHaveBackedUp: 'Ich habe meinen Seed an einem sicheren Ort gesichert',
     reenterSeed: 'Im nächsten Schritt müssen Sie Ihren Seed erneut eingeben.',
     reenterSeedWarning:
       'Wenn Sie Ihren Seed nicht gesichert haben und Ihr Gerät ausfällt, verlieren Sie alle Ihre Quelt.',
@@ -894,7 +894,7 @@ const de: TranslationCatalogue = {
   },
   privacyPolicy: {
     privacyPolicy: 'Datenschutzerklärung',
-    agree: 'Einverstanden',
+    agree: 'Ich bin einverstanden',
   },
   tray: {
     trayApplication: 'Infobereich-Anwendung',
