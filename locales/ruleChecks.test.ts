@@ -61,6 +61,7 @@ const RULES: CatalogueRules = {
   quotedTexts: { 'global:cancel': 'PREKLIČI' },
   exceptions: {},
   placeholderOrder: 'english',
+  tagOrder: 'english',
   scripts: ['Latin'],
   latinBeyondAscii: 'čšžČŠŽ',
   specialCharacters: [],
@@ -177,6 +178,16 @@ describe('catalogue rules', () => {
       'global:rebroadcastError',
       'renders the term "transaction*"',
       { terms: [{ english: 'transaction*', renderings: ['transakcij', 'pošiljanj'] }] },
+    ],
+    [
+      'tagged pieces moved where the rules keep English order',
+      {
+        'walletSetup:explanation':
+          '<0><1>Iz katere koli denarnice</1><0> z njim</0><2>, na</2><3> kateri koli napravi.</3></0>',
+      },
+      'walletSetup:explanation',
+      "English's order",
+      { tagOrder: 'free' },
     ],
     [
       'a trailing no-break space',
@@ -440,6 +451,38 @@ describe('variant pairs', () => {
       key: '(with pt_BR)',
       fault: expect.stringContaining('outside the compared keys are copies'),
     });
+  });
+
+  it('reports texts alike where the rules share none, and different where they share all', () => {
+    const rule = {
+      partner: 'es_ES' as const,
+      base: 'all' as const,
+      alike: 'identical' as const,
+      atMostIdenticalOutsideBase: 0,
+      noneAlikeIn: ['changePassword:*'] as const,
+      allAlikeIn: ['global:cancel', 'newSeedSetup:*'] as const,
+    };
+    const mine = shapeOf(translation());
+    const partner = shapeOf(
+      translation({
+        'global:cancel': 'Cancelar',
+        'newSeedSetup:randomiseCharsToContinue': 'Elige <1>{{count}}</1>.',
+      }),
+    );
+    const faults = checkVariantPair(shapeOf(ENGLISH), { shape: mine, rules: pairRules(rule) }, partner);
+    expect(faults).toContainEqual({
+      key: 'changePassword:reasonRepeats',
+      fault: expect.stringContaining('share no text'),
+    });
+    expect(faults).toContainEqual({
+      key: 'global:cancel',
+      fault: expect.stringContaining('share every text'),
+    });
+    expect(faults).toContainEqual({
+      key: 'newSeedSetup:randomiseCharsToContinue',
+      fault: expect.stringContaining('share every text'),
+    });
+    expect(faults.map((f) => f.key)).not.toContain('newSeedSetup:randomiseCharsToContinue_plural');
   });
 
   it.each([

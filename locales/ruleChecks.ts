@@ -8,6 +8,7 @@ import {
   type TextAllowance,
 } from './catalogueChecks';
 import { placeholdersOf, PLURAL_SUFFIX } from './placeholders';
+import { tagSequence } from './tags';
 import type { CatalogueRules, DigitRule, TermRule, VariantPairRule } from './rules/types';
 
 /** The texts of a catalogue by "namespace:key", in source order (the last of repeated keys). */
@@ -293,6 +294,21 @@ export function checkCatalogueRules(
 
   faults.push(...checkPlaceholderOrder(rules, english, texts));
 
+  if (rules.tagOrder === 'english') {
+    for (const [key, reference] of english) {
+      const text = texts.get(key);
+      if (text === undefined || tagSequences(key) !== undefined) continue;
+      // Other numbers or nesting are already faults of the shared comparison.
+      const tokens = (sequence: string) => (sequence.match(/<\/?\d+>/gu) ?? []).sort().join('');
+      const same = tokens(tagSequence(text)) === tokens(tagSequence(reference));
+      if (same && tagSequence(text) !== tagSequence(reference))
+        faults.push({
+          key,
+          fault: `tags stand as ${tagSequence(text)} where English's order is ${tagSequence(reference)}`,
+        });
+    }
+  }
+
   const sameAsEnglish = (key: string) => texts.get(key) === english.get(key);
   for (const [key, text] of texts) {
     if (!english.has(key) || sameAsEnglish(key)) continue;
@@ -388,13 +404,25 @@ export function checkVariantPair(
     const b = theirs.get(key);
     return a !== undefined && b !== undefined && a !== english.get(key) && b !== english.get(key);
   };
-  const base = rule.base === 'bothTranslated' ? [...english.keys()].filter(translatedInBoth) : [...rule.base];
-  const alike = base.filter((key) => {
+  const base =
+    rule.base === 'all'
+      ? [...english.keys()]
+      : rule.base === 'bothTranslated'
+        ? [...english.keys()].filter(translatedInBoth)
+        : [...rule.base];
+  const isAlike = (key: string) => {
     const a = mine.get(key);
     const b = theirs.get(key);
     return a !== undefined && b !== undefined && readAlike(a, b, rule.alike);
-  });
+  };
+  const alike = base.filter(isAlike);
   const faults: CatalogueFault[] = [];
+  for (const key of english.keys()) {
+    if (keyMatches(key, rule.noneAlikeIn) && isAlike(key))
+      faults.push({ key, fault: `reads alike in ${rule.partner}, where its rules share no text` });
+    if (keyMatches(key, rule.allAlikeIn) && !isAlike(key))
+      faults.push({ key, fault: `differs from ${rule.partner}, where its rules share every text` });
+  }
   const where = `(with ${rule.partner})`;
   if (rule.atMostAlike !== undefined && alike.length > rule.atMostAlike) {
     faults.push({

@@ -145,10 +145,10 @@ export interface VariantPairRule {
   /** The other member of the pair. */
   partner: LocaleCode;
   /**
-   * The keys the figures apply to: "bothTranslated" is every key whose text differs from English in
-   * both catalogues; a list names the keys (e.g. those both Parts settle).
+   * The keys the figures apply to: "all" is every key; "bothTranslated" is every key whose text
+   * differs from English in both catalogues; a list names the keys (e.g. those both rules settle).
    */
-  base: 'bothTranslated' | readonly CatalogueKey[];
+  base: 'all' | 'bothTranslated' | readonly CatalogueKey[];
   /**
    * When two texts count as alike: "identical" compares them character for character;
    * "apartFromForms" also counts texts alike that differ only in blanks and punctuation, or (for Han
@@ -161,6 +161,10 @@ export interface VariantPairRule {
   atLeastAlike?: number;
   /** Outside the base, no more than this many translated keys may hold identical texts (a copy guard). */
   atMostIdenticalOutsideBase: number;
+  /** Keys or whole namespaces ("ns:*") in which no text is alike in the two catalogues. */
+  noneAlikeIn?: readonly KeyOrNamespace[];
+  /** Keys or whole namespaces in which every text is alike in the two catalogues. */
+  allAlikeIn?: readonly KeyOrNamespace[];
 }
 
 /** One catalogue's rule table. */
@@ -185,6 +189,12 @@ export interface CatalogueRules {
    */
   placeholderOrder: 'english' | 'free';
   freeOrderKeys?: readonly CatalogueKey[];
+  /**
+   * Whether the numbered tags must also stand in English's order (where the rules say "in the same
+   * nesting and order"); by default only their numbers and nesting must match, and the tagged pieces
+   * may move. A per-key `tags` exception overrides it.
+   */
+  tagOrder?: 'english' | 'free';
   /** The scripts of the catalogue's letters; a letter of any other script is a fault. */
   scripts: readonly ScriptName[];
   /**
