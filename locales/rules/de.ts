@@ -36,7 +36,10 @@ const rules: CatalogueRules = {
       reason: 'the sentence ends after "any device", so a second inner 0 carries its closing words',
     },
   },
+  // German word order would allow moving placeholders, but every text keeps English's order.
   placeholderOrder: 'english',
+  // Apart from the set-up explanation, the tagged texts keep English's tag sequence.
+  tagOrder: 'english',
   scripts: ['Latin'],
   latinBeyondAscii: 'äöüßÄÖÜ',
   specialCharacters: [],
