@@ -3,6 +3,8 @@ import { registerRootComponent } from 'expo';
 
 import { installTestHook } from './platform/testHook';
 import App from './shell/App';
+import { registerComponentModals } from './ui/components';
 
 installTestHook();
+registerComponentModals();
 registerRootComponent(App);
