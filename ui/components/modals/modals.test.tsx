@@ -104,7 +104,7 @@ describe('NotificationLogModal', () => {
         clearLog={clearLog}
       />,
       {
-        preloaded: { alerts: { ...renderComponent(<></>).store.getState().alerts, notificationLog: log(3) } },
+        preloaded: { alerts: { ...alertsInitialState, notificationLog: log(3) } },
       },
     );
     press('modal-rightButton');
