@@ -77,7 +77,7 @@ export function AnimatedComponent({
   style,
   testID,
 }: AnimatedComponentProps): React.JSX.Element {
-  const progress = useRef(new Animated.Value(animateOnMount ? 0 : 1)).current;
+  const progress = useState(() => new Animated.Value(animateOnMount ? 0 : 1))[0];
   const [direction, setDirection] = useState<'in' | 'out'>('in');
   const settings = useRef({ delay, duration });
   useEffect(() => {

@@ -1,5 +1,5 @@
 // A caption over a horizontal progress bar, determinate or moving without end.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { height as windowHeight, width as windowWidth } from '../../shell/metrics';
@@ -28,8 +28,8 @@ export function ProgressBar({
   color = PROGRESS_DEFAULT_COLOUR,
   textColor = PROGRESS_DEFAULT_COLOUR,
 }: ProgressBarProps): React.JSX.Element {
-  const fill = useRef(new Animated.Value(Math.min(1, Math.max(0, progress)))).current;
-  const sweep = useRef(new Animated.Value(0)).current;
+  const fill = useState(() => new Animated.Value(Math.min(1, Math.max(0, progress))))[0];
+  const sweep = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const toValue = Math.min(1, Math.max(0, progress));

@@ -49,11 +49,11 @@ export function SeedPicker({ seed, theme, onValueChange = nothing }: SeedPickerP
   const middleHeight = useRef(0);
   const aboveMidOnMove = useRef(false);
   const moved = useRef(false);
-  const margins = useRef({
+  const [margins] = useState(() => ({
     top: new Animated.Value(2 * R),
     middle: new Animated.Value(0),
     bottom: new Animated.Value(-R),
-  }).current;
+  }));
   const live = useRef({ onValueChange });
   useEffect(() => {
     live.current.onValueChange = onValueChange;

@@ -74,11 +74,11 @@ export function SwipeConfirm({
   const themeName = useAppSelector(getThemeNameFromState);
   const [threshold] = useState(() => channelWidth - channelHeight);
   const rest = 0.1 * channelHeight;
-  const sliderPosition = useRef(new Animated.Value(renderSwipeComplete ? threshold : rest)).current;
-  const sliderSize = useRef(
-    new Animated.Value(renderSwipeComplete ? channelHeight : 0.8 * channelHeight),
-  ).current;
-  const textOpacity = useRef(new Animated.Value(1)).current;
+  const sliderPosition = useState(() => new Animated.Value(renderSwipeComplete ? threshold : rest))[0];
+  const sliderSize = useState(
+    () => new Animated.Value(renderSwipeComplete ? channelHeight : 0.8 * channelHeight),
+  )[0];
+  const textOpacity = useState(() => new Animated.Value(1))[0];
   const [sliderColor, setSliderColor] = useState(renderSwipeComplete ? postSwipeColor : preSwipeColor);
   const [swipeComplete, setSwipeComplete] = useState(renderSwipeComplete);
   const [sliderNumber, setSliderNumber] = useState(1);

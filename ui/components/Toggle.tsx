@@ -40,7 +40,7 @@ export function Toggle({
   testID = 'toggle',
 }: ToggleProps): React.JSX.Element {
   const w = width * scale;
-  const position = useRef(new Animated.Value(getTogglePosition(active, scale))).current;
+  const position = useState(() => new Animated.Value(getTogglePosition(active, scale)))[0];
   const [lookActive, setLookActive] = useState(active);
   const previous = useRef(active);
 
