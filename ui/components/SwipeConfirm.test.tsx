@@ -43,6 +43,19 @@ function drag(dx: number, steps = 5) {
   });
 }
 
+/** The same drag with a finger. */
+function touchDrag(dx: number, steps = 5) {
+  const strip = screen.getByTestId('swipeConfirm-strip');
+  const touch = (x: number) => {
+    const point = { identifier: 0, clientX: x, clientY: 10, pageX: x, pageY: 10, target: strip };
+    return { touches: [point], changedTouches: [point] };
+  };
+  act(() => void fireEvent.touchStart(strip, touch(10)));
+  for (let i = 1; i <= steps; i++) act(() => void fireEvent.touchMove(strip, touch(10 + (dx * i) / steps)));
+  const end = touch(10 + dx);
+  act(() => void fireEvent.touchEnd(strip, { touches: [], changedTouches: end.changedTouches }));
+}
+
 const text = () => screen.getByTestId('swipeConfirm-text').textContent;
 const knobColour = () => screen.getByTestId('swipeConfirm-knob').getAttribute('aria-label');
 const offset = () => parseFloat(screen.getByTestId('swipeConfirm-strip').style.left);
@@ -62,6 +75,18 @@ describe('SwipeConfirm', () => {
     expect(knobColour()).toBe(completes ? 'rgb(3, 3, 3)' : 'rgb(2, 2, 2)');
     expect(view.haptics.given).toEqual(completes ? ['impactLight'] : []);
     if (!completes) await waitFor(() => expect(offset()).toBeCloseTo(0.1 * HEIGHT, 0), { timeout: 3000 });
+  });
+
+  it.each([
+    ['reaching the threshold completes', THRESHOLD, 1],
+    ['stopping short springs back', THRESHOLD / 2, 0],
+  ])('with a finger, a drag %s', (_case, dx, successes) => {
+    const onSwipeSuccess = vi.fn();
+    const view = renderComponent(slider({ onSwipeSuccess }));
+    touchDrag(dx);
+    view.advance(900);
+    expect(onSwipeSuccess).toHaveBeenCalledTimes(successes);
+    expect(text()).toBe(successes ? 'Confirmed' : 'Swipe to confirm');
   });
 
   it('keeps the knob at the end past the end, and where it was left of the start', () => {
