@@ -155,6 +155,23 @@ describe('PasswordFields', () => {
     });
   });
 
+  it('refuses with the generic failure when the last change could not be scored', async () => {
+    let fail = false;
+    setPasswordStrength({
+      estimate: () => (fail ? Promise.reject(new Error('no estimator')) : Promise.resolve(strong)),
+    });
+    const { view, onAccept, check } = mount();
+    await type('setPassword-passwordbox', 'correct horse battery');
+    await type('setPassword-reentrybox', 'correct horse battery');
+    fail = true;
+    await type('setPassword-passwordbox', 'correct horse batter');
+    await type('setPassword-reentrybox', 'correct horse batter');
+    await check();
+    expect(onAccept).not.toHaveBeenCalled();
+    expect(view.store.getState().alerts).toMatchObject({ category: 'error', title: 'Something went wrong' });
+    expect(screen.queryByTestId('setPassword-passwordbox-strength')).toBeNull();
+  });
+
   it('waits for the score of the last change before judging', async () => {
     let release: (value: PasswordStrength) => void = () => undefined;
     setPasswordStrength({ estimate: () => new Promise((resolve) => (release = resolve)) });

@@ -52,7 +52,7 @@ export function PasswordFields({
   const first = useRef<TextInput | null>(null);
   const second = useRef<TextInput | null>(null);
   // The estimate of the latest change; answers to older changes are dropped.
-  const latest = useRef<{ promise: Promise<PasswordStrength | null> | null; sequence: number }>({
+  const latest = useRef<{ promise: Promise<PasswordStrength | 'failed'> | null; sequence: number }>({
     promise: null,
     sequence: 0,
   });
@@ -71,7 +71,11 @@ export function PasswordFields({
           if (latest.current.sequence === sequence) setStrength(result);
           return result;
         },
-        () => null,
+        () => {
+          // No score for this text: the bars go, and a save is refused until a change is scored.
+          if (latest.current.sequence === sequence) setStrength(null);
+          return 'failed' as const;
+        },
       );
     latest.current.promise = promise;
   };
@@ -83,6 +87,16 @@ export function PasswordFields({
         const pending = latest.current.promise;
         const settled = pending ? await pending : null;
         const now = current.current;
+        if (settled === 'failed') {
+          dispatch(
+            generateAlert(
+              'error',
+              now.t('global:somethingWentWrong'),
+              now.t('global:somethingWentWrongTryAgain'),
+            ),
+          );
+          return;
+        }
         const refusal = passwordRefusal(now.password, now.reentry, settled ?? now.strength);
         if (refusal === null) {
           now.onAcceptPassword();
