@@ -9,7 +9,7 @@ import { height, Styling } from '../../../shell/metrics';
 import type { Theme } from '../../../shell/themes';
 import { locale, timezone } from '../../../storage/nativeModules';
 import type { Action, ErrorLog } from '../../../state/types';
-import { useAppDispatch } from '../../state';
+import { generateAlert, useAppDispatch } from '../../state';
 import { fontFamilies } from '../fonts';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalTitle } from './ModalText';
@@ -43,7 +43,14 @@ export function NotificationLogModal({
 
   const clearNotificationLog = (): void => {
     hideModal();
-    dispatch(clearLog());
+    try {
+      dispatch(clearLog());
+    } catch {
+      // The log could not be emptied in the database, so it stays as it is in the state too.
+      dispatch(
+        generateAlert('error', t('global:somethingWentWrong'), t('global:somethingWentWrongTryAgain')),
+      );
+    }
   };
 
   return (

@@ -116,6 +116,23 @@ describe('NotificationLogModal', () => {
   });
 });
 
+it('a log that cannot be emptied says so and stays as it was', () => {
+  const view = renderComponent(
+    <NotificationLogModal
+      theme={theme}
+      hideModal={() => undefined}
+      notificationLog={log(2)}
+      clearLog={() => {
+        throw new Error('database locked');
+      }}
+    />,
+    { preloaded: { alerts: { ...alertsInitialState, notificationLog: log(2) } } },
+  );
+  press('modal-leftButton');
+  expect(view.store.getState().alerts).toMatchObject({ category: 'error', title: 'Something went wrong' });
+  expect(view.store.getState().alerts.notificationLog).toHaveLength(2);
+});
+
 describe('LogoutConfirmationModal', () => {
   it('plays its animation once; No closes, Yes logs out', () => {
     const hideModal = vi.fn();
