@@ -1,7 +1,9 @@
 // What the Arabic catalogue must hold beyond the rules its table gives the catalogue check: how many
 // texts stay in English in each namespace, the two plural pairs written differently, the one text
 // in English words of its own, and one word for one thing throughout.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
+import { translator } from '../translator';
 import rules from '../rules/ar';
 import ar from './ar';
 import en from './en';
@@ -178,4 +180,41 @@ describe('Arabic wording across the catalogue', () => {
     }
     expect(splits).toEqual([]);
   });
+});
+
+describe('the wallet in Arabic', () => {
+  afterEach(async () => {
+    await translator.changeLanguage('en');
+  });
+
+  it('is chosen by its label with the final alef maksura and by a device locale in Arabic', () => {
+    expect(getLocaleFromLabel('\u0639\u0631\u0628\u0649 - Arabic')).toBe('ar');
+    expect(getLabelFromLocale('ar')).toBe('\u0639\u0631\u0628\u0649 - Arabic');
+    // The same word ending in yeh is another label.
+    expect(getLocaleFromLabel('\u0639\u0631\u0628\u064A - Arabic')).toBeUndefined();
+    expect(detectLocale('ar-EG')).toBe('ar');
+  });
+
+  it.each([
+    ['global:nodeAutoChangedExplanation', { nodeAddress: 'https://node.example:14265/?a=1&b=<2>' }],
+    ['global:customNodeAddedExplanation', { nodeAddress: 'https://node.example:443' }],
+    ['global:promotedExplanation', { hash: 'ABC9XYZ' }],
+    ['global:unrecognisedAccountExplanation', { accountName: 'Main "one"' }],
+    ['addAdditionalSeed:seedTooShortExplanation', { maxLength: 81, currentLength: 12 }],
+  ] as const)(
+    'shows %s in Arabic with its values inserted unchanged and no direction marks',
+    async (key, values) => {
+      await translator.changeLanguage('ar');
+      const shown = translator.t(key, values);
+      expect(shown).toBe(
+        Object.entries(values).reduce(
+          (text, [name, value]) => text.replace(new RegExp(`\\{\\{-? ?${name}\\}\\}`, 'g'), String(value)),
+          textOf(arabic, key),
+        ),
+      );
+      for (const value of Object.values(values)) expect(shown).toContain(String(value));
+      expect(shown).toMatch(/[\u0600-\u06FF]/u);
+      expect(shown).not.toMatch(/[\u200E\u200F\u202A-\u202E\u2066-\u2069{}]/u);
+    },
+  );
 });

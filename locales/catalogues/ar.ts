@@ -106,7 +106,7 @@ const ar: TranslationCatalogue = {
     retry: 'إعادة المحاولة',
     pressBackAgain: 'اضغط زر الرجوع مرة أخرى لإغلاق التطبيق',
     reattached: 'تمت إعادة إرفاق المعاملة بنجاح',
-    reattachedExplanation: 'أعيد إرفاق المعاملة ذات التجزئة {{hash}}',
+    reattachedExplanation: 'تمت إعادة إرفاق المعاملة ذات التجزئة {{hash}}',
     promotingTransaction: 'جارٍ ترقية المعاملة',
     rebroadcastError: 'تعذّرت إعادة بث المعاملة',
     promoted: 'تمت ترقية المعاملة بنجاح',
