@@ -61,6 +61,7 @@ const RULES: CatalogueRules = {
   quotedTexts: { 'global:cancel': 'PREKLIČI' },
   exceptions: {},
   placeholderOrder: 'english',
+  tagOrder: 'english',
   scripts: ['Latin'],
   latinBeyondAscii: 'čšžČŠŽ',
   specialCharacters: [],
@@ -177,6 +178,16 @@ describe('catalogue rules', () => {
       'global:rebroadcastError',
       'renders the term "transaction*"',
       { terms: [{ english: 'transaction*', renderings: ['transakcij', 'pošiljanj'] }] },
+    ],
+    [
+      'tagged pieces moved where the rules keep English order',
+      {
+        'walletSetup:explanation':
+          '<0><1>Iz katere koli denarnice</1><0> z njim</0><2>, na</2><3> kateri koli napravi.</3></0>',
+      },
+      'walletSetup:explanation',
+      "English's order",
+      { tagOrder: 'free' },
     ],
     [
       'a trailing no-break space',

@@ -8,6 +8,7 @@ import {
   type TextAllowance,
 } from './catalogueChecks';
 import { placeholdersOf, PLURAL_SUFFIX } from './placeholders';
+import { tagSequence } from './tags';
 import type { CatalogueRules, DigitRule, TermRule, VariantPairRule } from './rules/types';
 
 /** The texts of a catalogue by "namespace:key", in source order (the last of repeated keys). */
@@ -292,6 +293,21 @@ export function checkCatalogueRules(
   }
 
   faults.push(...checkPlaceholderOrder(rules, english, texts));
+
+  if (rules.tagOrder === 'english') {
+    for (const [key, reference] of english) {
+      const text = texts.get(key);
+      if (text === undefined || tagSequences(key) !== undefined) continue;
+      // Other numbers or nesting are already faults of the shared comparison.
+      const tokens = (sequence: string) => (sequence.match(/<\/?\d+>/gu) ?? []).sort().join('');
+      const same = tokens(tagSequence(text)) === tokens(tagSequence(reference));
+      if (same && tagSequence(text) !== tagSequence(reference))
+        faults.push({
+          key,
+          fault: `tags stand as ${tagSequence(text)} where English's order is ${tagSequence(reference)}`,
+        });
+    }
+  }
 
   const sameAsEnglish = (key: string) => texts.get(key) === english.get(key);
   for (const [key, text] of texts) {

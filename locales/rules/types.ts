@@ -189,6 +189,12 @@ export interface CatalogueRules {
    */
   placeholderOrder: 'english' | 'free';
   freeOrderKeys?: readonly CatalogueKey[];
+  /**
+   * Whether the numbered tags must also stand in English's order (where the rules say "in the same
+   * nesting and order"); by default only their numbers and nesting must match, and the tagged pieces
+   * may move. A per-key `tags` exception overrides it.
+   */
+  tagOrder?: 'english' | 'free';
   /** The scripts of the catalogue's letters; a letter of any other script is a fault. */
   scripts: readonly ScriptName[];
   /**
