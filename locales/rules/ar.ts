@@ -271,6 +271,8 @@ const rules: CatalogueRules = {
   quotedTexts: {},
   exceptions: {},
   placeholderOrder: 'english',
+  // The tags stand in English's nesting and order; only the words between them are Arabic.
+  tagOrder: 'english',
   scripts: ['Arabic', 'Latin'],
   specialCharacters: [],
   forbidden: [
