@@ -499,7 +499,7 @@ const ar: TranslationCatalogue = {
     okay: 'حسناً',
     doYouNeedASeed: 'هل تحتاج إلى إنشاء بذرة جديدة؟',
     seedExplanation:
-      'بذرة QUELT الخاصة بك هي المفتاح الرئيسي لأموالك. طولها {{maxLength}} حرفاً، ولا تستخدم إلا الأحرف A-Z أو الرقم 9.',
+      'بذرة QUELT الخاصة بك هي المفتاح الرئيسي لأموالك. طولها {{maxLength}} حرفاً، ولا تتكون إلا من الأحرف A-Z أو الرقم 9.',
     noIHaveOne: 'لا، لدي بذرة',
     yesINeedASeed: 'نعم، أحتاج إلى بذرة',
     explanation:
