@@ -5,6 +5,7 @@
 // is not registered here).
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
+import ar from './ar';
 import de from './de';
 import en from './en';
 
@@ -15,7 +16,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   { en: TranslationCatalogue } & Record<Exclude<LocaleCode, 'en'>, TranslationCatalogue | undefined>
 > = Object.freeze({
   en,
-  ar: undefined,
+  ar,
   cs: undefined,
   da: undefined,
   de,
