@@ -8,7 +8,8 @@ import {
   UiActionTypes,
   WalletActionTypes,
 } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { payloadOf, sliceReducer } from './slice';
 
 export interface UiState {
   isGeneratingReceiveAddress: boolean;
@@ -223,9 +224,9 @@ export function deepMerge(target: unknown, source: unknown): unknown {
   return source;
 }
 
-export default function ui(state: UiState = initialState, action: Action): UiState {
+function reduce(state: UiState, action: AppAction): UiState {
   if (Object.prototype.hasOwnProperty.call(payloadSetters, action.type)) {
-    return { ...state, [payloadSetters[action.type]]: action.payload };
+    return { ...state, [payloadSetters[action.type]]: payloadOf(action) };
   }
   if (Object.prototype.hasOwnProperty.call(fixedSetters, action.type)) {
     return { ...state, ...fixedSetters[action.type] };
@@ -234,28 +235,26 @@ export default function ui(state: UiState = initialState, action: Action): UiSta
     case WalletActionTypes.SET_DEEP_LINK_CONTENT:
       return {
         ...state,
-        sendAddressFieldText: action.address as string,
-        sendAmountFieldText: action.amount as string,
-        sendMessageFieldText: action.message as string,
+        sendAddressFieldText: action.address,
+        sendAmountFieldText: action.amount,
+        sendMessageFieldText: action.message,
       };
     case TransfersActionTypes.PROMOTE_TRANSACTION_REQUEST:
       return {
         ...state,
         isPromotingTransaction: true,
-        currentlyPromotingBundleHash: action.payload as string,
+        currentlyPromotingBundleHash: action.payload,
       };
     case PollingActionTypes.PROMOTE_TRANSACTION_REQUEST:
-      return { ...state, currentlyPromotingBundleHash: action.payload as string };
+      return { ...state, currentlyPromotingBundleHash: action.payload };
     case UiActionTypes.SET_USER_ACTIVITY:
-      return { ...state, ...(action.payload as Partial<Pick<UiState, 'inactive' | 'minimised'>>) };
+      return { ...state, ...action.payload };
     case UiActionTypes.TOGGLE_MODAL_ACTIVITY:
       return {
         ...state,
         isModalActive: !state.isModalActive,
-        modalContent:
-          action.modalContent !== undefined ? (action.modalContent as string) : state.modalContent,
-        modalProps:
-          action.modalProps !== undefined ? (action.modalProps as Record<string, unknown>) : state.modalProps,
+        modalContent: action.modalContent !== undefined ? action.modalContent : state.modalContent,
+        modalProps: action.modalProps !== undefined ? action.modalProps : state.modalProps,
       };
     case UiActionTypes.UPDATE_MODAL_PROPS:
       return { ...state, modalProps: deepMerge(state.modalProps, action.payload) as Record<string, unknown> };
@@ -268,3 +267,5 @@ export default function ui(state: UiState = initialState, action: Action): UiSta
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);
