@@ -205,20 +205,20 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * `source` laid over `target`: nested records are merged member by member and lists position by
- * position; anything else in `source` replaces what `target` holds. Members `source` does not name
- * keep their identity.
+ * The modal's properties with an update laid over them: nested records are merged member by member
+ * and lists position by position; anything else in `source`, undefined included, replaces what
+ * `target` holds. Members `source` does not name keep their identity.
  */
-export function deepMerge(target: unknown, source: unknown): unknown {
+export function mergeModalProps(target: unknown, source: unknown): unknown {
   if (Array.isArray(target) && Array.isArray(source)) {
     const length = Math.max(target.length, source.length);
     return Array.from({ length }, (_, i) =>
-      i < source.length ? deepMerge(target[i], source[i]) : target[i],
+      i < source.length ? mergeModalProps(target[i], source[i]) : target[i],
     );
   }
   if (isPlainRecord(target) && isPlainRecord(source)) {
     const result: Record<string, unknown> = { ...target };
-    for (const [key, value] of Object.entries(source)) result[key] = deepMerge(target[key], value);
+    for (const [key, value] of Object.entries(source)) result[key] = mergeModalProps(target[key], value);
     return result;
   }
   return source;
@@ -257,7 +257,10 @@ function reduce(state: UiState, action: AppAction): UiState {
         modalProps: action.modalProps !== undefined ? action.modalProps : state.modalProps,
       };
     case UiActionTypes.UPDATE_MODAL_PROPS:
-      return { ...state, modalProps: deepMerge(state.modalProps, action.payload) as Record<string, unknown> };
+      return {
+        ...state,
+        modalProps: mergeModalProps(state.modalProps, action.payload) as Record<string, unknown>,
+      };
     case WalletActionTypes.CLEAR_WALLET_DATA: {
       const cleared: Partial<Record<keyof UiState, unknown>> = {};
       for (const member of clearedOnLogout) cleared[member] = initialState[member];
