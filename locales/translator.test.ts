@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CATALOGUE_REGISTRY } from './catalogues';
 import en from './catalogues/en';
 import { fillPlaceholders } from './placeholders';
 import { translateIn, translator, translatorInstance } from './translator';
@@ -70,6 +71,16 @@ describe('key resolution', () => {
     expect(translator.t(key)).toBe(text);
   });
 
+  it.each(I18N_LOCALES)('registers %s: its own texts once written, English before', async (code) => {
+    await translator.changeLanguage(code);
+    const own = CATALOGUE_REGISTRY[code];
+    for (const key of ['global:cancel', 'home:balance', 'help:docsSite'] as const) {
+      const [namespace, name] = key.split(':') as [keyof typeof en, string];
+      const expected = ((own ?? en)[namespace] as Record<string, string>)[name];
+      expect(translator.t(key)).toBe(expected);
+    }
+  });
+
   it('gives English texts for a code without a catalogue and keeps the language when given none', async () => {
     await translator.changeLanguage('nn');
     expect(translator.language).toBe('nn');
@@ -93,6 +104,9 @@ describe('placeholders', () => {
   it('fills every placeholder of a text, repeats included', () => {
     expect(translator.t('enterSeed:seedExplanation', { maxLength: 81 })).toBe(
       'Seeds should be 81 characters long, and should contain capital letters A-Z, or the number 9. You cannot use seeds longer than 81 characters.',
+    );
+    expect(translator.t('walletSetup:seedExplanation', { maxLength: 81 })).toBe(
+      'Your QUELT seed is the master key to your funds. It is 81 characters long, using only letters A-Z or the number 9.',
     );
     expect(translator.t('snapshotTransition:attachProgress', { currentAddress: 3, totalAddresses: 10 })).toBe(
       'Attaching address 3 of 10',
