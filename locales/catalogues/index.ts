@@ -5,6 +5,7 @@
 // is not registered here).
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
+import de from './de';
 import en from './en';
 
 export type { TranslationCatalogue } from './en';
@@ -17,7 +18,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ar: undefined,
   cs: undefined,
   da: undefined,
-  de: undefined,
+  de,
   el: undefined,
   es_ES: undefined,
   es_LA: undefined,
