@@ -5,6 +5,7 @@
 // is not registered here).
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
+import da from './da';
 import en from './en';
 
 export type { TranslationCatalogue } from './en';
@@ -16,7 +17,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   en,
   ar: undefined,
   cs: undefined,
-  da: undefined,
+  da,
   de: undefined,
   el: undefined,
   es_ES: undefined,
