@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { checkAgainstReference, readCatalogueSource, type CatalogueFault } from './catalogueChecks';
 import { CATALOGUES } from './catalogues';
 import { checkCatalogueDirectory, unwrittenLanguages } from './check';
+import type { CatalogueRules } from './rules/types';
 
 // A small reference catalogue in the form of the real ones.
 const REFERENCE = `
@@ -176,9 +177,22 @@ describe('catalogue directory check', () => {
   const directory = mkdtempSync(join(tmpdir(), 'catalogues-'));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-  it('passes the catalogues of the wallet', async () => {
-    expect(await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)))).toEqual(
-      [],
+  it('passes the catalogues of the wallet by the shared rules, apart from the tag orders their tables allow', async () => {
+    // A table may give a text another tag sequence than English's; the shared rules alone cannot know
+    // that, so exactly those texts (and nothing else) are reported when the tables are left out.
+    const rulesDirectory = fileURLToPath(new URL('./rules', import.meta.url));
+    const allowedTagOrders: string[] = [];
+    for (const file of readdirSync(rulesDirectory).filter((name) =>
+      /^[a-z]{2}(_[A-Z]{2})?\.ts$/u.test(name),
+    )) {
+      const rules = ((await import(join(rulesDirectory, file))) as { default: CatalogueRules }).default;
+      if (!(rules.code in CATALOGUES)) continue;
+      for (const [key, exception] of Object.entries(rules.exceptions))
+        if (exception?.tags !== undefined) allowedTagOrders.push(`${rules.code}: ${key} tags differ`);
+    }
+    const faults = await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)));
+    expect(faults.map((line) => line.replace(/ tags differ: .*$/u, ' tags differ')).sort()).toEqual(
+      allowedTagOrders.sort(),
     );
   });
 
