@@ -160,11 +160,7 @@ const rules: CatalogueRules = {
     { english: 'seed*', renderings: ['seed*'] },
     { english: 'node*', renderings: ['node*'] },
     { english: 'custom node*', renderings: ['brugerdefinere*'] },
-    {
-      english: 'wallet*',
-      renderings: ['tegnebog*', 'tegnebøger'],
-      exceptKeys: ['global:usingOstrelWalletWithKeePass'],
-    },
+    { english: 'wallet*', renderings: ['tegnebog*', 'tegnebøger'] },
     { english: 'password', renderings: ['adgangskode*'] },
     { english: 'passwords', renderings: ['adgangskode*'] },
     { english: 'address*', renderings: ['adresse*'] },
