@@ -6,6 +6,7 @@
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
 import ar from './ar';
+import da from './da';
 import de from './de';
 import en from './en';
 
@@ -18,7 +19,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   en,
   ar,
   cs: undefined,
-  da: undefined,
+  da,
   de,
   el: undefined,
   es_ES: undefined,
