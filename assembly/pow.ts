@@ -455,6 +455,21 @@ export function generateSignature(index: u32, security: u32): void {
   }
 }
 
+/** The packed hash of the first `length` input bytes, in the result. */
+export function hashInputPacked(length: usize): void {
+  hashToPacked(INPUT, length, OUT);
+}
+
+/**
+ * The key digest that a packed signature fragment (27 blocks in the input) leads back to: each
+ * segment hashed 13 plus its normalised tryte times (the 27 trytes written at the normalised
+ * pointer), then the ends hashed together; in the result. The input is used up.
+ */
+export function fragmentDigest(): void {
+  for (let s: usize = 0; s < 27; s++) chain(INPUT + s * 49, 13 + <i32>load<i8>(NORMALIZED + s));
+  hashToPacked(INPUT, 27 * 49, OUT);
+}
+
 function sumOf(l0: u64, l1: u64, l2: u64, l3: u64, l4: u64, l5: u64): u64 {
   let sum: u64 = 0;
   sum += limbSum(l0, FACTORS);

@@ -11,7 +11,7 @@ import {
 } from './extendedApi';
 import {
   constructBundlesFromTransactions,
-  filterInvalidBundles,
+  filterInvalidBundlesAsync,
   type Bundle,
   type Transaction,
 } from './transfers';
@@ -139,7 +139,7 @@ export function syncTransactions(node?: MaybeNode) {
           known.add(tx.hash);
           unseen.push({ ...tx, broadcasted: true, persistence: false, fatalErrorOnRetry: false });
         }
-        fresh = filterInvalidBundles(constructBundlesFromTransactions(unseen)).flat();
+        fresh = (await filterInvalidBundlesAsync(constructBundlesFromTransactions(unseen))).flat();
       }
     }
     const bundles = constructBundlesFromTransactions([...existing, ...fresh]);

@@ -8,7 +8,7 @@ import {
   type Node,
 } from './config';
 import { Errors } from './errors';
-import { isBundle } from './bundleChecks';
+import { areBundles, isBundle } from './bundleChecks';
 import {
   isTransactionHash,
   noChecksum,
@@ -190,6 +190,15 @@ export function constructBundlesFromTransactions(transactions: readonly Transact
 /** The bundles that are complete, well hashed and signed. */
 export function filterInvalidBundles(bundles: readonly Bundle[]): Bundle[] {
   return bundles.filter((bundle) => isBundle(bundle));
+}
+
+/**
+ * The bundles that are complete, well hashed and signed, checked all at once on the workers: the
+ * checks of a full fetch are most of its work.
+ */
+export async function filterInvalidBundlesAsync(bundles: readonly Bundle[]): Promise<Bundle[]> {
+  const valid = await areBundles(bundles);
+  return bundles.filter((_bundle, i) => valid[i]);
 }
 
 /** The bundles that spend something. */

@@ -52,6 +52,51 @@ export function packTrits(
   return out;
 }
 
+// A tryte's three trits plus one each, read as base-3 digits lowest first: its value plus 13.
+const DIGITS_BY_CODE: Int8Array = (() => {
+  const digits = new Int8Array(128).fill(-1);
+  const alphabet = '9ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  for (let p = 0; p < alphabet.length; p++) digits[alphabet.charCodeAt(p)] = (p <= 13 ? p : p - 27) + 13;
+  return digits;
+})();
+
+const TRYTES_PER_BLOCK = HASH_LENGTH / 3;
+
+/**
+ * `packTrits` of the trits of whole 81-tryte blocks, straight from the text: five trytes are 15
+ * trits, exactly three packed bytes, and a block's last tryte is its last byte. Fails on a character
+ * outside the alphabet.
+ */
+export function trytesToPacked(trytes: string): Uint8Array {
+  const blocks = trytes.length / TRYTES_PER_BLOCK;
+  if (!Number.isInteger(blocks)) throw new Error('Invalid trytes: not a whole number of 81-tryte blocks.');
+  const out = new Uint8Array(blocks * PACKED_BLOCK_BYTES);
+  const digitsAt = (k: number): number => {
+    const code = trytes.charCodeAt(k);
+    const digits = code < 128 ? DIGITS_BY_CODE[code] : -1;
+    if (digits < 0) throw new Error(`Invalid tryte character at index ${k}.`);
+    return digits;
+  };
+  let o = 0;
+  for (let b = 0; b < blocks; b++) {
+    const base = b * TRYTES_PER_BLOCK;
+    for (let g = 0; g < 16; g++) {
+      const k = base + 5 * g;
+      const n =
+        digitsAt(k) +
+        27 * digitsAt(k + 1) +
+        729 * digitsAt(k + 2) +
+        19683 * digitsAt(k + 3) +
+        531441 * digitsAt(k + 4);
+      out[o++] = n % 243;
+      out[o++] = Math.floor(n / 243) % 243;
+      out[o++] = Math.floor(n / 59049);
+    }
+    out[o++] = digitsAt(base + 80);
+  }
+  return out;
+}
+
 /** The inverse of `packTrits` for packed blocks. */
 export function unpackTrits(packed: Uint8Array): Int8Array {
   if (packed.length % PACKED_BLOCK_BYTES !== 0) throw new Error('Invalid packed trits: partial block.');
