@@ -70,29 +70,29 @@ const TRYTES_PER_BLOCK = HASH_LENGTH / 3;
 export function trytesToPacked(trytes: string): Uint8Array {
   const blocks = trytes.length / TRYTES_PER_BLOCK;
   if (!Number.isInteger(blocks)) throw new Error('Invalid trytes: not a whole number of 81-tryte blocks.');
-  const out = new Uint8Array(blocks * PACKED_BLOCK_BYTES);
-  const digitsAt = (k: number): number => {
+  const digits = new Int8Array(trytes.length);
+  let invalid = 0;
+  for (let k = 0; k < trytes.length; k++) {
     const code = trytes.charCodeAt(k);
-    const digits = code < 128 ? DIGITS_BY_CODE[code] : -1;
-    if (digits < 0) throw new Error(`Invalid tryte character at index ${k}.`);
-    return digits;
-  };
+    const d = code < 128 ? DIGITS_BY_CODE[code] : -1;
+    invalid |= d; // only -1 sets the sign bit
+    digits[k] = d;
+  }
+  if (invalid < 0) throw new Error(`Invalid tryte character at index ${digits.indexOf(-1)}.`);
+  const out = new Uint8Array(blocks * PACKED_BLOCK_BYTES);
   let o = 0;
-  for (let b = 0; b < blocks; b++) {
-    const base = b * TRYTES_PER_BLOCK;
-    for (let g = 0; g < 16; g++) {
-      const k = base + 5 * g;
+  for (let base = 0; base < trytes.length; base += TRYTES_PER_BLOCK) {
+    for (let k = base; k < base + 80; k += 5) {
       const n =
-        digitsAt(k) +
-        27 * digitsAt(k + 1) +
-        729 * digitsAt(k + 2) +
-        19683 * digitsAt(k + 3) +
-        531441 * digitsAt(k + 4);
-      out[o++] = n % 243;
-      out[o++] = Math.floor(n / 243) % 243;
-      out[o++] = Math.floor(n / 59049);
+        digits[k] + 27 * digits[k + 1] + 729 * digits[k + 2] + 19683 * digits[k + 3] + 531441 * digits[k + 4];
+      const high = (n / 59049) | 0;
+      const rest = n - high * 59049;
+      const middle = (rest / 243) | 0;
+      out[o++] = rest - middle * 243;
+      out[o++] = middle;
+      out[o++] = high;
     }
-    out[o++] = digitsAt(base + 80);
+    out[o++] = digits[base + 80];
   }
   return out;
 }
