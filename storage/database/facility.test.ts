@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { isUnreadableDatabaseError } from '../../platform/sqlite';
+import { getSqliteDriver, isUnreadableDatabaseError, type SqliteDriver } from '../../platform/sqlite';
 import { databaseFiles, fileBytes, newKey } from '../../test/sqliteFiles';
 import {
   createObjectDatabase,
@@ -45,6 +45,54 @@ const config = (fields: Partial<DatabaseConfiguration> = {}): DatabaseConfigurat
 function openBoxes(fields: Partial<DatabaseConfiguration> = {}) {
   return createObjectDatabase().open(config(fields));
 }
+
+/** The test driver, counting the statements that rewrite a stored row. */
+function countingRewrites(): { driver: () => SqliteDriver; rewrites: () => number } {
+  let rewrites = 0;
+  const driver = (): SqliteDriver => {
+    const real = getSqliteDriver();
+    return {
+      ...real,
+      open(path, key) {
+        const connection = real.open(path, key);
+        return {
+          ...connection,
+          run(sql, params) {
+            if (/^UPDATE /.test(sql)) rewrites += 1;
+            connection.run(sql, params);
+          },
+        };
+      },
+    };
+  };
+  return { driver, rewrites: () => rewrites };
+}
+
+describe('upserts that change nothing', () => {
+  it.each([
+    ['the same fields again', { label: 'first', tags: ['a'], items: [{ flag: false }] }, 0],
+    ['one field again, the others left out', { label: 'first' }, 0],
+    [
+      'the same values with the defaults spelt out',
+      { count: 0, items: [{ flag: false, note: undefined }] },
+      0,
+    ],
+    ['another label', { label: 'second' }, 1],
+    ['one more list entry', { items: [{ flag: false }, { flag: true }] }, 1],
+    ['a changed list entry', { items: [{ flag: true }] }, 1],
+  ])('rewrite the row only when they change it: %s', (_name, change, expected) => {
+    const { driver, rewrites } = countingRewrites();
+    const realm = createObjectDatabase(driver).open(config());
+    realm.write(() => realm.create('Box', { id: 1, label: 'first', tags: ['a'], items: [{ flag: false }] }));
+    realm.write(() => realm.create('Box', { id: 1, ...change }, 'modified'));
+    expect(rewrites()).toBe(expected);
+    const stored = realm.objectForPrimaryKey('Box', 1) as Record<string, unknown>;
+    for (const [field, value] of Object.entries(change)) {
+      if (field !== 'items') expect(stored[field]).toEqual(value);
+    }
+    realm.close();
+  });
+});
 
 describe('records', () => {
   it('fills defaults on create, and an upsert keeps the fields it does not name', () => {

@@ -243,9 +243,11 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
     if (!type || !isTableType(type)) throw new Error(`No stored record type "${name}"`);
     return type as ObjectSchema & { primaryKey: string };
   };
+  const readText = (type: string, key: PrimaryKey): string | undefined =>
+    connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]?.data;
   const read = (type: string, key: PrimaryKey): DbRecord | undefined => {
-    const [row] = connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam]);
-    return row ? (JSON.parse(row.data) as DbRecord) : undefined;
+    const text = readText(type, key);
+    return text === undefined ? undefined : (JSON.parse(text) as DbRecord);
   };
   return {
     /** Every record parses fresh from its stored text, so a record read is already a copy. */
@@ -271,7 +273,8 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
       if (typeof key !== 'string' && typeof key !== 'number') {
         throw new Error(`Missing value for primary key '${name}.${type.primaryKey}'`);
       }
-      const stored = read(name, key);
+      const storedText = readText(name, key);
+      const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
       if (stored && mode === 'never') {
         throw new Error(
           `Attempting to create an object of type '${name}' with an existing primary key value '${key}'`,
@@ -281,7 +284,10 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
       const next = normalise(stored ? { ...stored, ...given } : given, type, types, 'create');
       const data = JSON.stringify(next);
       if (stored) {
-        connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
+        // An upsert that changes nothing (a sync that found nothing new) leaves the row alone: a
+        // long account's record is megabytes, and rewriting it costs its pages and their journal.
+        if (data !== storedText)
+          connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
       } else {
         connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
       }
