@@ -21,9 +21,9 @@ export function rate(work: (count: number) => void, ms = 1000): number {
 
 let measured: number | undefined;
 
-/** Permutations per second on one core, measured once per run. */
-export async function permutationsPerSecond(): Promise<number> {
-  if (measured !== undefined) return measured;
+/** Permutations per second on one core, measured once per run (or again when asked). */
+export async function permutationsPerSecond(again = false): Promise<number> {
+  if (measured !== undefined && !again) return measured;
   const wasm = await getWasmExports();
   if (!wasm) throw new Error('No WebAssembly in this runtime');
   const trytes = Array.from(randomBytes(2673), (b) => '9ABCDEFGHIJKLMNOPQRSTUVWXYZ'[b % 27]).join('');
