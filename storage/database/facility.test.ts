@@ -252,6 +252,29 @@ describe('files and encryption', () => {
     expect(() => database.deleteFile({ path: 'boxes.db' })).toThrow();
   });
 
+  /** The test driver without its asynchronous calls, as a driver that has only synchronous ones. */
+  const synchronousOnly = (): SqliteDriver => {
+    const { openAsync: _open, removeAsync: _remove, ...rest } = getSqliteDriver();
+    return { ...rest, open: rest.open.bind(rest), remove: rest.remove.bind(rest) } as SqliteDriver;
+  };
+
+  it.each([
+    ['through the asynchronous calls', () => getSqliteDriver()],
+    ['through the synchronous calls of a driver without others', synchronousOnly],
+  ])('reads the schema version and deletes files without waiting on the thread %s', async (_name, driver) => {
+    const database = createObjectDatabase(driver);
+    await expect(database.schemaVersionAsync('boxes.db', key)).resolves.toBe(-1);
+    expect(databaseFiles()).toEqual([]);
+    openBoxes({ schemaVersion: 6 }).close();
+    await expect(database.schemaVersionAsync('boxes.db', key)).resolves.toBe(6);
+    await expect(database.schemaVersionAsync('boxes.db', newKey())).rejects.toSatisfy(
+      isUnreadableDatabaseError,
+    );
+    await database.deleteFileAsync({ path: 'boxes.db' });
+    expect(databaseFiles()).toEqual([]);
+    await expect(database.deleteFileAsync({ path: 'boxes.db' })).rejects.toThrow();
+  });
+
   it.each(['../outside.db', 'dir/boxes.db', ''])('refuses the file name %j', (path) => {
     expect(() => openBoxes({ path })).toThrow(/Invalid database file name/);
   });

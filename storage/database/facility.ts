@@ -78,7 +78,11 @@ export interface ObjectDatabase {
   open(configuration: DatabaseConfiguration): DatabaseHandle;
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
+  /** `schemaVersion` without holding the calling thread where the driver can wait. */
+  schemaVersionAsync(path: string, encryptionKey?: Uint8Array): Promise<number>;
   deleteFile(configuration: { readonly path: string }): void;
+  /** `deleteFile` without holding the calling thread where the driver can wait. */
+  deleteFileAsync(configuration: { readonly path: string }): Promise<void>;
   /** Resolves once the driver takes synchronous calls; awaited before the first open. */
   ready(): Promise<void>;
 }
@@ -209,14 +213,16 @@ function createTables(connection: SqliteConnection, types: SchemaMap): void {
   }
 }
 
+const STORED_TABLES_QUERY =
+  "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
+const VERSION_QUERY = 'PRAGMA user_version';
+
 function storedTables(connection: SqliteConnection): string[] {
-  return connection
-    .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .map((row) => row.name);
+  return connection.all<{ name: string }>(STORED_TABLES_QUERY).map((row) => row.name);
 }
 
 function readVersion(connection: SqliteConnection): number {
-  const [row] = connection.all<{ user_version: number }>('PRAGMA user_version');
+  const [row] = connection.all<{ user_version: number }>(VERSION_QUERY);
   return row?.user_version ?? 0;
 }
 
@@ -441,7 +447,28 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       if (version === -1) sqlite.remove(path);
       return version;
     },
+    async schemaVersionAsync(path, encryptionKey) {
+      const sqlite = driver();
+      if (!sqlite.openAsync || !sqlite.removeAsync) return this.schemaVersion(path, encryptionKey);
+      const connection = await sqlite.openAsync(path, encryptionKey ?? null);
+      let version: number;
+      try {
+        const tables = await connection.all<{ name: string }>(STORED_TABLES_QUERY);
+        const [row] =
+          tables.length === 0 ? [] : await connection.all<{ user_version: number }>(VERSION_QUERY);
+        version = tables.length === 0 ? -1 : (row?.user_version ?? 0);
+      } finally {
+        await connection.close();
+      }
+      if (version === -1) await sqlite.removeAsync(path);
+      return version;
+    },
     deleteFile: (configuration) => driver().remove(configuration.path),
+    async deleteFileAsync(configuration) {
+      const sqlite = driver();
+      if (sqlite.removeAsync) await sqlite.removeAsync(configuration.path);
+      else sqlite.remove(configuration.path);
+    },
     ready: async () => driver().ready?.(),
   };
 }

@@ -79,9 +79,9 @@ function deprecatedConfiguration(version: 0 | 1, key: Uint8Array): DatabaseConfi
   };
 }
 
-function fileExists(realm: ObjectDatabase, path: string, key: Uint8Array): boolean {
+async function fileExists(realm: ObjectDatabase, path: string, key: Uint8Array): Promise<boolean> {
   try {
-    return realm.schemaVersion(path, key) !== -1;
+    return (await realm.schemaVersionAsync(path, key)) !== -1;
   } catch (error) {
     reporting.debugLog(`Could not read the schema version of "${path}"`, error);
     return false;
@@ -112,9 +112,9 @@ function copyDeprecatedDatabase(realm: ObjectDatabase, configuration: DatabaseCo
 }
 
 /** The version the upgrade walk starts at; replaces an unreadable file only under a new key. */
-function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean): number {
+async function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean): Promise<number> {
   try {
-    const stored = realm.schemaVersion(STORAGE_PATH, key);
+    const stored = await realm.schemaVersionAsync(STORAGE_PATH, key);
     return stored === -1 ? CURRENT_SCHEMA_VERSION : stored;
   } catch (error) {
     if (!isUnreadableDatabaseError(error)) {
@@ -127,7 +127,7 @@ function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean)
       throw Object.assign(new Error(UNREADABLE_DATABASE_MESSAGE), { cause: error });
     }
     // A key made just now cannot open a file written under a lost key: its data is gone anyway.
-    realm.deleteFile({ path: STORAGE_PATH });
+    await realm.deleteFileAsync({ path: STORAGE_PATH });
     reporting.reportReplacedDatabase(
       Object.assign(new Error('The database could not be opened with a new database key and was replaced'), {
         cause: error,
@@ -149,14 +149,15 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   if (hasOpenHandle()) openHandle().close();
   setOpenHandle(null);
 
-  const hasV0 = fileExists(realm, getDeprecatedStoragePath(0), key);
-  const hasV1 = fileExists(realm, getDeprecatedStoragePath(1), key);
+  // The checks that may wait run without holding the page thread on the web driver's worker.
+  const hasV0 = await fileExists(realm, getDeprecatedStoragePath(0), key);
+  const hasV1 = await fileExists(realm, getDeprecatedStoragePath(1), key);
   if (hasV1) copyDeprecatedDatabase(realm, deprecatedConfiguration(1, key));
   else if (hasV0) copyDeprecatedDatabase(realm, deprecatedConfiguration(0, key));
   for (const version of [0, 1]) {
     const path = getDeprecatedStoragePath(version);
     try {
-      realm.deleteFile({ path });
+      await realm.deleteFileAsync({ path });
     } catch (error) {
       reporting.debugLog(`Could not delete "${path}"`, error);
     }
@@ -164,7 +165,8 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
 
   // Opening a file stored at a lower version runs the step of the version opened, so walking
   // through the versions one by one runs every step from the stored version up, once and in order.
-  for (let version = startVersion(realm, key, isNewKey); version <= CURRENT_SCHEMA_VERSION; version++) {
+  // The last open, at the current version, stays open as the process's handle.
+  for (let version = await startVersion(realm, key, isNewKey); version < CURRENT_SCHEMA_VERSION; version++) {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
   setOpenHandle(realm.open(withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key)));
