@@ -70,21 +70,23 @@ const TRYTES_PER_BLOCK = HASH_LENGTH / 3;
 export function trytesToPacked(trytes: string): Uint8Array {
   const blocks = trytes.length / TRYTES_PER_BLOCK;
   if (!Number.isInteger(blocks)) throw new Error('Invalid trytes: not a whole number of 81-tryte blocks.');
-  const digits = new Int8Array(trytes.length);
-  let invalid = 0;
-  for (let k = 0; k < trytes.length; k++) {
-    const code = trytes.charCodeAt(k);
-    const d = code < 128 ? DIGITS_BY_CODE[code] : -1;
-    invalid |= d; // only -1 sets the sign bit
-    digits[k] = d;
-  }
-  if (invalid < 0) throw new Error(`Invalid tryte character at index ${digits.indexOf(-1)}.`);
   const out = new Uint8Array(blocks * PACKED_BLOCK_BYTES);
+  // A character outside the alphabet reads as -1, which sets the sign bit of `invalid`.
+  const digitOf = (k: number): number => {
+    const code = trytes.charCodeAt(k);
+    return code < 128 ? DIGITS_BY_CODE[code] : -1;
+  };
+  let invalid = 0;
   let o = 0;
   for (let base = 0; base < trytes.length; base += TRYTES_PER_BLOCK) {
     for (let k = base; k < base + 80; k += 5) {
-      const n =
-        digits[k] + 27 * digits[k + 1] + 729 * digits[k + 2] + 19683 * digits[k + 3] + 531441 * digits[k + 4];
+      const d0 = digitOf(k);
+      const d1 = digitOf(k + 1);
+      const d2 = digitOf(k + 2);
+      const d3 = digitOf(k + 3);
+      const d4 = digitOf(k + 4);
+      invalid |= d0 | d1 | d2 | d3 | d4;
+      const n = d0 + 27 * d1 + 729 * d2 + 19683 * d3 + 531441 * d4;
       const high = (n / 59049) | 0;
       const rest = n - high * 59049;
       const middle = (rest / 243) | 0;
@@ -92,7 +94,13 @@ export function trytesToPacked(trytes: string): Uint8Array {
       out[o++] = middle;
       out[o++] = high;
     }
-    out[o++] = digits[base + 80];
+    const last = digitOf(base + 80);
+    invalid |= last;
+    out[o++] = last;
+  }
+  if (invalid < 0) {
+    for (let k = 0; k < trytes.length; k++)
+      if (digitOf(k) < 0) throw new Error(`Invalid tryte character at index ${k}.`);
   }
   return out;
 }
