@@ -94,6 +94,32 @@ describe('upserts that change nothing', () => {
   });
 });
 
+describe('upserts made from the stored record', () => {
+  it('hand the stored record (or nothing) to the caller and lay its fields over it', () => {
+    const { driver, rewrites } = countingRewrites();
+    const realm = createObjectDatabase(driver).open(config());
+    const seen: unknown[] = [];
+    const countUp = (stored: Record<string, unknown> | undefined) => {
+      seen.push(stored && { ...stored });
+      return { label: 'counted', count: ((stored?.count as number | undefined) ?? 0) + 1 };
+    };
+    realm.write(() => realm.upsertFrom('Box', 1, countUp));
+    realm.write(() => realm.upsertFrom('Box', 1, countUp));
+    realm.write(() => realm.upsertFrom('Box', 1, (stored) => ({ label: stored?.label as string })));
+    expect(seen).toEqual([
+      undefined,
+      { id: 1, label: 'counted', count: 1, tags: [], inner: null, items: [] },
+    ]);
+    expect(realm.objectForPrimaryKey('Box', 1)).toMatchObject({ id: 1, label: 'counted', count: 2 });
+    // The second write changed the count; the third changed nothing and left the row alone.
+    expect(rewrites()).toBe(1);
+    expect(() => realm.upsertFrom('Box', 2, () => ({ label: 'outside a transaction' }))).toThrow(
+      /write transaction/,
+    );
+    realm.close();
+  });
+});
+
 describe('records', () => {
   it('fills defaults on create, and an upsert keeps the fields it does not name', () => {
     const realm = openBoxes();

@@ -43,6 +43,8 @@ export type CreateMode = 'never' | 'modified';
 
 export interface RecordWriter extends RecordReader {
   create(type: string, record: DbRecord, mode?: CreateMode): DbRecord;
+  /** An upsert of the fields made from the stored record, which is read once; it must not be changed. */
+  upsertFrom(type: string, key: PrimaryKey, fieldsFrom: (stored: DbRecord | undefined) => DbRecord): DbRecord;
   delete(type: string, key: PrimaryKey): void;
   deleteAll(): void;
 }
@@ -255,6 +257,28 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
     const text = readText(type, key);
     return text === undefined ? undefined : (JSON.parse(text) as DbRecord);
   };
+  /** Writes the record laid over the stored one; a row that would not change is left alone. */
+  const put = (
+    name: string,
+    type: ObjectSchema,
+    key: PrimaryKey,
+    record: DbRecord,
+    stored: DbRecord | undefined,
+    storedText: string | undefined,
+  ): DbRecord => {
+    const given = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+    const next = normalise(stored ? { ...stored, ...given } : given, type, types, 'create');
+    const data = JSON.stringify(next);
+    if (stored) {
+      // An upsert that changes nothing (a sync that found nothing new) leaves the row alone: a
+      // long account's record is megabytes, and rewriting it costs its pages and their journal.
+      if (data !== storedText)
+        connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
+    } else {
+      connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
+    }
+    return deepFreeze(next);
+  };
   return {
     /** Every record parses fresh from its stored text, so a record read is already a copy. */
     plainObjects(type: string): DbRecord[] {
@@ -286,18 +310,22 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
           `Attempting to create an object of type '${name}' with an existing primary key value '${key}'`,
         );
       }
-      const given = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
-      const next = normalise(stored ? { ...stored, ...given } : given, type, types, 'create');
-      const data = JSON.stringify(next);
-      if (stored) {
-        // An upsert that changes nothing (a sync that found nothing new) leaves the row alone: a
-        // long account's record is megabytes, and rewriting it costs its pages and their journal.
-        if (data !== storedText)
-          connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
-      } else {
-        connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
-      }
-      return deepFreeze(next);
+      return put(name, type, key, record, stored, storedText);
+    },
+    /**
+     * An upsert whose fields are made from the stored record (or nothing), read once for both; the
+     * function must not change the record it is handed.
+     */
+    upsertFrom(
+      name: string,
+      key: PrimaryKey,
+      fieldsFrom: (stored: DbRecord | undefined) => DbRecord,
+    ): DbRecord {
+      const type = tableType(name);
+      const storedText = readText(name, key);
+      const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
+      const record = { ...fieldsFrom(stored), [type.primaryKey]: key };
+      return put(name, type, key, record, stored, storedText);
     },
     delete(type: string, key: PrimaryKey): void {
       tableType(type);
@@ -411,6 +439,7 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
     objects: (type) => (usable(), store.objects(type)),
     objectForPrimaryKey: (type, key) => (usable(), store.objectForPrimaryKey(type, key)),
     create: (type, record, mode) => (writing(), store.create(type, record, mode)),
+    upsertFrom: (type, key, fieldsFrom) => (writing(), store.upsertFrom(type, key, fieldsFrom)),
     delete: (type, key) => (writing(), store.delete(type, key)),
     deleteAll: () => (writing(), store.deleteAll()),
     write<T>(task: () => T): T {
