@@ -6,6 +6,7 @@
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
 import de from './de';
+import el from './el';
 import en from './en';
 
 export type { TranslationCatalogue } from './en';
@@ -19,7 +20,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   cs: undefined,
   da: undefined,
   de,
-  el: undefined,
+  el,
   es_ES: undefined,
   es_LA: undefined,
   et: undefined,
