@@ -94,7 +94,7 @@ const el: TranslationCatalogue = {
       'Η προσάρτηση στο Plexa δεν είναι διαθέσιμη στον επιλεγμένο κόμβο.',
     wallet: 'Πορτοφόλι',
     all: 'Όλες',
-    sent: 'Στάλθηκε',
+    sent: 'Εστάλη',
     youReceived: 'Έλαβες',
     youSent: 'Έστειλες',
     received: 'Ελήφθη',
@@ -496,7 +496,7 @@ const el: TranslationCatalogue = {
     fetchedConversionRates: 'Οι ισοτιμίες λήφθηκαν',
     fetchedConversionRatesExplanation: 'Η πιο πρόσφατη ισοτιμία του νομίσματος λήφθηκε επιτυχώς.',
     undo: 'Αναίρεση',
-    redo: 'Ακύρωση αναίρεσης',
+    redo: 'Επανάληψη',
     aboutOstrel: 'Σχετικά με το Ostrel',
     lockScreenTimeout: 'Κλείδωμα οθόνης μετά από (λεπτά)',
     nodeChangeSuccess: 'Ο κόμβος άλλαξε επιτυχώς',
@@ -515,7 +515,7 @@ const el: TranslationCatalogue = {
     doYouNeedASeed: 'Χρειάζεται να δημιουργήσετε νέο σπόρο;',
     seedExplanation:
       'Ο σπόρος QUELT σας είναι το κύριο κλειδί των κεφαλαίων σας. Έχει {{maxLength}} χαρακτήρες και αποτελείται μόνο από τα γράμματα A-Z ή τον αριθμό 9.',
-    noIHaveOne: 'Όχι, έχω ήδη',
+    noIHaveOne: 'Όχι, έχω ήδη έναν',
     yesINeedASeed: 'Ναι, χρειάζομαι σπόρο',
     explanation:
       '<0><0>Με αυτόν έχετε πρόσβαση στα κεφάλαιά σας από</0><1> οποιοδήποτε πορτοφόλι</1><2>, σε</2><3> οποιαδήποτε συσκευή.</3></0>',
@@ -632,7 +632,7 @@ const el: TranslationCatalogue = {
     light: 'Φωτεινό',
     lucky: 'Τυχερό',
     mint: 'Μέντα',
-    steelblue: 'Ατσαλί',
+    steelblue: 'Ατσαλί μπλε',
   },
   currencySelection: {
     currency: 'Νόμισμα',
