@@ -217,7 +217,7 @@ const el: TranslationCatalogue = {
     seedInvalidCharsExplanation:
       'Ένα seed μπορεί να περιέχει μόνο τα κεφαλαία γράμματα A-Z και τον αριθμό 9. Το seed σας περιέχει μη έγκυρους χαρακτήρες. Δοκιμάστε ξανά.',
     seedTooShort: 'Το seed είναι πολύ σύντομο',
-    seedTooShortExplanation: 'Το seed σας δεν έχει το απαιτούμενο μήκος. Ελέγξτε το και δοκιμάστε ξανά.',
+    seedTooShortExplanation: 'Το seed σας είναι μικρότερο από το απαιτούμενο μήκος. Δοκιμάστε ξανά.',
     nameInUse: 'Το όνομα λογαριασμού χρησιμοποιείται ήδη',
     nameInUseExplanation: 'Δώστε στο seed σας ένα όνομα λογαριασμού που δεν χρησιμοποιείται ήδη.',
     accountNameTooLong: 'Το όνομα λογαριασμού είναι πολύ μεγάλο',
@@ -345,7 +345,7 @@ const el: TranslationCatalogue = {
     paperConvenience: 'Ένα εκτυπωμένο αντίγραφο του σπόρου σας είναι ένας πρακτικός τρόπος να τον φυλάξετε.',
     publicInsecure: 'Όμως η εκτύπωση μέσω δημόσιου wifi ή σε δημόσιο εκτυπωτή δεν είναι ασφαλής.',
     pleaseCheck: 'Ελέγξτε και επιβεβαιώστε πριν από την εκτύπωση',
-    wifiConfirmation: 'Δεν είμαι συνδεδεμένος σε δημόσιο wifi',
+    wifiConfirmation: 'Δεν χρησιμοποιώ δημόσιο wifi',
     printerConfirmation: 'Δεν εκτυπώνω σε δημόσιο εκτυπωτή',
   },
   printBlankTemplate: {
@@ -368,10 +368,10 @@ const el: TranslationCatalogue = {
     generateAnAddress: 'Δημιουργία διεύθυνσης',
     generateAnAddressTitle: 'Δημιουργήστε μια διεύθυνση',
     generateAnAddressExplanation: 'Δημιουργήστε μια διεύθυνση πριν χρησιμοποιήσετε αυτή τη λειτουργία.',
-    generateAddressInformation: 'Δημιουργείτε νέα διεύθυνση κατάθεσης κάθε φορά που θέλετε να λάβετε QUELT',
+    generateAddressInformation: 'Δημιουργήστε νέα διεύθυνση κατάθεσης κάθε φορά που θέλετε να λάβετε QUELT',
   },
   saveYourSeed: {
-    saveYourSeed: 'Αντίγραφο ασφαλείας του σπόρου',
+    saveYourSeed: 'Κρατήστε αντίγραφο του σπόρου σας',
     seedCleared: 'Ο σπόρος αφαιρέθηκε',
     mostSecure: 'Πιο ασφαλές',
     recommended: 'Προτείνεται',
