@@ -96,6 +96,19 @@ describe('Greek letter forms', () => {
     expect(formal.length).toBeGreaterThan(20);
     for (const [key, text] of formal) expect([key, /δοκιμάστε/iu.test(text)]).toEqual([key, true]);
   });
+  it('writes a text in capitals exactly where English does, apart from four texts', () => {
+    const inCapitals = (text: string) => /\p{L}/u.test(text) && text === text.toUpperCase();
+    const differing = translated
+      .filter(([key, text]) => {
+        const [namespace, name] = key.split(':') as [string, string];
+        return inCapitals(text) !== inCapitals((en as unknown as Texts)[namespace]![name]!);
+      })
+      .map(([key]) => key);
+    expect(differing.sort()).toEqual(
+      ['global:cancel', 'global:prev', 'global:reattach', 'receive:noAddresses'].sort(),
+    );
+    expect(inCapitals(el.global.cancel)).toBe(true);
+  });
 });
 
 describe('Greek label and device locales', () => {
