@@ -96,6 +96,7 @@ describe('Greek letter forms', () => {
     expect(formal.length).toBeGreaterThan(20);
     for (const [key, text] of formal) expect([key, /δοκιμάστε/iu.test(text)]).toEqual([key, true]);
   });
+
   it('writes a text in capitals exactly where English does, apart from four texts', () => {
     const inCapitals = (text: string) => /\p{L}/u.test(text) && text === text.toUpperCase();
     const differing = translated
