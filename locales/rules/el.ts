@@ -188,6 +188,38 @@ const rules: CatalogueRules = {
   // No Greek text is quoted; the label "Ελληνικά - Greek" lives in the locale table.
   quotedTexts: {},
   exceptions: {
+    // Ten texts show none of English's values.
+    'global:promotedExplanation': { placeholders: [], reason: 'the Greek text names no value here' },
+    'global:nodeAutoChangedExplanation': { placeholders: [], reason: 'the Greek text names no value here' },
+    'addAdditionalSeed:seedTooShortExplanation': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'addAdditionalSeed:accountNameTooLongExplanation': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'modeSelection:modeUpdatedExplanation': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'settings:couldNotFetchRatesExplanation': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'settings:fetchedConversionRatesExplanation': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'settings:nodeChangeSuccessNoRemotePow': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'settings:nodeChangeSuccessExplanation': {
+      placeholders: [],
+      reason: 'the Greek text names no value here',
+    },
+    'viewSeed:notAvailable': { placeholders: [], reason: 'the Greek text names no value here' },
     'seedReentry:ostrelWillNeverAskToReenter': {
       innerLineBreaks: 1,
       reason: 'the promise never to ask again breaks once inside its sentence, onto two lines',
