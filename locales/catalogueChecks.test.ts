@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkAgainstReference, readCatalogueSource, type CatalogueFault } from './catalogueChecks';
-import { checkCatalogueDirectory } from './check';
+import { CATALOGUES } from './catalogues';
+import { checkCatalogueDirectory, unwrittenLanguages } from './check';
 
 // A small reference catalogue in the form of the real ones.
 const REFERENCE = `
@@ -179,6 +180,40 @@ describe('catalogue directory check', () => {
     expect(await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)))).toEqual(
       [],
     );
+  });
+
+  it('passes the catalogues of the wallet under their rule tables, each registered', async () => {
+    expect(
+      await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)), {
+        rulesDirectory: fileURLToPath(new URL('./rules', import.meta.url)),
+        registered: Object.keys(CATALOGUES),
+      }),
+    ).toEqual([]);
+  });
+
+  it('holds a catalogue without a rule table at fault and lists languages not written', async () => {
+    const catalogues = mkdtempSync(join(tmpdir(), 'catalogues-'));
+    const rules = mkdtempSync(join(tmpdir(), 'rules-'));
+    try {
+      writeFileSync(join(catalogues, 'en.ts'), REFERENCE.replace(': TranslationCatalogue', ''));
+      writeFileSync(join(catalogues, 'de.ts'), REFERENCE.replace(': TranslationCatalogue', ''));
+      writeFileSync(join(rules, 'fr.ts'), "export default { code: 'fr' };");
+      const faults = await checkCatalogueDirectory(catalogues, {
+        rulesDirectory: rules,
+        registered: ['en', 'it'],
+      });
+      expect(faults).toContain(`de: has no rule table in ${rules}`);
+      expect(faults).toContain('de: is written but not registered in locales/catalogues/index.ts');
+      expect(faults).toContain('it: is registered but its catalogue file is missing');
+      const unwritten = unwrittenLanguages(catalogues, rules);
+      expect(unwritten).toContain('fr: not written (rule table ready)');
+      expect(unwritten).toContain('zh_TW: not written');
+      expect(unwritten.some((line) => line.startsWith('de:') || line.startsWith('en:'))).toBe(false);
+      expect(unwritten).toHaveLength(39);
+    } finally {
+      rmSync(catalogues, { recursive: true, force: true });
+      rmSync(rules, { recursive: true, force: true });
+    }
   });
 
   it('names each faulty catalogue, its keys and a file that is not a language of the table', async () => {
