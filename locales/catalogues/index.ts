@@ -5,6 +5,7 @@
 // is not registered here).
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
+import cs from './cs';
 import en from './en';
 
 export type { TranslationCatalogue } from './en';
@@ -15,7 +16,7 @@ export const CATALOGUE_REGISTRY: Readonly<
 > = Object.freeze({
   en,
   ar: undefined,
-  cs: undefined,
+  cs,
   da: undefined,
   de: undefined,
   el: undefined,
