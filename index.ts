@@ -2,6 +2,9 @@
 import { registerRootComponent } from 'expo';
 
 import App from './shell/App';
+import { registerComponentModals } from './ui/components';
+
+registerComponentModals();
 
 // The browser tests' seam exists in the test build only. The condition is written out literally so
 // that the bundler inlines the build-time setting and drops the whole branch, with everything the

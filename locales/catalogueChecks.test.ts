@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,6 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { checkAgainstReference, readCatalogueSource, type CatalogueFault } from './catalogueChecks';
 import { CATALOGUES } from './catalogues';
 import { checkCatalogueDirectory, unwrittenLanguages } from './check';
+import type { CatalogueRules } from './rules/types';
 
 // A small reference catalogue in the form of the real ones.
 const REFERENCE = `
@@ -176,9 +177,44 @@ describe('catalogue directory check', () => {
   const directory = mkdtempSync(join(tmpdir(), 'catalogues-'));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-  it('passes the catalogues of the wallet', async () => {
-    expect(await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)))).toEqual(
-      [],
+  it('passes the catalogues of the wallet by the shared rules, apart from what their tables allow', async () => {
+    // A table may give a text another tag sequence than English's, a run of blanks or breaks at an
+    // end, line breaks inside, or a special character; the shared rules alone cannot know that, so
+    // exactly those texts (and nothing else) are reported when the tables are left out.
+    const rulesDirectory = fileURLToPath(new URL('./rules', import.meta.url));
+    const allowed: string[] = [];
+    for (const file of readdirSync(rulesDirectory).filter((name) =>
+      /^[a-z]{2}(_[A-Z]{2})?\.ts$/u.test(name),
+    )) {
+      const rules = ((await import(join(rulesDirectory, file))) as { default: CatalogueRules }).default;
+      const catalogue = CATALOGUES[rules.code];
+      if (!catalogue) continue;
+      const textOf = (key: string) => {
+        const [namespace, name] = key.split(':') as [string, string];
+        return (catalogue as unknown as Record<string, Record<string, string>>)[namespace]![name]!;
+      };
+      for (const [key, exception] of Object.entries(rules.exceptions)) {
+        if (exception?.tags !== undefined) allowed.push(`${rules.code}: ${key} tags differ`);
+        if (exception?.leading !== undefined || exception?.trailing !== undefined)
+          allowed.push(`${rules.code}: ${key} text has blanks at its start or end`);
+        if (exception?.innerLineBreaks) allowed.push(`${rules.code}: ${key} text holds a line break`);
+      }
+      for (const { character, keys } of rules.specialCharacters) {
+        const code = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+        const holders =
+          keys === 'any'
+            ? Object.entries(catalogue).flatMap(([namespace, texts]) =>
+                Object.keys(texts as Record<string, string>).map((name) => `${namespace}:${name}`),
+              )
+            : keys;
+        for (const key of holders)
+          if (textOf(key).includes(character))
+            allowed.push(`${rules.code}: ${key} text holds the special character ${code}`);
+      }
+    }
+    const faults = await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)));
+    expect(faults.map((line) => line.replace(/ tags differ: .*$/u, ' tags differ')).sort()).toEqual(
+      allowed.sort(),
     );
   });
 

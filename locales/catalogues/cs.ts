@@ -140,8 +140,7 @@ const cs: TranslationCatalogue = {
     customNodeAdded: 'Vlastní node přidán',
     customNodeAddedExplanation: 'Úspěšně jste přidali {{nodeAddress}} jako vlastní node.',
     nodeAutoChanged: 'Node změněn',
-    nodeAutoChangedExplanation:
-      'Přepnuto na nový node {{- nodeAddress}}, protože vybraný node je offline.',
+    nodeAutoChangedExplanation: 'Přepnuto na nový node {{- nodeAddress}}, protože vybraný node je offline.',
     touchSensor: 'Dotkněte se snímače otisků prstů',
     fingerprintOnSend: 'Převod potvrďte dotykem snímače otisků prstů',
     masterKey: 'Váš seed Quelt je hlavním klíčem k vašim prostředkům.',
@@ -231,8 +230,7 @@ const cs: TranslationCatalogue = {
     passwordTooShort: 'Heslo je příliš krátké',
     passwordTooShortExplanation: 'Heslo musí mít alespoň 11 znaků. Zkuste to prosím znovu.',
     oldPassword: 'Staré heslo nelze použít',
-    oldPasswordExplanation:
-      'Staré heslo nelze použít jako nové. Zkuste to prosím znovu s novým heslem.',
+    oldPasswordExplanation: 'Staré heslo nelze použít jako nové. Zkuste to prosím znovu s novým heslem.',
     ensureStrongPassword: 'Použijte silné heslo o délce alespoň 11 znaků.',
     currentPassword: 'Současné heslo',
     newPassword: 'Nové heslo',
@@ -318,7 +316,8 @@ const cs: TranslationCatalogue = {
     generateSuccess: 'Seed byl vygenerován',
     individualLetters: 'Stisknutím jednotlivých písmen je náhodně změníte.',
     individualLetterCount: 'Stiskněte ještě <1><0>{{count}}</0></1> písmeno, abyste ho náhodně změnili.',
-    individualLetterCount_plural: 'Stiskněte ještě <1><0>{{count}}</0></1> písmen, abyste je náhodně změnili.',
+    individualLetterCount_plural:
+      'Stiskněte ještě <1><0>{{count}}</0></1> písmen, abyste je náhodně změnili.',
     randomiseCharsToContinue: 'Pro pokračování náhodně změňte <1>{{count}}</1> znak.',
     randomiseCharsToContinue_plural: 'Pro pokračování náhodně změňte <1>{{count}}</1> znaky.',
     whatIsASeed: 'Co je seed?',
@@ -424,8 +423,7 @@ const cs: TranslationCatalogue = {
     swipeToSend: 'Odešlete přejetím',
     paymentRequest: 'Toto je žádost o platbu',
     paymentRequestExpired: 'Platnost žádosti o platbu vypršela',
-    paymentRequestExpiredExplanation:
-      'Platnost této žádosti o platbu vypršela. Požádejte příjemce o novou.',
+    paymentRequestExpiredExplanation: 'Platnost této žádosti o platbu vypršela. Požádejte příjemce o novou.',
   },
   setSeedName: {
     letsAddName: 'Přidejme název',
@@ -681,8 +679,7 @@ const cs: TranslationCatalogue = {
     didSaveSeed: 'Zálohovali jste svůj seed?',
     iHaveBackedUp: 'Svůj seed mám bezpečně zálohovaný',
     reenterSeed: 'V dalším kroku budete muset seed znovu zadat.',
-    reenterSeedWarning:
-      'Pokud seed nezálohujete a vaše zařízení selže, přijdete o všechny své Quelty.',
+    reenterSeedWarning: 'Pokud seed nezálohujete a vaše zařízení selže, přijdete o všechny své Quelty.',
     pleaseConfirm: 'Potvrďte prosím, že máte seed bezpečně uložený.',
   },
   walletResetConfirmation: {
@@ -824,8 +821,10 @@ const cs: TranslationCatalogue = {
   deepLink: {
     autofill: 'Automatické vyplnění proběhlo',
     autofillExplanation: 'Údaje transakce byly vyplněny z odkazu.',
-    deepLinkingOverview: 'Deep linky jsou odkazy quelt://, které otevřou Ostrel a vyplní formulář pro odeslání.',
-    deepLinkingWarning: 'Otevírejte jen odkazy od lidí, kterým důvěřujete, a každý převod před odesláním zkontrolujte.',
+    deepLinkingOverview:
+      'Deep linky jsou odkazy quelt://, které otevřou Ostrel a vyplní formulář pro odeslání.',
+    deepLinkingWarning:
+      'Otevírejte jen odkazy od lidí, kterým důvěřujete, a každý převod před odesláním zkontrolujte.',
     deepLinkingUpdated: 'Nastavení deep linků',
     deepLinkingEnabled: 'Zapnuli jste deep linky.',
     deepLinkingDisabled: 'Vypnuli jste deep linky.',
@@ -834,14 +833,14 @@ const cs: TranslationCatalogue = {
   },
   updates: {
     errorRetrievingUpdateData: 'Aktualizace se nepodařilo zkontrolovat',
-    errorRetrievingUpdateDataExplanation:
-      'Při kontrole aktualizací došlo k chybě. Zkuste to prosím později.',
+    errorRetrievingUpdateDataExplanation: 'Při kontrole aktualizací došlo k chybě. Zkuste to prosím později.',
     noUpdatesAvailable: 'Žádné aktualizace nejsou k dispozici',
     noUpdatesAvailableExplanation: 'Používáte nejnovější verzi aplikace Ostrel.',
     newVersionAvailable: 'Je k dispozici nová verze',
     newVersionAvailableExplanation: 'Nová verze aplikace Ostrel je připravena ke stažení.',
     installUpdate: 'Nainstalovat aktualizaci',
-    installUpdateExplanation: 'Aktualizace byla stažena a nainstaluje se při příštím spuštění aplikace Ostrel.',
+    installUpdateExplanation:
+      'Aktualizace byla stažena a nainstaluje se při příštím spuštění aplikace Ostrel.',
     downloadingUpdate: 'Stahování aktualizace',
     downloadProgress: 'Staženo {{transferred}} z {{total}}',
   },
@@ -948,7 +947,8 @@ const cs: TranslationCatalogue = {
     udevErrorExplanation:
       'Váš systém se k zařízení Ledger nedostal. Zkontrolujte jeho pravidla zařízení (adresu URL najdete na stránkách nápovědy).',
     writtenDownInfoTitle: 'Zapsali jste si frázi pro obnovení?',
-    writtenDownInfoExplanation: 'Fráze pro obnovení zařízení Ledger je jediný způsob, jak tento účet obnovit.',
+    writtenDownInfoExplanation:
+      'Fráze pro obnovení zařízení Ledger je jediný způsob, jak tento účet obnovit.',
   },
   help: {
     docsSite: 'Dokumentace Ostrel',

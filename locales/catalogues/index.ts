@@ -5,7 +5,9 @@
 // is not registered here).
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
+import ar from './ar';
 import cs from './cs';
+import de from './de';
 import en from './en';
 
 export type { TranslationCatalogue } from './en';
@@ -15,10 +17,10 @@ export const CATALOGUE_REGISTRY: Readonly<
   { en: TranslationCatalogue } & Record<Exclude<LocaleCode, 'en'>, TranslationCatalogue | undefined>
 > = Object.freeze({
   en,
-  ar: undefined,
+  ar,
   cs,
   da: undefined,
-  de: undefined,
+  de,
   el: undefined,
   es_ES: undefined,
   es_LA: undefined,
