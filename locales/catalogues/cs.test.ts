@@ -47,6 +47,19 @@ describe('names in the Czech texts', () => {
   });
 });
 
+describe('Czech wording across the catalogue', () => {
+  it('gives texts that are the same in English the same Czech text', () => {
+    const byEnglish = new Map<string, { key: string; text: string }>();
+    const splits: string[] = [];
+    for (const { key, text } of entries(czech)) {
+      const first = byEnglish.get(textOf(english, key));
+      if (first && first.text !== text) splits.push(`${first.key} ≠ ${key}`);
+      if (!first) byEnglish.set(textOf(english, key), { key, text });
+    }
+    expect(splits).toEqual([]);
+  });
+});
+
 describe('no-break spaces in the Czech texts', () => {
   it.each(['history:searchHelpMore', 'history:searchHelpLess'])(
     'joins the one-letter preposition of %s to its word, and nothing else',

@@ -102,7 +102,7 @@ const cs: TranslationCatalogue = {
     addresses: 'Adresy',
     reattach: 'ZNOVU PŘIPOJIT',
     promote: 'URYCHLIT',
-    retry: 'Zkusit znovu',
+    retry: 'Opakovat',
     pressBackAgain: 'Aplikaci zavřete dalším stisknutím tlačítka Zpět',
     reattached: 'Transakce byla znovu připojena',
     reattachedExplanation: 'Transakce s hashem {{hash}} byla znovu připojena',
@@ -331,11 +331,11 @@ const cs: TranslationCatalogue = {
   paperWallet: {
     neverShare: 'Svůj seed nikdy nikomu neukazujte.',
     queltLogo: 'Quelt logo',
-    print: 'Tisk',
+    print: 'Vytisknout',
     paperConvenience: 'Vytištěná kopie je pohodlný způsob, jak seed uchovat.',
     publicInsecure: 'Tisk přes veřejnou Wi-Fi nebo na veřejné tiskárně však není bezpečný.',
     pleaseCheck: 'Před tiskem prosím zkontrolujte a potvrďte',
-    wifiConfirmation: 'Nejsem připojen k veřejné Wi-Fi',
+    wifiConfirmation: 'Nejsem na veřejné Wi-Fi',
     printerConfirmation: 'Netisknu na veřejné tiskárně',
   },
   printBlankTemplate: {
@@ -484,7 +484,7 @@ const cs: TranslationCatalogue = {
     undo: 'Zpět',
     redo: 'Znovu',
     aboutOstrel: 'O aplikaci Ostrel',
-    lockScreenTimeout: 'Uzamknout obrazovku po (minuty)',
+    lockScreenTimeout: 'Časový limit zámku obrazovky (minuty)',
     nodeChangeSuccess: 'Node byl změněn',
     nodeChangeSuccessNoRemotePow:
       'Node byl změněn na {{node}}. Tento node nepodporuje vzdálený proof of work.',
@@ -812,7 +812,7 @@ const cs: TranslationCatalogue = {
     isThisCorrect: 'Je to správně?',
     snapshotExplanation: 'Čas od času se pořizuje snapshot, který zmenšuje velikost Plexy.',
     hasSnapshotTakenPlace: 'Proběhl snapshot? Přechod spustíte tlačítkem níže.',
-    transition: 'Přejít',
+    transition: 'Provést přechod',
     transitioning: 'Probíhá přechod',
     generatingAndDetecting: 'Generování adres a zjišťování zůstatku.',
     attaching: 'Připojování adres k síti Plexa.',
@@ -849,7 +849,7 @@ const cs: TranslationCatalogue = {
   },
   terms: {
     termsAndConditions: 'Smluvní podmínky',
-    accept: 'Souhlasím',
+    accept: 'Přijímám',
     readAllToContinue: 'Pro pokračování si prosím vše přečtěte',
   },
   privacyPolicy: {
