@@ -7,6 +7,7 @@ import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
 import ar from './ar';
 import cs from './cs';
+import da from './da';
 import de from './de';
 import en from './en';
 
@@ -19,7 +20,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   en,
   ar,
   cs,
-  da: undefined,
+  da,
   de,
   el: undefined,
   es_ES: undefined,

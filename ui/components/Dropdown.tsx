@@ -15,8 +15,7 @@ import {
 import { useTranslator } from '../../locales/binding';
 import type { TranslateFunction } from '../../locales/translator';
 import { height, layoutDevice, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
-import { getIsInactive, useAppSelector } from '../state';
+import { type Theme, getIsInactiveFromState, useAppSelector } from '../../state';
 import { fontFamilies } from './fonts';
 import { useTheme } from './useTheme';
 
@@ -77,7 +76,7 @@ export function Dropdown({
   const theme = useTheme(givenTheme);
   const own = useTranslator('global');
   const t = givenT ?? own.t;
-  const inactiveInState = useAppSelector(getIsInactive);
+  const inactiveInState = useAppSelector(getIsInactiveFromState);
   const inactive = givenInactive ?? inactiveInState;
   const [isDropdownOpen, setDropdownOpen] = useState(false);
   const [selectedOption, setSelectedOption] = useState<DropdownOption>({ label: value, value });

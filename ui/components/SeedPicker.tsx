@@ -6,7 +6,7 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { getHaptics } from '../../platform/haptics';
 import { height, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state';
 import { fontFamilies, SEED_FONT } from './fonts';
 import { LetterSpacedText } from './LetterSpacedText';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { useTranslator } from '../../../locales/binding';
 import { width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
+import type { Theme } from '../../../state';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalIcon, ModalParagraph, ModalTitle } from './ModalText';
 

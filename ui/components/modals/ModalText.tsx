@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppIcon, type IconName } from '../../../shell/AppIcon';
 import { height, Styling, width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
+import type { Theme } from '../../../state';
 import { fontFamilies } from '../fonts';
 
 export function ModalTitle({

@@ -6,10 +6,15 @@ import { useTranslator } from '../../../locales/binding';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { formatTimeAs } from '../../../shell/dateTime';
 import { height, Styling } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
+import {
+  type Theme,
+  type Action,
+  type ErrorLog,
+  type Operation,
+  generateAlert,
+  useAppDispatch,
+} from '../../../state';
 import { locale, timezone } from '../../../storage/nativeModules';
-import type { Action, ErrorLog } from '../../../state/types';
-import { generateAlert, useAppDispatch } from '../../state';
 import { fontFamilies } from '../fonts';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalTitle } from './ModalText';
@@ -20,7 +25,7 @@ export interface NotificationLogModalProps {
   theme: Theme;
   hideModal: () => void;
   notificationLog: readonly ErrorLog[];
-  clearLog: () => Action;
+  clearLog: () => Action | Operation;
   displayTopBar?: boolean;
 }
 

@@ -7,14 +7,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { translateIn } from '../../../locales/translator';
 import { clearPlaybackLog, playbackLog } from '../../../platform/animationPlayer/memory';
-import { dispatchIn, renderShell } from '../../../shell/testSupport';
+import { dispatchIn, renderShell } from '../../../shell/testing/support';
 import { modalContentOf } from '../../../shell/wrappers/modalContents';
 import { AlertsActionTypes, WalletActionTypes } from '../../../state/actionTypes';
 import { initialState as alertsInitialState } from '../../../state/reducers/alerts';
 import { height } from '../../../shell/metrics';
 import { getStylingWhenDisplayingTopBar } from '../ModalViewComponent';
 import type { ErrorLog } from '../../../state/types';
-import { toggleModalActivity } from '../../state';
+import { toggleModalActivity } from '../../../state';
 import { renderComponent, theme } from '../testing/harness';
 import {
   BiometricInfoModal,
