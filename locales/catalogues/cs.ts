@@ -209,7 +209,7 @@ const cs: TranslationCatalogue = {
       'Seed se smí skládat jen z velkých písmen A–Z a číslice 9. Váš seed obsahuje neplatné znaky. Zkuste to prosím znovu.',
     seedTooShort: 'Seed je příliš krátký',
     seedTooShortExplanation:
-      'Seed musí mít {{maxLength}} znaků. Váš seed má nyní {{currentLength}} znaků. Zkuste to prosím znovu.',
+      'Seed musí mít {{maxLength}} znaků. Současný počet znaků vašeho seedu: {{currentLength}}. Zkuste to prosím znovu.',
     nameInUse: 'Název účtu se již používá',
     nameInUseExplanation: 'Pro svůj seed použijte prosím jedinečný název účtu.',
     accountNameTooLong: 'Název účtu je příliš dlouhý',
@@ -256,7 +256,7 @@ const cs: TranslationCatalogue = {
     choosePassword: 'Zvolte nové heslo',
     passwordTooShort: 'Heslo je příliš krátké',
     passwordTooShortExplanation:
-      'Heslo musí mít alespoň {{minLength}} znaků. Nyní má {{currentLength}} znaků. Zkuste to prosím znovu.',
+      'Heslo musí mít alespoň {{minLength}} znaků. Současný počet znaků: {{currentLength}}. Zkuste to prosím znovu.',
     passwordMismatch: 'Hesla se neshodují',
     passwordMismatchExplanation: 'Zadaná hesla se neshodují. Zkuste to prosím znovu.',
     anEncryptedCopy: 'Toto je hlavní heslo vaší peněženky. Budete se jím přihlašovat.',
@@ -273,7 +273,7 @@ const cs: TranslationCatalogue = {
     seedTooShort: 'Seed je příliš krátký',
     seedTooLong: 'Seed je příliš dlouhý',
     seedTooShortExplanation:
-      'Seed musí mít {{maxLength}} znaků. Váš seed má nyní {{currentLength}} znaků. Zkuste to prosím znovu.',
+      'Seed musí mít {{maxLength}} znaků. Současný počet znaků vašeho seedu: {{currentLength}}. Zkuste to prosím znovu.',
     seedExplanation:
       'Seed by měl mít {{maxLength}} znaků a obsahovat velká písmena A–Z nebo číslici 9. Seed delší než {{maxLength}} znaků použít nelze.',
     neverShare: 'SVŮJ SEED NIKDY NIKOMU NEUKAZUJTE',
@@ -341,7 +341,7 @@ const cs: TranslationCatalogue = {
   printBlankTemplate: {
     printTemplateQuestion: 'Chcete vytisknout prázdnou šablonu?',
     printTemplateInfo: 'Můžete si vytisknout prázdnou šablonu, do které seed opíšete.',
-    printTemplateWarning: 'Seed uložte na bezpečném místě. Nikomu ho neukazujte.',
+    printTemplateWarning: 'Seed uchovávejte na bezpečném místě. Nikomu ho neukazujte.',
     print: 'Ano, vytisknout',
   },
   receive: {
