@@ -6,6 +6,7 @@
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
 import ar from './ar';
+import cs from './cs';
 import da from './da';
 import de from './de';
 import el from './el';
@@ -19,7 +20,7 @@ export const CATALOGUE_REGISTRY: Readonly<
 > = Object.freeze({
   en,
   ar,
-  cs: undefined,
+  cs,
   da,
   de,
   el,
