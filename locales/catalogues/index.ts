@@ -9,6 +9,7 @@ import ar from './ar';
 import da from './da';
 import de from './de';
 import en from './en';
+import es_ES from './es_ES';
 
 export type { TranslationCatalogue } from './en';
 
@@ -22,7 +23,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   da,
   de,
   el: undefined,
-  es_ES: undefined,
+  es_ES,
   es_LA: undefined,
   et: undefined,
   fa: undefined,
