@@ -76,7 +76,7 @@ const es_ES: TranslationCatalogue = {
     unrecognisedPasswordExplanation: 'No se ha reconocido la contraseña. Inténtelo de nuevo.',
     unrecognisedAccount: 'Cuenta no reconocida',
     unrecognisedAccountExplanation:
-      'No se ha reconocido la cuenta llamada {{accountName}}. Considere restablecer su monedero.',
+      'No se ha reconocido la cuenta llamada {{accountName}}. Puede que tenga que restablecer su monedero.',
     emptyPasswordExplanation: 'Debe introducir una contraseña. Inténtelo de nuevo.',
     capsLockIsOn: 'Bloq Mayús está activado',
     syncInProgress: 'Sincronización en curso',
@@ -144,7 +144,7 @@ const es_ES: TranslationCatalogue = {
     customNodeAddedExplanation: 'Ha añadido {{nodeAddress}} como nodo personalizado.',
     nodeAutoChanged: 'Cambiar de nodo automáticamente',
     nodeAutoChangedExplanation:
-      'Se ha cambiado al nodo {{- nodeAddress}} porque el nodo seleccionado no está disponible.',
+      'Se ha cambiado al nodo {{- nodeAddress}} porque el nodo seleccionado está desconectado.',
     touchSensor: 'Toque el sensor de huellas dactilares',
     fingerprintOnSend: 'Toque el lector de huellas dactilares para autorizar la transferencia',
     masterKey: 'Su semilla de Quelt es la llave maestra de sus fondos.',
@@ -196,12 +196,12 @@ const es_ES: TranslationCatalogue = {
     forceUpdate: 'Actualice la aplicación para continuar',
     forceUpdateExplanation: 'Se ha publicado una actualización crítica. Actualice la aplicación ahora.',
     testVersionWarning: 'Esta es una versión de prueba de Ostrel. No la use con fondos reales.',
-    missingPermission: 'Se necesita permiso de acceso a los archivos',
+    missingPermission: 'Se necesita permiso para acceder al sistema de archivos',
     missingPermissionExplanation: 'Para realizar esta función se necesita acceso al sistema de archivos.',
     swipeToConfirm: 'Deslice para confirmar',
     congratulations: 'Enhorabuena',
     expert: 'Avanzado',
-    notEnoughSyncedNodes: 'Muy pocos nodos sincronizados',
+    notEnoughSyncedNodes: 'No hay suficientes nodos sincronizados',
     notEnoughSyncedNodesExplanation:
       'No se ha podido alcanzar el quórum. Desactive el quórum o inténtelo de nuevo.',
     total: 'Total',
@@ -246,7 +246,7 @@ const es_ES: TranslationCatalogue = {
     passwordTooWeak: 'Contraseña demasiado débil',
     passwordTooWeakReason:
       'Su contraseña es demasiado débil. Combine varias palabras y evite frases habituales, nombres o fechas.',
-    reasonRow: 'Las filas seguidas de teclas son fáciles de adivinar.',
+    reasonRow: 'Las filas de teclas consecutivas son fáciles de adivinar.',
     reasonPattern: 'Los patrones cortos de teclas son fáciles de adivinar.',
     reasonNames: 'Los nombres y apellidos comunes son fáciles de adivinar.',
     reasonRepeats: 'Las repeticiones como "aaa" son fáciles de adivinar.',
@@ -308,7 +308,7 @@ const es_ES: TranslationCatalogue = {
     whyBiometricDisabledExplanationPart1:
       'Por su seguridad, la autenticación biométrica está desactivada la primera vez que se abre la aplicación.',
     whyBiometricDisabledExplanationPart2:
-      'Mientras usa Ostrel, se cerrará su sesión si está inactivo. Después podrá volver a iniciar sesión con la autenticación biométrica.',
+      'Ostrel cierra su sesión tras un tiempo de inactividad. Después podrá volver a iniciar sesión con la autenticación biométrica.',
   },
   loading: {
     loadingFirstTime: 'Cargando la semilla por primera vez.',
@@ -320,7 +320,7 @@ const es_ES: TranslationCatalogue = {
     generatedSeed: 'Semilla generada',
     seedNotGenerated: 'No se ha generado la semilla',
     seedNotGeneratedExplanation: 'Genere una semilla nueva.',
-    pressForNewSeed: 'Pulse para una semilla nueva',
+    pressForNewSeed: 'Pulse para generar una semilla',
     generateSuccess: 'Semilla generada correctamente',
     individualLetters: 'Pulse letras sueltas para generarlas de nuevo al azar.',
     individualLetterCount: 'Pulse <1><0>{{count}}</0></1> letra más para generarla al azar.',
@@ -377,7 +377,7 @@ const es_ES: TranslationCatalogue = {
     writeYourSeedDown: 'Anote su semilla',
     seedClearedExplanation: 'Por su seguridad, la semilla se ha borrado del portapapeles.',
     letsWriteDownYourSeed: 'Anotemos su semilla',
-    youCanHighlightCharacters: 'Puede resaltar caracteres para no perder el punto por el que va.',
+    youCanHighlightCharacters: 'Puede resaltar caracteres para saber por dónde va.',
     printBlankWallet: 'Imprimir un monedero de papel en blanco',
     whatIsAChecksum: '¿Qué es un checksum?',
     everySeedHasAChecksum: 'Cada semilla tiene su propio checksum de 3 caracteres.',
@@ -421,10 +421,10 @@ const es_ES: TranslationCatalogue = {
     invalidAmountExplanation:
       'Introduzca un importe de transacción válido. Puede serle útil consultar la explicación de las unidades de Quelt al final de esta página.',
     maximumSelected: 'Importe MÁXIMO seleccionado',
-    queltUnits: 'Las unidades de Quelt',
+    queltUnits: 'Explicación de las unidades de Quelt',
     sendMax: 'ENVIAR MÁX.',
     totalTime: 'Tiempo total',
-    addressPasteDetected: 'Dirección pegada',
+    addressPasteDetected: 'Se ha detectado una dirección pegada',
     addressPasteExplanation:
       'Parece que ha pegado una dirección. Asegúrese de que coincide con la dirección a la que quiere enviar.',
     invalid: 'NO VÁLIDO',
@@ -450,7 +450,7 @@ const es_ES: TranslationCatalogue = {
     modeUpdatedExplanation: 'Ha cambiado al modo {{mode}}',
   },
   settings: {
-    transferSending: 'Enviando la transferencia',
+    transferSending: 'Transferencia en curso',
     transferSendingExplanation: 'Espere a que se envíe su transferencia.',
     mode: 'Modo',
     theme: 'Tema',
@@ -476,7 +476,7 @@ const es_ES: TranslationCatalogue = {
     cannotPerformAction: 'No se puede realizar la acción',
     cannotPerformActionExplanation: 'Vaya a los ajustes avanzados para restablecer el monedero.',
     hide: 'Ocultar',
-    hideOthers: 'Ocultar otras',
+    hideOthers: 'Ocultar otros',
     show: 'Mostrar',
     showAll: 'Mostrar todo',
     quit: 'Salir',
@@ -494,7 +494,7 @@ const es_ES: TranslationCatalogue = {
     undo: 'Deshacer',
     redo: 'Rehacer',
     aboutOstrel: 'Acerca de Ostrel',
-    lockScreenTimeout: 'Bloqueo de pantalla tras (minutos)',
+    lockScreenTimeout: 'Tiempo de bloqueo de pantalla (minutos)',
     nodeChangeSuccess: 'Nodo cambiado correctamente',
     nodeChangeSuccessNoRemotePow: 'Se ha cambiado el nodo a {{node}}. Este nodo no admite la PoW remota.',
     nodeChangeSuccessExplanation: 'Se ha cambiado el nodo a {{node}}.',
@@ -509,7 +509,7 @@ const es_ES: TranslationCatalogue = {
     okay: 'De acuerdo',
     doYouNeedASeed: '¿Necesita crear una semilla nueva?',
     seedExplanation:
-      'Su semilla de QUELT es la llave maestra de sus fondos. Tiene {{maxLength}} caracteres y solo usa las letras A-Z o el número 9.',
+      'Su semilla de QUELT es la llave maestra de sus fondos. Tiene {{maxLength}} caracteres y solo contiene las letras A-Z o el número 9.',
     noIHaveOne: 'No, ya tengo una',
     yesINeedASeed: 'Sí, necesito una semilla',
     explanation:
@@ -523,7 +523,7 @@ const es_ES: TranslationCatalogue = {
   },
   writeSeedDown: {
     writeDownYourSeed:
-      '<0> Anote su semilla y su checksum y </0><1>compruebe tres veces</1><2> que son correctos.</2>',
+      '<0>Anote su semilla y su checksum y </0><1>compruebe tres veces</1><2> que son correctos.</2>',
     scrollToBottom: 'Desplácese hasta el final para continuar.',
   },
   history: {
@@ -666,7 +666,7 @@ const es_ES: TranslationCatalogue = {
     enterPassword: 'Introduzca su contraseña para eliminar esta cuenta.',
   },
   manualSync: {
-    outOfSync: '¿Parece que su historial de transacciones no está sincronizado?',
+    outOfSync: '¿Le parece que su historial de transacciones no está sincronizado?',
     pressToSync: 'Pulse el botón de abajo para sincronizar su cuenta.',
     thisMayTake: 'Esto puede tardar un poco. Es posible que su dispositivo vaya más lento.',
     doNotClose: 'Tenga en cuenta que, si minimiza la aplicación, se cancelará la sincronización.',
@@ -834,7 +834,7 @@ const es_ES: TranslationCatalogue = {
     attachProgress: 'Adjuntando la dirección {{currentAddress}} de {{totalAddresses}}',
   },
   deepLink: {
-    autofill: 'Datos rellenados',
+    autofill: 'Datos rellenados automáticamente',
     autofillExplanation: 'Los datos de la transacción se han rellenado a partir del enlace.',
     deepLinkingOverview:
       'Los enlaces profundos (deep linking) son enlaces quelt:// que abren Ostrel y rellenan el formulario de envío.',
@@ -858,7 +858,7 @@ const es_ES: TranslationCatalogue = {
     installUpdate: 'Instalar actualización',
     installUpdateExplanation: 'La actualización se ha descargado y se instalará cuando Ostrel se reinicie.',
     downloadingUpdate: 'Descargando la actualización',
-    downloadProgress: '{{transferred}} de {{total}} descargado',
+    downloadProgress: '{{transferred}} de {{total}} descargados',
   },
   notificationLog: {
     errorLog: 'Registro de errores',
@@ -902,7 +902,7 @@ const es_ES: TranslationCatalogue = {
     sweepErrorExplanation: 'Se ha producido un error al recuperar tus fondos. Ostrel volverá a intentarlo.',
     warningTitle: 'Advertencia: se han detectado fondos bloqueados',
     explanation:
-      'Se han detectado fondos bloqueados en una de tus cuentas, causados por un fallo de Ostrel Desktop 0.3.4. Ostrel recuperará ahora tus fondos automáticamente moviéndolos a una dirección nueva.',
+      'Se han detectado en una de tus cuentas fondos bloqueados por un fallo de Ostrel Desktop 0.3.4. Ostrel recuperará ahora tus fondos automáticamente moviéndolos a una dirección nueva.',
     explanationAccounts:
       'Se han detectado fondos bloqueados en tus cuentas: {{accounts}}. Ostrel recuperará ahora tus fondos automáticamente moviéndolos a una dirección nueva.',
     proceed: 'Recuperar fondos',
