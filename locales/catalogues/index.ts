@@ -11,6 +11,7 @@ import da from './da';
 import de from './de';
 import el from './el';
 import en from './en';
+import es_ES from './es_ES';
 
 export type { TranslationCatalogue } from './en';
 
@@ -24,7 +25,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   da,
   de,
   el,
-  es_ES: undefined,
+  es_ES,
   es_LA: undefined,
   et: undefined,
   fa: undefined,
