@@ -524,7 +524,7 @@ const es_LA: TranslationCatalogue = {
   },
   writeSeedDown: {
     writeDownYourSeed:
-      '<0> Anota tu semilla y el checksum y </0><1>verifica tres veces</1><2> que sean correctos.</2>',
+      '<0>Anota tu semilla y el checksum y </0><1>verifica tres veces</1><2> que sean correctos.</2>',
     scrollToBottom: 'Desplázate hasta el final para continuar.',
   },
   history: {
