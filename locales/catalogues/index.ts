@@ -9,6 +9,7 @@ import ar from './ar';
 import da from './da';
 import de from './de';
 import en from './en';
+import es_ES from './es_ES';
 import es_LA from './es_LA';
 
 export type { TranslationCatalogue } from './en';
@@ -23,7 +24,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   da,
   de,
   el: undefined,
-  es_ES: undefined,
+  es_ES,
   es_LA,
   et: undefined,
   fa: undefined,
