@@ -12,11 +12,13 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel, I18N_LOCALES } fr
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/es_LA';
 import en from './en';
+import es_ES from './es_ES';
 import es_LA from './es_LA';
 
 type Texts = Record<string, Record<string, string>>;
 const spanish = es_LA as unknown as Texts;
 const english = en as unknown as Texts;
+const spain = es_ES as unknown as Texts;
 
 const keysOf = (catalogue: Texts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) =>
@@ -124,6 +126,41 @@ describe('Latin American Spanish single texts', () => {
     expect(textOf(spanish, 'newSeedSetup:individualLetterCount_plural')).toMatch(/ letras /);
     expect(textOf(spanish, 'newSeedSetup:randomiseCharsToContinue')).toMatch(/ carácter /);
     expect(textOf(spanish, 'newSeedSetup:randomiseCharsToContinue_plural')).toMatch(/ caracteres /);
+  });
+});
+
+describe('Latin American Spanish beside the Spanish of Spain', () => {
+  // Texts whose form the two rules settle differently: each must differ from Spain's text.
+  it.each([
+    ...CAPITALISED_LABELS,
+    'global:checksum',
+    'global:submit',
+    'languageSetup:selectALanguage',
+    'chart:mcap',
+    'useExistingSeed:validSeedExplanation',
+    'advancedSettings:deepLinking',
+    'global:transactionAlreadyConfirmed',
+    'global:invalidResponseExplanation',
+    'global:attachToPlexaUnavailable',
+    'manualSync:outOfSync',
+    'send:addressPasteDetected',
+    'global:expert',
+    'history:retrying',
+    'keyCrate:dropInstructions',
+  ])('words %s otherwise than Spain', (key) => {
+    expect(textOf(spanish, key)).not.toBe(textOf(spain, key));
+  });
+
+  it('keeps the English words where Spain translates them', () => {
+    for (const key of [
+      'global:submit',
+      'languageSetup:selectALanguage',
+      'useExistingSeed:validSeedExplanation',
+    ]) {
+      expect(textOf(spanish, key)).toBe(textOf(english, key));
+      expect(textOf(spain, key)).not.toBe(textOf(english, key));
+    }
+    expect(textOf(spain, 'chart:mcap')).toBe(textOf(english, 'chart:mcap'));
   });
 });
 
