@@ -288,9 +288,7 @@ export function search(iterations: u32, modulus: u64, target: u64): i32 {
 // Keys and addresses (see ledger/protocol/signing.ts and hash.ts): the hash over packed blocks, the
 // digest turned back into a packed block, hash chains, and the derivation of addresses and signatures.
 
-const CHUNK: u64 = 3486784401; // 3^20
 const LIMBS = memory.data(48, 16);
-const DIGITS = memory.data(256, 16);
 const TRITS = memory.data(256, 16);
 const WORK = memory.data(128, 16);
 const SEED = memory.data(64, 16);
@@ -315,48 +313,69 @@ export function outPointer(): usize {
   return OUT;
 }
 
-// The digest in the state as base-3 digits, least significant first.
-function digestToDigits(): void {
-  memory.copy(LIMBS, STATE, 48);
-  let digit: usize = 0;
-  let top: isize = 11; // the highest limb that may not be 0: the quotient shrinks a limb a round
-  while (digit < 243) {
-    let rest: u64 = 0;
+// The digest as a packed block without a digit per trit. Trit 242 - i is base-3 digit i of the
+// digest N minus 1, and packed byte k holds trits 5k..5k+4, so byte 48 is the three lowest digits of
+// N in reverse order and byte k < 48 is base-243 digit 47 - k of N / 27 with its five base-3 digits
+// in reverse order.
+const REVERSED5 = memory.data(256, 16);
+const REVERSED3 = memory.data(32, 16);
+let reversedReady = false;
+
+function prepareReversed(): void {
+  for (let g: u32 = 0; g < 243; g++) {
+    let rest = g;
+    let reversed: u32 = 0;
+    for (let j = 0; j < 5; j++) {
+      reversed = reversed * 3 + (rest % 3);
+      rest /= 3;
+    }
+    store<u8>(REVERSED5 + g, <u8>reversed);
+    if (g < 27) store<u8>(REVERSED3 + g, <u8>((g % 3) * 9 + ((g / 3) % 3) * 3 + g / 9));
+  }
+  reversedReady = true;
+}
+
+const CHUNK4: u64 = 3486784401; // 243^4
+
+/** The 48 digest bytes at `digest` as a packed block at `out`; `receiving` makes trit 242 zero. */
+function digestToPacked(digest: usize, out: usize, receiving: bool): void {
+  if (!reversedReady) prepareReversed();
+  memory.copy(LIMBS, digest, 48);
+  let rest: u64 = 0;
+  for (let k: isize = 11; k >= 0; k--) {
+    const at = LIMBS + ((<usize>k) << 2);
+    const x: u64 = (rest << 32) | (<u64>load<u32>(at));
+    const q = x / 27;
+    rest = x - q * 27;
+    store<u32>(at, <u32>q);
+  }
+  let low = <u32>rest;
+  if (receiving) low = low - (low % 3) + 1;
+  store<u8>(out + 48, load<u8>(REVERSED3 + low));
+  let group: usize = 0;
+  let top: isize = 11;
+  while (group < 48) {
+    let r: u64 = 0;
     for (let k: isize = top; k >= 0; k--) {
       const at = LIMBS + ((<usize>k) << 2);
-      const x: u64 = (rest << 32) | (<u64>load<u32>(at));
-      const q = x / CHUNK;
-      rest = x - q * CHUNK;
+      const x: u64 = (r << 32) | (<u64>load<u32>(at));
+      const q = x / CHUNK4;
+      r = x - q * CHUNK4;
       store<u32>(at, <u32>q);
     }
     while (top > 0 && load<u32>(LIMBS + ((<usize>top) << 2)) == 0) top--;
-    let r = <u32>rest;
-    for (let j = 0; j < 20 && digit < 243; j++) {
-      store<u8>(DIGITS + digit, <u8>(r % 3));
-      r /= 3;
-      digit++;
+    let v = <u32>r;
+    for (let j = 0; j < 4; j++) {
+      store<u8>(out + 47 - group, load<u8>(REVERSED5 + (v % 243)));
+      v /= 243;
+      group++;
     }
-  }
-}
-
-// Trit 242 - i is digit i minus 1, so packed byte k sums digit (242 - 5k - j) times 3^j.
-function digitsToPacked(out: usize): void {
-  for (let k: usize = 0; k < 49; k++) {
-    const count: usize = k == 48 ? 3 : 5;
-    let byte: u32 = 0;
-    let power: u32 = 1;
-    for (let j: usize = 0; j < count; j++) {
-      byte += <u32>load<u8>(DIGITS + 242 - 5 * k - j) * power;
-      power *= 3;
-    }
-    store<u8>(out + k, <u8>byte);
   }
 }
 
 function hashToPacked(ptr: usize, length: usize, out: usize): void {
   sha3(ptr, length);
-  digestToDigits();
-  digitsToPacked(out);
+  digestToPacked(STATE, out, false);
 }
 
 function chain(ptr: usize, times: i32): void {
@@ -426,33 +445,204 @@ function keySegment(i: u32, out: usize): void {
   hashToPacked(WORK, 98, out);
 }
 
+// Two one-block hashes at once on the SIMD lanes: the SHA3-384 sponge of a packed block (49 bytes,
+// padded within the first rate block) is one permutation, so the chains of two key segments run side
+// by side. Lane 0 carries the block at `a`, lane 1 the one at `b`; the digests land in DIGEST_A and
+// DIGEST_B.
+const DIGEST_A = memory.data(48, 16);
+const DIGEST_B = memory.data(48, 16);
+
+function hashTwoBlocks(a: usize, b: usize): void {
+  let a00 = i64x2(load<u64>(a, 0), load<u64>(b, 0));
+  let a01 = i64x2(load<u64>(a, 8), load<u64>(b, 8));
+  let a02 = i64x2(load<u64>(a, 16), load<u64>(b, 16));
+  let a03 = i64x2(load<u64>(a, 24), load<u64>(b, 24));
+  let a04 = i64x2(load<u64>(a, 32), load<u64>(b, 32));
+  let a05 = i64x2(load<u64>(a, 40), load<u64>(b, 40));
+  let a06 = i64x2((<u64>load<u8>(a, 48)) | 0x0600, (<u64>load<u8>(b, 48)) | 0x0600);
+  let a07 = i64x2.splat(0);
+  let a08 = i64x2.splat(0);
+  let a09 = i64x2.splat(0);
+  let a10 = i64x2.splat(0);
+  let a11 = i64x2.splat(0);
+  let a12 = i64x2.splat(0x8000000000000000);
+  let a13 = i64x2.splat(0);
+  let a14 = i64x2.splat(0);
+  let a15 = i64x2.splat(0);
+  let a16 = i64x2.splat(0);
+  let a17 = i64x2.splat(0);
+  let a18 = i64x2.splat(0);
+  let a19 = i64x2.splat(0);
+  let a20 = i64x2.splat(0);
+  let a21 = i64x2.splat(0);
+  let a22 = i64x2.splat(0);
+  let a23 = i64x2.splat(0);
+  let a24 = i64x2.splat(0);
+  for (let round = 0; round < 24; round++) {
+    const c0 = v128.xor(v128.xor(v128.xor(v128.xor(a00, a05), a10), a15), a20);
+    const c1 = v128.xor(v128.xor(v128.xor(v128.xor(a01, a06), a11), a16), a21);
+    const c2 = v128.xor(v128.xor(v128.xor(v128.xor(a02, a07), a12), a17), a22);
+    const c3 = v128.xor(v128.xor(v128.xor(v128.xor(a03, a08), a13), a18), a23);
+    const c4 = v128.xor(v128.xor(v128.xor(v128.xor(a04, a09), a14), a19), a24);
+    const d0 = v128.xor(c4, v128.or(i64x2.shl(c1, 1), i64x2.shr_u(c1, 63)));
+    const d1 = v128.xor(c0, v128.or(i64x2.shl(c2, 1), i64x2.shr_u(c2, 63)));
+    const d2 = v128.xor(c1, v128.or(i64x2.shl(c3, 1), i64x2.shr_u(c3, 63)));
+    const d3 = v128.xor(c2, v128.or(i64x2.shl(c4, 1), i64x2.shr_u(c4, 63)));
+    const d4 = v128.xor(c3, v128.or(i64x2.shl(c0, 1), i64x2.shr_u(c0, 63)));
+    a00 = v128.xor(a00, d0);
+    a01 = v128.xor(a01, d1);
+    a02 = v128.xor(a02, d2);
+    a03 = v128.xor(a03, d3);
+    a04 = v128.xor(a04, d4);
+    a05 = v128.xor(a05, d0);
+    a06 = v128.xor(a06, d1);
+    a07 = v128.xor(a07, d2);
+    a08 = v128.xor(a08, d3);
+    a09 = v128.xor(a09, d4);
+    a10 = v128.xor(a10, d0);
+    a11 = v128.xor(a11, d1);
+    a12 = v128.xor(a12, d2);
+    a13 = v128.xor(a13, d3);
+    a14 = v128.xor(a14, d4);
+    a15 = v128.xor(a15, d0);
+    a16 = v128.xor(a16, d1);
+    a17 = v128.xor(a17, d2);
+    a18 = v128.xor(a18, d3);
+    a19 = v128.xor(a19, d4);
+    a20 = v128.xor(a20, d0);
+    a21 = v128.xor(a21, d1);
+    a22 = v128.xor(a22, d2);
+    a23 = v128.xor(a23, d3);
+    a24 = v128.xor(a24, d4);
+    const b00 = a00;
+    const b16 = v128.or(i64x2.shl(a05, 36), i64x2.shr_u(a05, 28));
+    const b07 = v128.or(i64x2.shl(a10, 3), i64x2.shr_u(a10, 61));
+    const b23 = v128.or(i64x2.shl(a15, 41), i64x2.shr_u(a15, 23));
+    const b14 = v128.or(i64x2.shl(a20, 18), i64x2.shr_u(a20, 46));
+    const b10 = v128.or(i64x2.shl(a01, 1), i64x2.shr_u(a01, 63));
+    const b01 = v128.or(i64x2.shl(a06, 44), i64x2.shr_u(a06, 20));
+    const b17 = v128.or(i64x2.shl(a11, 10), i64x2.shr_u(a11, 54));
+    const b08 = v128.or(i64x2.shl(a16, 45), i64x2.shr_u(a16, 19));
+    const b24 = v128.or(i64x2.shl(a21, 2), i64x2.shr_u(a21, 62));
+    const b20 = v128.or(i64x2.shl(a02, 62), i64x2.shr_u(a02, 2));
+    const b11 = v128.or(i64x2.shl(a07, 6), i64x2.shr_u(a07, 58));
+    const b02 = v128.or(i64x2.shl(a12, 43), i64x2.shr_u(a12, 21));
+    const b18 = v128.or(i64x2.shl(a17, 15), i64x2.shr_u(a17, 49));
+    const b09 = v128.or(i64x2.shl(a22, 61), i64x2.shr_u(a22, 3));
+    const b05 = v128.or(i64x2.shl(a03, 28), i64x2.shr_u(a03, 36));
+    const b21 = v128.or(i64x2.shl(a08, 55), i64x2.shr_u(a08, 9));
+    const b12 = v128.or(i64x2.shl(a13, 25), i64x2.shr_u(a13, 39));
+    const b03 = v128.or(i64x2.shl(a18, 21), i64x2.shr_u(a18, 43));
+    const b19 = v128.or(i64x2.shl(a23, 56), i64x2.shr_u(a23, 8));
+    const b15 = v128.or(i64x2.shl(a04, 27), i64x2.shr_u(a04, 37));
+    const b06 = v128.or(i64x2.shl(a09, 20), i64x2.shr_u(a09, 44));
+    const b22 = v128.or(i64x2.shl(a14, 39), i64x2.shr_u(a14, 25));
+    const b13 = v128.or(i64x2.shl(a19, 8), i64x2.shr_u(a19, 56));
+    const b04 = v128.or(i64x2.shl(a24, 14), i64x2.shr_u(a24, 50));
+    a00 = v128.xor(b00, v128.andnot(b02, b01));
+    a01 = v128.xor(b01, v128.andnot(b03, b02));
+    a02 = v128.xor(b02, v128.andnot(b04, b03));
+    a03 = v128.xor(b03, v128.andnot(b00, b04));
+    a04 = v128.xor(b04, v128.andnot(b01, b00));
+    a05 = v128.xor(b05, v128.andnot(b07, b06));
+    a06 = v128.xor(b06, v128.andnot(b08, b07));
+    a07 = v128.xor(b07, v128.andnot(b09, b08));
+    a08 = v128.xor(b08, v128.andnot(b05, b09));
+    a09 = v128.xor(b09, v128.andnot(b06, b05));
+    a10 = v128.xor(b10, v128.andnot(b12, b11));
+    a11 = v128.xor(b11, v128.andnot(b13, b12));
+    a12 = v128.xor(b12, v128.andnot(b14, b13));
+    a13 = v128.xor(b13, v128.andnot(b10, b14));
+    a14 = v128.xor(b14, v128.andnot(b11, b10));
+    a15 = v128.xor(b15, v128.andnot(b17, b16));
+    a16 = v128.xor(b16, v128.andnot(b18, b17));
+    a17 = v128.xor(b17, v128.andnot(b19, b18));
+    a18 = v128.xor(b18, v128.andnot(b15, b19));
+    a19 = v128.xor(b19, v128.andnot(b16, b15));
+    a20 = v128.xor(b20, v128.andnot(b22, b21));
+    a21 = v128.xor(b21, v128.andnot(b23, b22));
+    a22 = v128.xor(b22, v128.andnot(b24, b23));
+    a23 = v128.xor(b23, v128.andnot(b20, b24));
+    a24 = v128.xor(b24, v128.andnot(b21, b20));
+    a00 = v128.xor(a00, i64x2.splat(load<u64>(ROUND_CONSTANTS + ((<usize>round) << 3))));
+  }
+  store<u64>(DIGEST_A, i64x2.extract_lane(a00, 0), 0);
+  store<u64>(DIGEST_A, i64x2.extract_lane(a01, 0), 8);
+  store<u64>(DIGEST_A, i64x2.extract_lane(a02, 0), 16);
+  store<u64>(DIGEST_A, i64x2.extract_lane(a03, 0), 24);
+  store<u64>(DIGEST_A, i64x2.extract_lane(a04, 0), 32);
+  store<u64>(DIGEST_A, i64x2.extract_lane(a05, 0), 40);
+  store<u64>(DIGEST_B, i64x2.extract_lane(a00, 1), 0);
+  store<u64>(DIGEST_B, i64x2.extract_lane(a01, 1), 8);
+  store<u64>(DIGEST_B, i64x2.extract_lane(a02, 1), 16);
+  store<u64>(DIGEST_B, i64x2.extract_lane(a03, 1), 24);
+  store<u64>(DIGEST_B, i64x2.extract_lane(a04, 1), 32);
+  store<u64>(DIGEST_B, i64x2.extract_lane(a05, 1), 40);
+}
+
+/** Applies the hash `times` times to each of two packed blocks, in place, two lanes at a time. */
+function chainTwo(a: usize, b: usize, times: i32): void {
+  for (let t = 0; t < times; t++) {
+    hashTwoBlocks(a, b);
+    digestToPacked(DIGEST_A, a, false);
+    digestToPacked(DIGEST_B, b, false);
+  }
+}
+
 /** The packed address of the seed's key index at a security level (1..3), in the result. */
 export function generateAddress(index: u32, security: u32): void {
   deriveSubseed(index);
   for (let f: u32 = 0; f < security; f++) {
-    for (let s: u32 = 0; s < 27; s++) {
+    // The 27 segment chains of a fragment, two at a time; the odd one alone.
+    for (let s: u32 = 0; s + 1 < 27; s += 2) {
       const at = ENDS + <usize>s * 49;
       keySegment(f * 27 + s, at);
-      chain(at, 26);
+      keySegment(f * 27 + s + 1, at + 49);
+      chainTwo(at, at + 49, 26);
     }
+    keySegment(f * 27 + 26, ENDS + 26 * 49);
+    chain(ENDS + 26 * 49, 26);
     hashToPacked(ENDS, 27 * 49, DIGESTS + <usize>f * 49);
   }
   sha3(DIGESTS, <usize>security * 49);
-  digestToDigits();
-  store<u8>(DIGITS, 1); // trit 242 = 0: every address can receive
-  digitsToPacked(OUT);
+  digestToPacked(STATE, OUT, true); // trit 242 = 0: every address can receive
 }
 
 /** The packed signature of the seed's key index over the normalised bundle hash, in the result. */
 export function generateSignature(index: u32, security: u32): void {
   deriveSubseed(index);
-  for (let f: u32 = 0; f < security; f++) {
-    for (let s: u32 = 0; s < 27; s++) {
-      const at = OUT + <usize>(f * 27 + s) * 49;
-      keySegment(f * 27 + s, at);
-      chain(at, 13 - <i32>load<i8>(NORMALIZED + <usize>(f * 27 + s)));
+  const segments = security * 27;
+  // Two segments at a time as far as both chains go, the longer one on alone.
+  for (let s: u32 = 0; s < segments; s += 2) {
+    const at = OUT + <usize>s * 49;
+    const times = 13 - <i32>load<i8>(NORMALIZED + <usize>s);
+    keySegment(s, at);
+    if (s + 1 == segments) {
+      chain(at, times);
+      break;
     }
+    const nextTimes = 13 - <i32>load<i8>(NORMALIZED + <usize>(s + 1));
+    keySegment(s + 1, at + 49);
+    const both = times < nextTimes ? times : nextTimes;
+    chainTwo(at, at + 49, both);
+    chain(at, times - both);
+    chain(at + 49, nextTimes - both);
   }
+}
+
+/** The packed hash of the first `length` input bytes, in the result. */
+export function hashInputPacked(length: usize): void {
+  hashToPacked(INPUT, length, OUT);
+}
+
+/**
+ * The key digest that a packed signature fragment (27 blocks in the input) leads back to: each
+ * segment hashed 13 plus its normalised tryte times (the 27 trytes written at the normalised
+ * pointer), then the ends hashed together; in the result. The input is used up.
+ */
+export function fragmentDigest(): void {
+  for (let s: usize = 0; s < 27; s++) chain(INPUT + s * 49, 13 + <i32>load<i8>(NORMALIZED + s));
+  hashToPacked(INPUT, 27 * 49, OUT);
 }
 
 function sumOf(l0: u64, l1: u64, l2: u64, l3: u64, l4: u64, l5: u64): u64 {

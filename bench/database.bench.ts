@@ -61,6 +61,7 @@ export const benchmarks = [
       try {
         await initialise(getKey);
         const transactions = Array.from({ length: 300 }, (_, i) => transaction(i));
+        const long = Array.from({ length: 10_000 }, (_, i) => transaction(i));
         const addressData = Array.from({ length: 100 }, (_, index) => ({
           address: tryteText(81, index),
           index,
@@ -79,6 +80,24 @@ export const benchmarks = [
           await milliseconds('database.buildStateFromStorage (5 accounts)', 20, () =>
             buildStateFromStorage(),
           ),
+          await (async () => {
+            Account.create({ name: 'Long', index: 5, addressData, transactions: long });
+            // A sync that found nothing new writes back what is stored; one that found one transfer
+            // adds one transaction.
+            const unchanged = await milliseconds(
+              'database.Account.update (10000 transactions, unchanged)',
+              5,
+              () => Account.update('Long', { addressData, transactions: long }),
+            );
+            return unchanged;
+          })(),
+          await (async () => {
+            let grown = long;
+            return milliseconds('database.Account.update (10000 transactions, one added)', 5, () => {
+              grown = [...grown, transaction(grown.length)];
+              return Account.update('Long', { addressData, transactions: grown });
+            });
+          })(),
         ];
       } finally {
         await purge();

@@ -23,22 +23,11 @@ import {
   PACKED_TRANSACTION_BYTES,
   FIXED_BYTES,
 } from '../ledger/protocol/pow/search';
+import { permutationsPerSecond, rate } from './permutations';
 import type { BenchResult } from './run';
 
 function sampleTransactionTrytes(): string {
   return Array.from(randomBytes(2673), (b) => '9ABCDEFGHIJKLMNOPQRSTUVWXYZ'[b % 27]).join('');
-}
-
-/** Runs `work(count)` with growing counts until it took at least `ms`; work per second. */
-function rate(work: (count: number) => void, ms = 1000): number {
-  let count = 1;
-  for (;;) {
-    const start = performance.now();
-    work(count);
-    const elapsed = performance.now() - start;
-    if (elapsed >= ms) return (count / elapsed) * 1000;
-    count = Math.ceil(count * Math.min(10, (ms * 1.2) / Math.max(elapsed, 1)));
-  }
 }
 
 async function powRate(): Promise<BenchResult[]> {
@@ -98,6 +87,10 @@ async function powAttach(): Promise<BenchResult> {
   };
 }
 
+// Security 2: the subseed, 54 key segments, 54 chains of 26, two fragment digests of 13 and the
+// address: 1 + 54 + 1404 + 26 + 1 permutations.
+const ADDRESS_PERMUTATIONS = 1486;
+
 async function addressRate(): Promise<BenchResult> {
   const seed = trytesToTrits('BENCH9SEED' + 'A'.repeat(71));
   let index = 0;
@@ -108,9 +101,14 @@ async function addressRate(): Promise<BenchResult> {
   const wasm = await getWasmExports();
   if (!wasm) throw new Error('No WebAssembly in this runtime');
   new Uint8Array(wasm.memory.buffer).set(packTrits(seed), wasm.seedPointer());
+  // The permutation rate is taken right before and after, so a machine busy with other work weighs
+  // on both sides of the ratio alike.
+  const before = await permutationsPerSecond(true);
   const oneCore = rate((count) => {
     for (let i = 0; i < count; i++) wasm.generateAddress(index++, 2);
   }, 1000);
+  const after = await permutationsPerSecond(true);
+  const limit = (before + after) / 2 / ADDRESS_PERMUTATIONS;
   // A batch as the wallet asks for it, split over every core.
   await generateAddressesAsync(seed, 0, 2, 15);
   const batch = 600;
@@ -123,6 +121,8 @@ async function addressRate(): Promise<BenchResult> {
     value: Math.round(allCores),
     unit: 'addresses/s, security 2, batch on all cores',
     oneCorePerSecond: Math.round(oneCore),
+    oneCoreLimitPerSecond: Math.round(limit),
+    ratioToPermutationLimit: Number((oneCore / limit).toFixed(2)),
     synchronousPerSecond: Number(synchronous.toFixed(1)),
     cores: availableParallelism(),
   };

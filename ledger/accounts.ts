@@ -45,8 +45,9 @@ export type SyncNotificationFunction = (
   settings: unknown,
 ) => unknown;
 
-// Stored state is plain records of texts, numbers and flags, so a JSON round trip copies it.
-const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+// No operation here changes a record it was given: each builds new lists and new records for what
+// it changes and shares the rest with its argument. A whole-state copy (megabytes for a long
+// history) would cost more than the sync itself.
 
 /** The transactions as the wallet stores what it has just sent, reattached or attached itself. */
 const asFreshOwn = (transactions: readonly Transaction[]): StoredTransaction[] =>
@@ -127,10 +128,9 @@ export function syncAccount(node?: MaybeNode, quorum = true, healthCheck = false
     notificationFn?: SyncNotificationFunction | null,
     settings?: unknown,
   ): Promise<S> => {
-    const copy = deepCopy(accountState);
-    const storedTransactions = copy.transactions ?? [];
+    const storedTransactions = accountState.transactions ?? [];
     if (healthCheck) await throwIfNodeNotHealthy(node ?? undefined);
-    let addressData = copy.addressData ?? [];
+    let addressData = accountState.addressData ?? [];
     if (seedStore)
       addressData = await syncAddresses(node, quorum)(seedStore, addressData, storedTransactions);
     const hashes = await findTransactionsAsync(node ?? undefined)({
@@ -143,14 +143,14 @@ export function syncAccount(node?: MaybeNode, quorum = true, healthCheck = false
     if (typeof notificationFn === 'function') {
       notify(
         notificationFn,
-        copy.accountName,
+        accountState.accountName,
         mapNormalisedTransactions(storedTransactions, addressData),
         mapNormalisedTransactions(transactions, addressData),
         settings,
       );
     }
     return {
-      ...copy,
+      ...accountState,
       transactions,
       addressData: await mapLatestAddressData(node, quorum)(addressData, transactions),
     };
@@ -167,7 +167,7 @@ export function syncAccountAfterSpending(node?: MaybeNode, quorum = true) {
     newTransactions: readonly Transaction[],
     accountState: AccountState,
   ): Promise<{ addressData: Address[]; transactions: StoredTransaction[] }> => {
-    const transactions = [...deepCopy(accountState.transactions ?? []), ...asFreshOwn(newTransactions)];
+    const transactions = [...(accountState.transactions ?? []), ...asFreshOwn(newTransactions)];
     const marked = markAddressesAsSpentSync([newTransactions], accountState.addressData ?? []);
     const grown = await syncAddresses(node, quorum)(seedStore, marked, transactions);
     return { addressData: await mapLatestAddressData(node, quorum)(grown, transactions), transactions };
@@ -181,8 +181,10 @@ export function syncAccountAfterReattachment<S extends AccountState>(
   reattachedTransactions: readonly Transaction[],
   accountState: S,
 ): S {
-  const copy = deepCopy(accountState);
-  return { ...copy, transactions: [...(copy.transactions ?? []), ...asFreshOwn(reattachedTransactions)] };
+  return {
+    ...accountState,
+    transactions: [...(accountState.transactions ?? []), ...asFreshOwn(reattachedTransactions)],
+  };
 }
 
 /**
@@ -194,7 +196,6 @@ export function syncAccountOnErrorAfterSigning<S extends AccountState>(
   accountState: S,
   broadcasted = false,
 ): S {
-  const copy = deepCopy(accountState);
   const kept = signedTransactions.map((tx) => ({
     ...tx,
     persistence: false,
@@ -202,9 +203,9 @@ export function syncAccountOnErrorAfterSigning<S extends AccountState>(
     fatalErrorOnRetry: false,
   }));
   return {
-    ...copy,
-    addressData: markAddressesAsSpentSync([signedTransactions], copy.addressData ?? []),
-    transactions: [...(copy.transactions ?? []), ...kept],
+    ...accountState,
+    addressData: markAddressesAsSpentSync([signedTransactions], accountState.addressData ?? []),
+    transactions: [...(accountState.transactions ?? []), ...kept],
   };
 }
 
@@ -219,10 +220,9 @@ export function syncAccountOnSuccessfulRetryAttempt<S extends AccountState>(
   sentTransactions: readonly Transaction[],
   accountState: S,
 ): S {
-  const copy = deepCopy(accountState);
-  const transactions = copy.transactions ?? [];
+  const transactions = accountState.transactions ?? [];
   const [first] = sentTransactions;
-  if (first === undefined) return copy;
+  if (first === undefined) return { ...accountState };
   const ofBundle = (tx: StoredTransaction) => tx.bundle === first.bundle;
   const sentHashes = new Set(sentTransactions.map((tx) => tx.hash));
   const unbroadcast = transactions.some((tx) => ofBundle(tx) && tx.broadcasted === false);
@@ -230,7 +230,7 @@ export function syncAccountOnSuccessfulRetryAttempt<S extends AccountState>(
     ? (tx: StoredTransaction) => ofBundle(tx) && tx.broadcasted === false
     : (tx: StoredTransaction) => ofBundle(tx) && sentHashes.has(tx.hash);
   return {
-    ...copy,
+    ...accountState,
     transactions: transactions.map((tx) => {
       if (!replaces(tx)) return tx;
       const sent = sentTransactions.find((candidate) => candidate.currentIndex === tx.currentIndex);
@@ -244,10 +244,9 @@ export function syncAccountOnUnsuccessfulAutoRetryAttempt<S extends AccountState
   accountState: S,
   bundleHash: string,
 ): S {
-  const copy = deepCopy(accountState);
   return {
-    ...copy,
-    transactions: (copy.transactions ?? []).map((tx) =>
+    ...accountState,
+    transactions: (accountState.transactions ?? []).map((tx) =>
       tx.bundle === bundleHash ? { ...tx, fatalErrorOnRetry: true } : tx,
     ),
   };
@@ -262,8 +261,7 @@ export function syncAccountDuringSnapshotTransition<S extends AccountState>(
   attachedAddressObject: Address,
   accountState: S,
 ): S {
-  const copy = deepCopy(accountState);
-  const addressData = copy.addressData ?? [];
+  const addressData = accountState.addressData ?? [];
   const exists = addressData.some((entry) => entry.address === attachedAddressObject.address);
   const nextAddressData = exists
     ? addressData.map((entry) =>
@@ -271,8 +269,8 @@ export function syncAccountDuringSnapshotTransition<S extends AccountState>(
       )
     : [...addressData, attachedAddressObject].sort((a, b) => a.index - b.index);
   return {
-    ...copy,
+    ...accountState,
     addressData: nextAddressData,
-    transactions: [...(copy.transactions ?? []), ...asFreshOwn(attachedTransactions)],
+    transactions: [...(accountState.transactions ?? []), ...asFreshOwn(attachedTransactions)],
   };
 }

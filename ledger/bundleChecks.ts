@@ -2,6 +2,7 @@
 // operations: ordering tryte strings by a field, reading attached trytes back, and the two tests a
 // bundle must pass before it is stored and broadcast.
 import {
+  areBundlesAsync,
   isBundle as isBundleInIndexOrder,
   transactionObject,
   transactionTrytes,
@@ -55,6 +56,18 @@ export async function constructBundleFromAttachedTrytes(
 export function isBundle(bundle: readonly Transaction[]): boolean {
   if (!Array.isArray(bundle)) return false;
   return isBundleInIndexOrder([...bundle].sort((a, b) => a.currentIndex - b.currentIndex));
+}
+
+/**
+ * `isBundle` of many bundles at once, with their hashes spread over the proof-of-work workers
+ * (computed here where there are none); the bundles given are not reordered.
+ */
+export function areBundles(bundles: readonly (readonly Transaction[])[]): Promise<boolean[]> {
+  return areBundlesAsync(
+    bundles.map((bundle) =>
+      Array.isArray(bundle) ? [...bundle].sort((a, b) => a.currentIndex - b.currentIndex) : [],
+    ),
+  );
 }
 
 /**

@@ -11,7 +11,7 @@ import {
 } from './extendedApi';
 import {
   constructBundlesFromTransactions,
-  filterInvalidBundles,
+  filterInvalidBundlesAsync,
   type Bundle,
   type Transaction,
 } from './transfers';
@@ -138,7 +138,7 @@ export function syncTransactions(node?: MaybeNode) {
           known.add(tx.hash);
           unseen.push({ ...tx, broadcasted: true, persistence: false, fatalErrorOnRetry: false });
         }
-        fresh = filterInvalidBundles(constructBundlesFromTransactions(unseen)).flat();
+        fresh = (await filterInvalidBundlesAsync(constructBundlesFromTransactions(unseen))).flat();
       }
     }
     const bundles = constructBundlesFromTransactions([...existing, ...fresh]);
@@ -162,6 +162,41 @@ const partOf = ({ address, value, hash, currentIndex, lastIndex }: Transaction):
   lastIndex,
 });
 
+type OwnSet = ReadonlySet<string>;
+
+function categorise(
+  bundle: readonly Transaction[],
+  own: OwnSet,
+  threshold: number,
+): { inputs: TransferPart[]; outputs: TransferPart[] } {
+  const inputs = bundle.filter((tx) => tx.value < 0).map(partOf);
+  let outputs = bundle.filter((tx) => !(tx.value < 0)).map(partOf);
+  if (outputs.length > threshold) outputs = outputs.filter((tx) => own.has(tx.address) || isRemainder(tx));
+  return { inputs, outputs };
+}
+
+function transferValueOf(
+  inputs: readonly TransferPart[],
+  outputs: readonly TransferPart[],
+  own: OwnSet,
+): number {
+  if (inputs.some((tx) => own.has(tx.address))) {
+    const spent = inputs.reduce((sum, tx) => sum + Math.abs(tx.value), 0);
+    const remainder = outputs.find(isRemainder);
+    return spent - (remainder?.value ?? 0);
+  }
+  return outputs.filter((tx) => own.has(tx.address)).reduce((sum, tx) => sum + tx.value, 0);
+}
+
+function isSent(bundle: readonly Transaction[], own: OwnSet): boolean {
+  const { inputs, outputs } = categorise(bundle, own, BUNDLE_OUTPUTS_THRESHOLD);
+  if (transferValueOf(inputs, outputs, own) === 0) {
+    const [first, second] = outputs;
+    return first !== undefined && !own.has(first.address) && second !== undefined && own.has(second.address);
+  }
+  return bundle.some((tx) => own.has(tx.address) && tx.value < 0 && !isRemainder(tx));
+}
+
 /**
  * The bundle's spends (negative values) and the rest, in bundle order. Above `threshold` outputs,
  * only those to own addresses and the remainder are kept.
@@ -171,11 +206,7 @@ export function categoriseBundleByInputsOutputs(
   ownAddresses: OwnAddresses,
   threshold: number = BUNDLE_OUTPUTS_THRESHOLD,
 ): { inputs: TransferPart[]; outputs: TransferPart[] } {
-  const own = new Set(ownAddresses);
-  const inputs = bundle.filter((tx) => tx.value < 0).map(partOf);
-  let outputs = bundle.filter((tx) => !(tx.value < 0)).map(partOf);
-  if (outputs.length > threshold) outputs = outputs.filter((tx) => own.has(tx.address) || isRemainder(tx));
-  return { inputs, outputs };
+  return categorise(bundle, new Set(ownAddresses), threshold);
 }
 
 /**
@@ -187,13 +218,7 @@ export function getTransferValue(
   outputs: readonly TransferPart[],
   ownAddresses: OwnAddresses,
 ): number {
-  const own = new Set(ownAddresses);
-  if (inputs.some((tx) => own.has(tx.address))) {
-    const spent = inputs.reduce((sum, tx) => sum + Math.abs(tx.value), 0);
-    const remainder = outputs.find(isRemainder);
-    return spent - (remainder?.value ?? 0);
-  }
-  return outputs.filter((tx) => own.has(tx.address)).reduce((sum, tx) => sum + tx.value, 0);
+  return transferValueOf(inputs, outputs, new Set(ownAddresses));
 }
 
 /**
@@ -202,13 +227,7 @@ export function getTransferValue(
  * sent when one of its spends is from an own address.
  */
 export function isSentTransfer(bundle: readonly Transaction[], ownAddresses: OwnAddresses): boolean {
-  const own = new Set(ownAddresses);
-  const { inputs, outputs } = categoriseBundleByInputsOutputs(bundle, ownAddresses);
-  if (getTransferValue(inputs, outputs, ownAddresses) === 0) {
-    const [first, second] = outputs;
-    return first !== undefined && !own.has(first.address) && second !== undefined && own.has(second.address);
-  }
-  return bundle.some((tx) => own.has(tx.address) && tx.value < 0 && !isRemainder(tx));
+  return isSent(bundle, new Set(ownAddresses));
 }
 
 export function isReceivedTransfer(bundle: readonly Transaction[], ownAddresses: OwnAddresses): boolean {
@@ -225,17 +244,15 @@ export function computeTransactionMessage(tx: Pick<Transaction, 'signatureMessag
 const ownAddressesOf = (addressData: readonly Pick<Address, 'address'>[]): string[] =>
   addressData.map((entry) => entry.address);
 
-/** One bundle as a transfer for display; `tails` are all tails known, of any bundle. */
-export function normaliseBundle(
+/** One bundle for display, given the own addresses and the tails of its own bundle hash. */
+function normalise(
   bundle: readonly Transaction[],
-  addressData: readonly Pick<Address, 'address'>[],
-  tails: readonly Transaction[],
+  own: OwnSet,
+  bundleTails: readonly Transaction[],
   persistence: boolean,
 ): NormalisedTransaction {
-  const own = ownAddressesOf(addressData);
   const [first] = bundle;
-  const { inputs, outputs } = categoriseBundleByInputsOutputs(bundle, own);
-  const bundleTails = tails.filter((tail) => tail.bundle === first.bundle);
+  const { inputs, outputs } = categorise(bundle, own, BUNDLE_OUTPUTS_THRESHOLD);
   // The message of the first attachment; the earlier one in the list on a tie.
   const earliest = bundleTails.reduce<Transaction | undefined>(
     (best, tail) => (best === undefined || tail.attachmentTimestamp < best.attachmentTimestamp ? tail : best),
@@ -249,25 +266,51 @@ export function normaliseBundle(
     inputs,
     outputs,
     persistence,
-    incoming: isReceivedTransfer(bundle, own),
-    transferValue: getTransferValue(inputs, outputs, own),
+    incoming: !isSent(bundle, own),
+    transferValue: transferValueOf(inputs, outputs, own),
     message: computeTransactionMessage(earliest ?? first),
     tailTransactions: bundleTails.map(({ hash, attachmentTimestamp }) => ({ hash, attachmentTimestamp })),
   };
 }
 
-/** One entry per bundle hash; several attachments give one entry, confirmed when any of them is. */
+/** One bundle as a transfer for display; `tails` are all tails known, of any bundle. */
+export function normaliseBundle(
+  bundle: readonly Transaction[],
+  addressData: readonly Pick<Address, 'address'>[],
+  tails: readonly Transaction[],
+  persistence: boolean,
+): NormalisedTransaction {
+  const [first] = bundle;
+  return normalise(
+    bundle,
+    new Set(ownAddressesOf(addressData)),
+    tails.filter((tail) => tail.bundle === first.bundle),
+    persistence,
+  );
+}
+
+/**
+ * One entry per bundle hash; several attachments give one entry, confirmed when any of them is.
+ * The own addresses and the tails of each bundle hash are gathered once for the whole list.
+ */
 export function mapNormalisedTransactions(
   transactions: readonly Transaction[],
   addressData: readonly Pick<Address, 'address'>[],
 ): NormalisedHistory {
-  const tails = transactions.filter((tx) => tx.currentIndex === 0);
+  const own = new Set(ownAddressesOf(addressData));
+  const tailsByBundle = new Map<string, Transaction[]>();
+  for (const tx of transactions) {
+    if (tx.currentIndex !== 0) continue;
+    const group = tailsByBundle.get(tx.bundle);
+    if (group) group.push(tx);
+    else tailsByBundle.set(tx.bundle, [tx]);
+  }
   const history: NormalisedHistory = {};
   for (const bundle of constructBundlesFromTransactions(transactions)) {
     const [first] = bundle;
     const key = first.bundle;
     if (!Object.prototype.hasOwnProperty.call(history, key)) {
-      history[key] = normaliseBundle(bundle, addressData, tails, first.persistence === true);
+      history[key] = normalise(bundle, own, tailsByBundle.get(key) ?? [], first.persistence === true);
     } else if (first.persistence === true) {
       history[key] = { ...history[key], persistence: true };
     }

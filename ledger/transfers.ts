@@ -8,7 +8,7 @@ import {
   type Node,
 } from './config';
 import { Errors } from './errors';
-import { isBundle } from './bundleChecks';
+import { areBundles, isBundle } from './bundleChecks';
 import {
   isTransactionHash,
   noChecksum,
@@ -120,16 +120,35 @@ export function isValidTransfer(transfer: unknown): boolean {
 
 // Bundles from transactions ----------------------------------------------------------------------
 
-/** The bundle reached from the tail through trunk links, complete or not. */
-export function constructBundle(tail: Transaction, transactions: readonly Transaction[]): Bundle {
+/**
+ * The transactions by hash, built once for every bundle of a list. A hash stored twice maps to its
+ * later copy.
+ */
+export function indexTransactionsByHash(
+  transactions: readonly Transaction[],
+): ReadonlyMap<string, Transaction> {
+  const byHash = new Map<string, Transaction>();
+  for (const tx of transactions) byHash.set(tx.hash, tx);
+  return byHash;
+}
+
+/**
+ * The bundle reached from the tail through trunk links, complete or not. Callers that follow many
+ * tails of one list pass its index, so each bundle costs its own length rather than the list's.
+ */
+export function constructBundle(
+  tail: Transaction,
+  transactions: readonly Transaction[],
+  byHash?: ReadonlyMap<string, Transaction>,
+): Bundle {
   const bundle: Bundle = [tail];
   if (tail.currentIndex === tail.lastIndex) return bundle;
-  const byHash = new Map(transactions.map((tx) => [tx.hash, tx]));
-  let next = byHash.get(tail.trunkTransaction);
+  const index = byHash ?? indexTransactionsByHash(transactions);
+  let next = index.get(tail.trunkTransaction);
   while (next && next.bundle === tail.bundle && !bundle.includes(next)) {
     bundle.push(next);
     if (next.currentIndex === next.lastIndex) break;
-    next = byHash.get(next.trunkTransaction);
+    next = index.get(next.trunkTransaction);
   }
   return bundle;
 }
@@ -142,25 +161,44 @@ export function constructBundle(tail: Transaction, transactions: readonly Transa
  * per bundle hash. An attachment of the same bundle that reached a node (a rebroadcast that stored
  * it before it failed) has the same bundle hash; pulled into the group, it would be handed back a
  * second time beside its own bundle, and every sync would store it once more.
+ *
+ * One pass indexes the list and one groups what was never broadcast, so a sync of a long history
+ * grows with its length, not with its square.
  */
 export function constructBundlesFromTransactions(transactions: readonly Transaction[]): Bundle[] {
   if (!Array.isArray(transactions)) throw new Error(Errors.INVALID_TRANSACTIONS_PROVIDED);
-  const tails = transactions.filter((tx) => tx.currentIndex === 0);
-  const broadcast = tails.filter((tx) => tx.broadcasted === true);
-  const unbroadcastBundles = new Set(
-    tails.filter((tx) => tx.broadcasted !== true).map((tail) => tail.bundle),
-  );
-  return [
-    ...broadcast.map((tail) => constructBundle(tail, transactions)),
-    ...[...unbroadcastBundles].map((bundle) =>
-      transactions.filter((tx) => tx.bundle === bundle && tx.broadcasted !== true),
-    ),
-  ];
+  const byHash = indexTransactionsByHash(transactions);
+  const broadcast: Bundle[] = [];
+  const unbroadcastOrder = new Set<string>();
+  const unbroadcastGroups = new Map<string, Bundle>();
+  for (const tx of transactions) {
+    if (tx.broadcasted === true) {
+      if (tx.currentIndex === 0) broadcast.push(constructBundle(tx, transactions, byHash));
+      continue;
+    }
+    let group = unbroadcastGroups.get(tx.bundle);
+    if (group === undefined) {
+      group = [];
+      unbroadcastGroups.set(tx.bundle, group);
+    }
+    group.push(tx);
+    if (tx.currentIndex === 0) unbroadcastOrder.add(tx.bundle);
+  }
+  return [...broadcast, ...[...unbroadcastOrder].map((bundle) => unbroadcastGroups.get(bundle) as Bundle)];
 }
 
 /** The bundles that are complete, well hashed and signed. */
 export function filterInvalidBundles(bundles: readonly Bundle[]): Bundle[] {
   return bundles.filter((bundle) => isBundle(bundle));
+}
+
+/**
+ * The bundles that are complete, well hashed and signed, checked all at once on the workers: the
+ * checks of a full fetch are most of its work.
+ */
+export async function filterInvalidBundlesAsync(bundles: readonly Bundle[]): Promise<Bundle[]> {
+  const valid = await areBundles(bundles);
+  return bundles.filter((_bundle, i) => valid[i]);
 }
 
 /** The bundles that spend something. */

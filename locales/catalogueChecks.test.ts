@@ -177,23 +177,31 @@ describe('catalogue directory check', () => {
   const directory = mkdtempSync(join(tmpdir(), 'catalogues-'));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-  it('passes the catalogues of the wallet by the shared rules, apart from the tag orders their tables allow', async () => {
-    // A table may give a text another tag sequence than English's; the shared rules alone cannot know
-    // that, so exactly those texts (and nothing else) are reported when the tables are left out.
+  it('passes the catalogues of the wallet by the shared rules, apart from the texts their tables except', async () => {
+    // A table may give a text another tag sequence, other placeholders or a line break; the shared
+    // rules alone cannot know that, so those texts (and nothing else) are reported when the tables
+    // are left out.
     const rulesDirectory = fileURLToPath(new URL('./rules', import.meta.url));
-    const allowedTagOrders: string[] = [];
+    const excepted = new Set<string>();
+    const expectedKinds: string[] = [];
     for (const file of readdirSync(rulesDirectory).filter((name) =>
       /^[a-z]{2}(_[A-Z]{2})?\.ts$/u.test(name),
     )) {
       const rules = ((await import(join(rulesDirectory, file))) as { default: CatalogueRules }).default;
       if (!(rules.code in CATALOGUES)) continue;
-      for (const [key, exception] of Object.entries(rules.exceptions))
-        if (exception?.tags !== undefined) allowedTagOrders.push(`${rules.code}: ${key} tags differ`);
+      for (const [key, exception] of Object.entries(rules.exceptions)) {
+        excepted.add(`${rules.code}: ${key}`);
+        if (exception?.tags !== undefined) expectedKinds.push(`${rules.code}: ${key} tags differ`);
+        if (exception?.placeholders !== undefined)
+          expectedKinds.push(`${rules.code}: ${key} placeholders differ`);
+      }
     }
     const faults = await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)));
-    expect(faults.map((line) => line.replace(/ tags differ: .*$/u, ' tags differ')).sort()).toEqual(
-      allowedTagOrders.sort(),
-    );
+    const keyOf = (line: string) => line.split(' ').slice(0, 2).join(' ');
+    expect(faults.filter((line) => !excepted.has(keyOf(line)))).toEqual([]);
+    const kinds = / (tags|placeholders) differ: .*$/u;
+    const reported = faults.map((line) => line.replace(kinds, ' $1 differ'));
+    for (const kind of expectedKinds) expect(reported).toContain(kind);
   });
 
   it('passes the catalogues of the wallet under their rule tables, each registered', async () => {

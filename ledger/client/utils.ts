@@ -2,6 +2,7 @@
 // text in trytes, address checksums, and the bundle and proof-of-work checks.
 import {
   addChecksum,
+  areBundlesAsync,
   fromTrytes,
   isBundle,
   isTransactionHash,
@@ -15,6 +16,7 @@ import {
 export type { Transaction } from '../protocol';
 export {
   addChecksum,
+  areBundlesAsync,
   fromTrytes,
   isBundle,
   isTransactionHash,

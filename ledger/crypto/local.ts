@@ -18,6 +18,14 @@ function checkSeed(seed: readonly number[]): void {
   }
 }
 
+// The port answers plain number lists. `Array.from` walks a typed array through its iterator, which
+// for a signature of 13,122 trits costs more than computing it on the workers; a loop does not.
+function asNumbers(trits: Int8Array): number[] {
+  const out = new Array<number>(trits.length);
+  for (let i = 0; i < trits.length; i++) out[i] = trits[i];
+  return out;
+}
+
 function checkIndexAndSecurity(index: number, security: number): void {
   if (!Number.isSafeInteger(index) || index < 0) throw new Error('Invalid index.');
   if (!isSecurityLevel(security)) throw new Error('Invalid security level.');
@@ -29,21 +37,19 @@ export function createLocalLedgerCrypto(): LedgerCrypto {
       checkSeed(seed);
       checkIndexAndSecurity(index, security);
       const [address] = await generateAddressesAsync(seed as number[], index, security, 1);
-      return Array.from(address);
+      return asNumbers(address);
     },
     async generateAddresses(seed, index, security, total) {
       checkSeed(seed);
       checkIndexAndSecurity(index, security);
       if (!Number.isSafeInteger(total) || total < 1) throw new Error('Invalid total.');
-      return (await generateAddressesAsync(seed as number[], index, security, total)).map((a) =>
-        Array.from(a),
-      );
+      return (await generateAddressesAsync(seed as number[], index, security, total)).map(asNumbers);
     },
     async generateSignature(seed, index, security, bundleHash) {
       checkSeed(seed);
       checkIndexAndSecurity(index, security);
       if (!isTrits(bundleHash as number[], HASH_LENGTH)) throw new Error('Invalid bundle hash.');
-      return Array.from(await signatureAsync(seed as number[], index, security, bundleHash as number[]));
+      return asNumbers(await signatureAsync(seed as number[], index, security, bundleHash as number[]));
     },
     async getDigest(trytes) {
       return transactionHash(trytes);

@@ -3,15 +3,20 @@
 // Bundle hash: H over the essences of the transactions in index order, each essence (address, value,
 // obsolete tag, timestamp, current and last index, tag: 567 trits) followed by 162 zero trits so
 // that it fills three blocks.
-import { HASH_LENGTH, hashTrits } from './hash';
-import { address, digestOfSignatureFragment, FRAGMENT_LENGTH, normalizedBundle } from './signing';
-import { isTrytes, maxValueOfTrits, trytesToTrits, tritsToTrytes, type Trits } from './ternary';
+import { HASH_LENGTH, PACKED_BLOCK_BYTES, hashTrits, packTrits, trytesToPacked, unpackTrits } from './hash';
+import {
+  address,
+  digestOfSignatureFragment,
+  FRAGMENT_LENGTH,
+  normalizedBundle,
+  SEGMENTS_PER_FRAGMENT,
+} from './signing';
+import { isTrytes, maxValueOfTrits, tritsToTrytes, type Trits } from './ternary';
 import {
   EMPTY_HASH,
   ESSENCE_LENGTH,
   ESSENCE_OFFSET,
   TRANSACTION_LENGTH,
-  transactionHashTrits,
   transactionTrytes,
   type Transaction,
 } from './transaction';
@@ -35,6 +40,126 @@ export function bundleHashTrits(transactions: Trits): Int8Array {
 }
 
 /**
+ * One hash a bundle check needs, on packed blocks: the plain hash of `bytes`, or, with `normalized`
+ * (the 27 normalised trytes of the fragment's chunk), the key digest that the signature fragment in
+ * `bytes` (27 blocks) leads back to. The answer is one packed block.
+ */
+export interface DigestJob {
+  bytes: Uint8Array;
+  normalized?: Int8Array;
+}
+
+/**
+ * A bundle check split in two: the hashes it needs, which can be computed anywhere (here, or on the
+ * workers' WebAssembly), and the verdict from their answers, given in the order of `jobs`.
+ */
+export interface BundleCheck {
+  jobs: DigestJob[];
+  verdict(digests: readonly Uint8Array[]): boolean;
+}
+
+const FRAGMENT_BYTES = (FRAGMENT_LENGTH / HASH_LENGTH) * PACKED_BLOCK_BYTES;
+
+// The essence of a transaction in its trytes, and the zero trytes that fill its three blocks.
+const ESSENCE_TRYTES_AT = ESSENCE_OFFSET / 3;
+const ESSENCE_TRYTES = ESSENCE_LENGTH / 3;
+const ESSENCE_FILL = '9'.repeat(PADDED_ESSENCE_LENGTH / 3 - ESSENCE_TRYTES);
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The check of a bundle given in rising `currentIndex`, or false when its fields alone already
+ * fail it (see `isBundle`).
+ */
+export function planBundleCheck(transactions: readonly Transaction[]): BundleCheck | false {
+  if (!Array.isArray(transactions) || transactions.length === 0) return false;
+  try {
+    const lastIndex = transactions.length - 1;
+    const bundleHash = transactions[0].bundle;
+    if (!isTrytes(bundleHash, 81)) return false;
+    const jobs: DigestJob[] = [];
+    const expected: Array<{ job: number; hash: Uint8Array }> = [];
+    const packedTransactions: Uint8Array[] = [];
+    let essences = '';
+    let sum = 0;
+    for (let i = 0; i < transactions.length; i++) {
+      const tx = transactions[i];
+      if (tx.currentIndex !== i || tx.lastIndex !== lastIndex || tx.bundle !== bundleHash) return false;
+      if (!Number.isSafeInteger(tx.value) || Math.abs(tx.value) > TOTAL_SUPPLY) return false;
+      sum += tx.value;
+      const trytes = transactionTrytes(tx);
+      const packed = trytesToPacked(trytes);
+      packedTransactions.push(packed);
+      if (tx.hash !== undefined && tx.hash !== EMPTY_HASH) {
+        if (!isTrytes(tx.hash, 81)) return false;
+        expected.push({ job: jobs.length, hash: trytesToPacked(tx.hash) });
+        jobs.push({ bytes: packed });
+      }
+      essences += trytes.slice(ESSENCE_TRYTES_AT, ESSENCE_TRYTES_AT + ESSENCE_TRYTES) + ESSENCE_FILL;
+    }
+    if (sum !== 0) return false;
+    expected.push({ job: jobs.length, hash: trytesToPacked(bundleHash) });
+    jobs.push({ bytes: trytesToPacked(essences) });
+    // Each input's candidate fragments: its own and those of the zero-value transactions of the same
+    // address right after it, one per security level they allow.
+    const normalized = transactions.some((tx) => tx.value < 0) ? normalizedBundle(bundleHash) : undefined;
+    const inputs: Array<{ address: string; firstJob: number; fragments: number }> = [];
+    for (let i = 0; i < transactions.length; i++) {
+      const input = transactions[i];
+      if (input.value >= 0 || normalized === undefined) continue;
+      const firstJob = jobs.length;
+      let fragments = 0;
+      for (let f = 0; f < MAX_SECURITY; f++) {
+        const tx = transactions[i + f];
+        if (f > 0 && (tx === undefined || tx.address !== input.address || tx.value !== 0)) break;
+        // A fragment is read as it stands, never padded as the transaction's trytes pad it: one of
+        // the wrong length signs nothing, nor does any level after it.
+        if (tx.signatureMessageFragment.length !== FRAGMENT_LENGTH / 3) break;
+        const chunk = (f % 3) * SEGMENTS_PER_FRAGMENT;
+        jobs.push({
+          bytes: packedTransactions[i + f].subarray(0, FRAGMENT_BYTES),
+          normalized: normalized.subarray(chunk, chunk + SEGMENTS_PER_FRAGMENT),
+        });
+        fragments += 1;
+      }
+      inputs.push({ address: input.address, firstJob, fragments });
+    }
+    return {
+      jobs,
+      verdict(digests) {
+        if (digests.length !== jobs.length) return false;
+        if (!expected.every(({ job, hash }) => sameBytes(digests[job], hash))) return false;
+        return inputs.every(({ address: expectedAddress, firstJob, fragments }) => {
+          const digestTrits = new Int8Array(fragments * HASH_LENGTH);
+          for (let f = 0; f < fragments; f++) {
+            digestTrits.set(unpackTrits(digests[firstJob + f]), f * HASH_LENGTH);
+            if (tritsToTrytes(address(digestTrits.subarray(0, (f + 1) * HASH_LENGTH))) === expectedAddress)
+              return true;
+          }
+          return false;
+        });
+      },
+    };
+  } catch {
+    return false;
+  }
+}
+
+/** The answer of one digest job, computed in this thread. */
+export function digestJobHere(job: DigestJob): Uint8Array {
+  if (job.normalized === undefined) return packTrits(hashTrits(unpackTrits(job.bytes)));
+  const fragment = unpackTrits(job.bytes);
+  // The chunk is laid where fragment index 0 reads it.
+  const normalized = new Int8Array(HASH_LENGTH / 3);
+  normalized.set(job.normalized);
+  return packTrits(digestOfSignatureFragment(normalized, fragment, 0));
+}
+
+/**
  * True for a complete, well hashed and signed bundle given in rising `currentIndex`:
  * - indexes 0..n-1, every `lastIndex` n-1, one bundle hash, and that hash recomputed from the essences;
  * - every value within the supply and the values summing to 0;
@@ -43,58 +168,13 @@ export function bundleHashTrits(transactions: Trits): Int8Array {
  *   right after it hold 1 to 3 signature fragments that lead back to the address.
  */
 export function isBundle(transactions: readonly Transaction[]): boolean {
-  if (!Array.isArray(transactions) || transactions.length === 0) return false;
+  const check = planBundleCheck(transactions);
+  if (check === false) return false;
   try {
-    const lastIndex = transactions.length - 1;
-    const bundleHash = transactions[0].bundle;
-    if (!isTrytes(bundleHash, 81)) return false;
-    const all = new Int8Array(transactions.length * TRANSACTION_LENGTH);
-    let sum = 0;
-    for (let i = 0; i < transactions.length; i++) {
-      const tx = transactions[i];
-      if (tx.currentIndex !== i || tx.lastIndex !== lastIndex || tx.bundle !== bundleHash) return false;
-      if (!Number.isSafeInteger(tx.value) || Math.abs(tx.value) > TOTAL_SUPPLY) return false;
-      sum += tx.value;
-      const trits = trytesToTrits(transactionTrytes(tx));
-      if (
-        tx.hash !== undefined &&
-        tx.hash !== EMPTY_HASH &&
-        tx.hash !== tritsToTrytes(transactionHashTrits(trits))
-      ) {
-        return false;
-      }
-      all.set(trits, i * TRANSACTION_LENGTH);
-    }
-    if (sum !== 0) return false;
-    if (tritsToTrytes(bundleHashTrits(all)) !== bundleHash) return false;
-    return signaturesAreValid(transactions, bundleHash);
+    return check.verdict(check.jobs.map(digestJobHere));
   } catch {
     return false;
   }
-}
-
-function signaturesAreValid(transactions: readonly Transaction[], bundleHash: string): boolean {
-  let normalized: Int8Array | undefined;
-  for (let i = 0; i < transactions.length; i++) {
-    const input = transactions[i];
-    if (input.value >= 0) continue;
-    normalized ??= normalizedBundle(bundleHash);
-    // The address fixes the security level; the fragments stand in the input and in the zero-value
-    // transactions of the same address right after it, so each level they allow is tried.
-    const digestTrits = new Int8Array(MAX_SECURITY * HASH_LENGTH);
-    let signed = false;
-    for (let f = 0; f < MAX_SECURITY && !signed; f++) {
-      const tx = transactions[i + f];
-      if (f > 0 && (tx === undefined || tx.address !== input.address || tx.value !== 0)) break;
-      digestTrits.set(
-        digestOfSignatureFragment(normalized, trytesToTrits(tx.signatureMessageFragment), f),
-        f * HASH_LENGTH,
-      );
-      signed = tritsToTrytes(address(digestTrits.subarray(0, (f + 1) * HASH_LENGTH))) === input.address;
-    }
-    if (!signed) return false;
-  }
-  return true;
 }
 
 export { FRAGMENT_LENGTH };

@@ -10,6 +10,7 @@ export * from './transaction';
 export { bundleHashTrits, isBundle, PADDED_ESSENCE_LENGTH, TOTAL_SUPPLY } from './bundle';
 export { bundlePow, type AttachOptions } from './attach';
 export { generateAddressesAsync, signatureAsync } from './keysAsync';
+export { areBundlesAsync } from './bundleAsync';
 export {
   attachNonce,
   getPowWorkerFactory,

@@ -16,6 +16,8 @@ import {
 import { isTrits, type Trits } from './ternary';
 
 const MAX_WASM_INDEX = 0xffffffff;
+
+type KeyTask = Extract<WorkerTask, { type: 'address' | 'signature' }>;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function check(seed: Trits, index: number, security: number, count: number): void {
@@ -31,7 +33,7 @@ function fitsWasm(seed: Trits, lastIndex: number): boolean {
   return seed.length === HASH_LENGTH && lastIndex <= MAX_WASM_INDEX;
 }
 
-async function runHere(task: WorkerTask): Promise<Uint8Array | null> {
+async function runHere(task: KeyTask): Promise<Uint8Array | null> {
   const wasm = await getWasmExports();
   if (!wasm) return null;
   // The seed is written before every call: another task may have run during the yields below.
@@ -57,7 +59,7 @@ async function runHere(task: WorkerTask): Promise<Uint8Array | null> {
   return out;
 }
 
-async function run(task: WorkerTask): Promise<Uint8Array | null> {
+async function run(task: KeyTask): Promise<Uint8Array | null> {
   return (await runWorkerTask(task)) ?? (await runHere(task));
 }
 

@@ -131,14 +131,19 @@ export function isTransactionHash(hash: unknown, minWeightMagnitude = 0): boolea
 export function transactionObject(trytes: string, hash?: string): Transaction {
   if (!isTrytes(trytes, TRANSACTION_TRYTES_LENGTH)) throw new Error('Invalid transaction trytes.');
   if (hash !== undefined && !isTrytes(hash, 81)) throw new Error('Invalid transaction hash.');
-  const trits = trytesToTrits(trytes);
-  const tx = { hash: hash ?? tritsToTrytes(hashTrits(trits)) } as Transaction;
+  // With the hash given, only the integer fields (90 of the 2673 trytes) need their trits: a node's
+  // answer of thousands of transactions is read without converting every message.
+  const trits = hash === undefined ? trytesToTrits(trytes) : undefined;
+  const tx = { hash: hash ?? tritsToTrytes(hashTrits(trits as Int8Array)) } as Transaction;
   const record = tx as unknown as Record<string, string | number>;
   for (const field of TRANSACTION_LAYOUT) {
+    const text = trytes.slice(field.offset, field.offset + field.length);
     record[field.name] =
       field.kind === 'trytes'
-        ? trytes.slice(field.offset, field.offset + field.length)
-        : tritsToSafeValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE);
+        ? text
+        : trits
+          ? tritsToSafeValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE)
+          : tritsToSafeValue(trytesToTrits(text));
   }
   return tx;
 }

@@ -22,6 +22,10 @@ export interface WasmExports {
   outPointer(): number;
   generateAddress(index: number, security: number): void;
   generateSignature(index: number, security: number): void;
+  /** The packed hash of the first `length` input bytes, in the result. */
+  hashInputPacked(length: number): void;
+  /** The key digest of the packed signature fragment in the input, for the 27 normalised trytes. */
+  fragmentDigest(): void;
 }
 
 const IMPORTS = {

@@ -8,6 +8,7 @@ import type { TranslationCatalogue } from './en';
 import ar from './ar';
 import da from './da';
 import de from './de';
+import el from './el';
 import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
@@ -23,7 +24,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   cs: undefined,
   da,
   de,
-  el: undefined,
+  el,
   es_ES,
   es_LA,
   et: undefined,

@@ -15,6 +15,7 @@ import {
   isUnreadableDatabaseError,
   KEY_CHECK_QUERY,
   unreadableDatabaseError,
+  type AsyncSqliteConnection,
   type SqlParam,
   type SqliteConnection,
   type SqliteDriver,
@@ -72,6 +73,26 @@ export function createExpoSqliteDriver(options: { encrypts: boolean; warmUp?: bo
     remove(fileName) {
       assertBareFileName(fileName);
       deleteDatabaseSync(fileName);
+    },
+    async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
+      assertBareFileName(fileName);
+      const db = await openDatabaseAsync(fileName, { useNewConnection: true });
+      try {
+        if (key && options.encrypts) await db.execAsync(cipherKeyStatement(key));
+        await db.getAllAsync(KEY_CHECK_QUERY);
+      } catch (error) {
+        await db.closeAsync();
+        throw isUnreadableDatabaseError(error) ? unreadableDatabaseError(fileName) : error;
+      }
+      return {
+        all: <Row extends object>(sql: string, params: readonly SqlParam[] = []) =>
+          db.getAllAsync<Row>(sql, [...params]),
+        close: () => db.closeAsync(),
+      };
+    },
+    async removeAsync(fileName) {
+      assertBareFileName(fileName);
+      await deleteDatabaseAsync(fileName);
     },
   };
 }

@@ -15,6 +15,12 @@ export interface SqliteConnection {
   close(): void;
 }
 
+/** A connection for reads that need not hold the calling thread (the web driver's worker answers later). */
+export interface AsyncSqliteConnection {
+  all<Row extends object>(sql: string, params?: readonly SqlParam[]): Promise<Row[]>;
+  close(): Promise<void>;
+}
+
 export interface SqliteDriver {
   /** Whether files are encrypted with the key handed to `open`. */
   readonly encrypts: boolean;
@@ -28,6 +34,10 @@ export interface SqliteDriver {
   remove(fileName: string): void;
   /** Resolves once synchronous calls can be made (the web driver starts its worker first). */
   ready?(): Promise<void>;
+  /** `open` without holding the calling thread, for drivers whose synchronous calls block it. */
+  openAsync?(fileName: string, key: Uint8Array | null): Promise<AsyncSqliteConnection>;
+  /** `remove` without holding the calling thread. */
+  removeAsync?(fileName: string): Promise<void>;
 }
 
 export const UNREADABLE_DATABASE_CODE = 'SQLITE_NOTADB';

@@ -74,6 +74,17 @@ export function createNodeSqliteDriver(directory: string): NodeSqliteDriver {
       open.add(db);
       return connection(db, () => open.delete(db));
     },
+    async openAsync(fileName, key) {
+      const opened = this.open(fileName, key);
+      return {
+        all: async <Row extends object>(sql: string, params?: readonly SqlParam[]) =>
+          opened.all<Row>(sql, params),
+        close: async () => opened.close(),
+      };
+    },
+    async removeAsync(fileName) {
+      this.remove(fileName);
+    },
     remove(fileName) {
       const path = pathOf(fileName);
       unlinkSync(path);

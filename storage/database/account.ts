@@ -64,14 +64,16 @@ export class Account {
   static update(name: string, data: AccountInput): void {
     const realm = openHandle();
     realm.write(() => {
-      const stored = realm.plainObjectForPrimaryKey(TYPE, name) as AccountRecord | undefined;
-      const storedAddresses = stored?.addressData ?? [];
-      const given = data.addressData;
-      const addressData =
-        !given || given.length === 0
-          ? storedAddresses
-          : preserveAddressLocalSpendStatus(storedAddresses, given);
-      realm.create(TYPE, { ...data, name, addressData } as DbRecord, 'modified');
+      // The stored record is read once, for the local spent marks and as the base of the upsert.
+      realm.upsertFrom(TYPE, name, (stored) => {
+        const storedAddresses = (stored as AccountRecord | undefined)?.addressData ?? [];
+        const given = data.addressData;
+        const addressData =
+          !given || given.length === 0
+            ? storedAddresses
+            : preserveAddressLocalSpendStatus(storedAddresses, given);
+        return { ...data, name, addressData } as DbRecord;
+      });
     });
   }
 

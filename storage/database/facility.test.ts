@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { isUnreadableDatabaseError } from '../../platform/sqlite';
+import { getSqliteDriver, isUnreadableDatabaseError, type SqliteDriver } from '../../platform/sqlite';
 import { databaseFiles, fileBytes, newKey } from '../../test/sqliteFiles';
 import {
   createObjectDatabase,
@@ -45,6 +45,80 @@ const config = (fields: Partial<DatabaseConfiguration> = {}): DatabaseConfigurat
 function openBoxes(fields: Partial<DatabaseConfiguration> = {}) {
   return createObjectDatabase().open(config(fields));
 }
+
+/** The test driver, counting the statements that rewrite a stored row. */
+function countingRewrites(): { driver: () => SqliteDriver; rewrites: () => number } {
+  let rewrites = 0;
+  const driver = (): SqliteDriver => {
+    const real = getSqliteDriver();
+    return {
+      ...real,
+      open(path, key) {
+        const connection = real.open(path, key);
+        return {
+          ...connection,
+          run(sql, params) {
+            if (/^UPDATE /.test(sql)) rewrites += 1;
+            connection.run(sql, params);
+          },
+        };
+      },
+    };
+  };
+  return { driver, rewrites: () => rewrites };
+}
+
+describe('upserts that change nothing', () => {
+  it.each([
+    ['the same fields again', { label: 'first', tags: ['a'], items: [{ flag: false }] }, 0],
+    ['one field again, the others left out', { label: 'first' }, 0],
+    [
+      'the same values with the defaults spelt out',
+      { count: 0, items: [{ flag: false, note: undefined }] },
+      0,
+    ],
+    ['another label', { label: 'second' }, 1],
+    ['one more list entry', { items: [{ flag: false }, { flag: true }] }, 1],
+    ['a changed list entry', { items: [{ flag: true }] }, 1],
+  ])('rewrite the row only when they change it: %s', (_name, change, expected) => {
+    const { driver, rewrites } = countingRewrites();
+    const realm = createObjectDatabase(driver).open(config());
+    realm.write(() => realm.create('Box', { id: 1, label: 'first', tags: ['a'], items: [{ flag: false }] }));
+    realm.write(() => realm.create('Box', { id: 1, ...change }, 'modified'));
+    expect(rewrites()).toBe(expected);
+    const stored = realm.objectForPrimaryKey('Box', 1) as Record<string, unknown>;
+    for (const [field, value] of Object.entries(change)) {
+      if (field !== 'items') expect(stored[field]).toEqual(value);
+    }
+    realm.close();
+  });
+});
+
+describe('upserts made from the stored record', () => {
+  it('hand the stored record (or nothing) to the caller and lay its fields over it', () => {
+    const { driver, rewrites } = countingRewrites();
+    const realm = createObjectDatabase(driver).open(config());
+    const seen: unknown[] = [];
+    const countUp = (stored: Record<string, unknown> | undefined) => {
+      seen.push(stored && { ...stored });
+      return { label: 'counted', count: ((stored?.count as number | undefined) ?? 0) + 1 };
+    };
+    realm.write(() => realm.upsertFrom('Box', 1, countUp));
+    realm.write(() => realm.upsertFrom('Box', 1, countUp));
+    realm.write(() => realm.upsertFrom('Box', 1, (stored) => ({ label: stored?.label as string })));
+    expect(seen).toEqual([
+      undefined,
+      { id: 1, label: 'counted', count: 1, tags: [], inner: null, items: [] },
+    ]);
+    expect(realm.objectForPrimaryKey('Box', 1)).toMatchObject({ id: 1, label: 'counted', count: 2 });
+    // The second write changed the count; the third changed nothing and left the row alone.
+    expect(rewrites()).toBe(1);
+    expect(() => realm.upsertFrom('Box', 2, () => ({ label: 'outside a transaction' }))).toThrow(
+      /write transaction/,
+    );
+    realm.close();
+  });
+});
 
 describe('records', () => {
   it('fills defaults on create, and an upsert keeps the fields it does not name', () => {
@@ -218,6 +292,29 @@ describe('files and encryption', () => {
     database.deleteFile({ path: 'boxes.db' });
     expect(databaseFiles()).toEqual([]);
     expect(() => database.deleteFile({ path: 'boxes.db' })).toThrow();
+  });
+
+  /** The test driver without its asynchronous calls, as a driver that has only synchronous ones. */
+  const synchronousOnly = (): SqliteDriver => {
+    const { openAsync: _open, removeAsync: _remove, ...rest } = getSqliteDriver();
+    return { ...rest, open: rest.open.bind(rest), remove: rest.remove.bind(rest) } as SqliteDriver;
+  };
+
+  it.each([
+    ['through the asynchronous calls', () => getSqliteDriver()],
+    ['through the synchronous calls of a driver without others', synchronousOnly],
+  ])('reads the schema version and deletes files without waiting on the thread %s', async (_name, driver) => {
+    const database = createObjectDatabase(driver);
+    await expect(database.schemaVersionAsync('boxes.db', key)).resolves.toBe(-1);
+    expect(databaseFiles()).toEqual([]);
+    openBoxes({ schemaVersion: 6 }).close();
+    await expect(database.schemaVersionAsync('boxes.db', key)).resolves.toBe(6);
+    await expect(database.schemaVersionAsync('boxes.db', newKey())).rejects.toSatisfy(
+      isUnreadableDatabaseError,
+    );
+    await database.deleteFileAsync({ path: 'boxes.db' });
+    expect(databaseFiles()).toEqual([]);
+    await expect(database.deleteFileAsync({ path: 'boxes.db' })).rejects.toThrow();
   });
 
   it.each(['../outside.db', 'dir/boxes.db', ''])('refuses the file name %j', (path) => {

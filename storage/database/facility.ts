@@ -43,6 +43,8 @@ export type CreateMode = 'never' | 'modified';
 
 export interface RecordWriter extends RecordReader {
   create(type: string, record: DbRecord, mode?: CreateMode): DbRecord;
+  /** An upsert of the fields made from the stored record, which is read once; it must not be changed. */
+  upsertFrom(type: string, key: PrimaryKey, fieldsFrom: (stored: DbRecord | undefined) => DbRecord): DbRecord;
   delete(type: string, key: PrimaryKey): void;
   deleteAll(): void;
 }
@@ -78,7 +80,11 @@ export interface ObjectDatabase {
   open(configuration: DatabaseConfiguration): DatabaseHandle;
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
+  /** `schemaVersion` without holding the calling thread where the driver can wait. */
+  schemaVersionAsync(path: string, encryptionKey?: Uint8Array): Promise<number>;
   deleteFile(configuration: { readonly path: string }): void;
+  /** `deleteFile` without holding the calling thread where the driver can wait. */
+  deleteFileAsync(configuration: { readonly path: string }): Promise<void>;
   /** Resolves once the driver takes synchronous calls; awaited before the first open. */
   ready(): Promise<void>;
 }
@@ -209,14 +215,16 @@ function createTables(connection: SqliteConnection, types: SchemaMap): void {
   }
 }
 
+const STORED_TABLES_QUERY =
+  "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
+const VERSION_QUERY = 'PRAGMA user_version';
+
 function storedTables(connection: SqliteConnection): string[] {
-  return connection
-    .all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .map((row) => row.name);
+  return connection.all<{ name: string }>(STORED_TABLES_QUERY).map((row) => row.name);
 }
 
 function readVersion(connection: SqliteConnection): number {
-  const [row] = connection.all<{ user_version: number }>('PRAGMA user_version');
+  const [row] = connection.all<{ user_version: number }>(VERSION_QUERY);
   return row?.user_version ?? 0;
 }
 
@@ -243,9 +251,33 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
     if (!type || !isTableType(type)) throw new Error(`No stored record type "${name}"`);
     return type as ObjectSchema & { primaryKey: string };
   };
+  const readText = (type: string, key: PrimaryKey): string | undefined =>
+    connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]?.data;
   const read = (type: string, key: PrimaryKey): DbRecord | undefined => {
-    const [row] = connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam]);
-    return row ? (JSON.parse(row.data) as DbRecord) : undefined;
+    const text = readText(type, key);
+    return text === undefined ? undefined : (JSON.parse(text) as DbRecord);
+  };
+  /** Writes the record laid over the stored one; a row that would not change is left alone. */
+  const put = (
+    name: string,
+    type: ObjectSchema,
+    key: PrimaryKey,
+    record: DbRecord,
+    stored: DbRecord | undefined,
+    storedText: string | undefined,
+  ): DbRecord => {
+    const given = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+    const next = normalise(stored ? { ...stored, ...given } : given, type, types, 'create');
+    const data = JSON.stringify(next);
+    if (stored) {
+      // An upsert that changes nothing (a sync that found nothing new) leaves the row alone: a
+      // long account's record is megabytes, and rewriting it costs its pages and their journal.
+      if (data !== storedText)
+        connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
+    } else {
+      connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
+    }
+    return deepFreeze(next);
   };
   return {
     /** Every record parses fresh from its stored text, so a record read is already a copy. */
@@ -271,21 +303,29 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
       if (typeof key !== 'string' && typeof key !== 'number') {
         throw new Error(`Missing value for primary key '${name}.${type.primaryKey}'`);
       }
-      const stored = read(name, key);
+      const storedText = readText(name, key);
+      const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
       if (stored && mode === 'never') {
         throw new Error(
           `Attempting to create an object of type '${name}' with an existing primary key value '${key}'`,
         );
       }
-      const given = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
-      const next = normalise(stored ? { ...stored, ...given } : given, type, types, 'create');
-      const data = JSON.stringify(next);
-      if (stored) {
-        connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
-      } else {
-        connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
-      }
-      return deepFreeze(next);
+      return put(name, type, key, record, stored, storedText);
+    },
+    /**
+     * An upsert whose fields are made from the stored record (or nothing), read once for both; the
+     * function must not change the record it is handed.
+     */
+    upsertFrom(
+      name: string,
+      key: PrimaryKey,
+      fieldsFrom: (stored: DbRecord | undefined) => DbRecord,
+    ): DbRecord {
+      const type = tableType(name);
+      const storedText = readText(name, key);
+      const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
+      const record = { ...fieldsFrom(stored), [type.primaryKey]: key };
+      return put(name, type, key, record, stored, storedText);
     },
     delete(type: string, key: PrimaryKey): void {
       tableType(type);
@@ -399,6 +439,7 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
     objects: (type) => (usable(), store.objects(type)),
     objectForPrimaryKey: (type, key) => (usable(), store.objectForPrimaryKey(type, key)),
     create: (type, record, mode) => (writing(), store.create(type, record, mode)),
+    upsertFrom: (type, key, fieldsFrom) => (writing(), store.upsertFrom(type, key, fieldsFrom)),
     delete: (type, key) => (writing(), store.delete(type, key)),
     deleteAll: () => (writing(), store.deleteAll()),
     write<T>(task: () => T): T {
@@ -435,7 +476,28 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       if (version === -1) sqlite.remove(path);
       return version;
     },
+    async schemaVersionAsync(path, encryptionKey) {
+      const sqlite = driver();
+      if (!sqlite.openAsync || !sqlite.removeAsync) return this.schemaVersion(path, encryptionKey);
+      const connection = await sqlite.openAsync(path, encryptionKey ?? null);
+      let version: number;
+      try {
+        const tables = await connection.all<{ name: string }>(STORED_TABLES_QUERY);
+        const [row] =
+          tables.length === 0 ? [] : await connection.all<{ user_version: number }>(VERSION_QUERY);
+        version = tables.length === 0 ? -1 : (row?.user_version ?? 0);
+      } finally {
+        await connection.close();
+      }
+      if (version === -1) await sqlite.removeAsync(path);
+      return version;
+    },
     deleteFile: (configuration) => driver().remove(configuration.path),
+    async deleteFileAsync(configuration) {
+      const sqlite = driver();
+      if (sqlite.removeAsync) await sqlite.removeAsync(configuration.path);
+      else sqlite.remove(configuration.path);
+    },
     ready: async () => driver().ready?.(),
   };
 }

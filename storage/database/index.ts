@@ -89,9 +89,13 @@ type DeprecatedFile = 'absent' | 'readable' | 'unreadable';
  * wrong key, damage) may hold the only copy of an earlier release's accounts: it is reported and
  * from then on left alone.
  */
-function probeDeprecatedFile(realm: ObjectDatabase, path: string, key: Uint8Array): DeprecatedFile {
+async function probeDeprecatedFile(
+  realm: ObjectDatabase,
+  path: string,
+  key: Uint8Array,
+): Promise<DeprecatedFile> {
   try {
-    return realm.schemaVersion(path, key) === -1 ? 'absent' : 'readable';
+    return (await realm.schemaVersionAsync(path, key)) === -1 ? 'absent' : 'readable';
   } catch (error) {
     reporting.reportKeptDatabaseFile(
       Object.assign(new Error(`The deprecated database file "${path}" cannot be read and is kept`), {
@@ -140,9 +144,9 @@ function copyDeprecatedDatabase(realm: ObjectDatabase, configuration: DatabaseCo
 }
 
 /** The version the upgrade walk starts at; replaces an unreadable file only under a new key. */
-function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean): number {
+async function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean): Promise<number> {
   try {
-    const stored = realm.schemaVersion(STORAGE_PATH, key);
+    const stored = await realm.schemaVersionAsync(STORAGE_PATH, key);
     return stored === -1 ? CURRENT_SCHEMA_VERSION : stored;
   } catch (error) {
     if (!isUnreadableDatabaseError(error)) {
@@ -155,7 +159,7 @@ function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: boolean)
       throw Object.assign(new Error(UNREADABLE_DATABASE_MESSAGE), { cause: error });
     }
     // A key made just now cannot open a file written under a lost key: its data is gone anyway.
-    realm.deleteFile({ path: STORAGE_PATH });
+    await realm.deleteFileAsync({ path: STORAGE_PATH });
     reporting.reportReplacedDatabase(
       Object.assign(new Error('The database could not be opened with a new database key and was replaced'), {
         cause: error,
@@ -179,16 +183,18 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
 
   // At most one file is copied (the version-1 file when it can be read); a copy that fails stops
   // start-up before anything is deleted. Files that cannot be read are never deleted.
-  const files = ([0, 1] as const).map((version) =>
-    probeDeprecatedFile(realm, getDeprecatedStoragePath(version), key),
-  );
+  // The checks that may wait run without holding the page thread on the web driver's worker.
+  const files = [
+    await probeDeprecatedFile(realm, getDeprecatedStoragePath(0), key),
+    await probeDeprecatedFile(realm, getDeprecatedStoragePath(1), key),
+  ];
   if (files[1] === 'readable') copyDeprecatedDatabase(realm, deprecatedConfiguration(1, key));
   else if (files[0] === 'readable') copyDeprecatedDatabase(realm, deprecatedConfiguration(0, key));
   for (const version of [0, 1] as const) {
     if (files[version] === 'unreadable') continue;
     const path = getDeprecatedStoragePath(version);
     try {
-      realm.deleteFile({ path });
+      await realm.deleteFileAsync({ path });
     } catch (error) {
       reporting.debugLog(`Could not delete "${path}"`, error);
     }
@@ -196,7 +202,8 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
 
   // Opening a file stored at a lower version runs the step of the version opened, so walking
   // through the versions one by one runs every step from the stored version up, once and in order.
-  for (let version = startVersion(realm, key, isNewKey); version <= CURRENT_SCHEMA_VERSION; version++) {
+  // The last open, at the current version, stays open as the process's handle.
+  for (let version = await startVersion(realm, key, isNewKey); version < CURRENT_SCHEMA_VERSION; version++) {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
   setOpenHandle(realm.open(withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key)));

@@ -183,7 +183,17 @@ function release(active: Pool): void {
 /** Key work a worker does with the WebAssembly module; the answer is packed blocks. */
 export type WorkerTask =
   | { type: 'address'; seed: Uint8Array; index: number; security: number; count: number }
-  | { type: 'signature'; seed: Uint8Array; index: number; security: number; normalized: Int8Array };
+  | { type: 'signature'; seed: Uint8Array; index: number; security: number; normalized: Int8Array }
+  | {
+      /** Hashes of packed blocks, one answer block each (see `DigestJob` in ../bundle.ts). */
+      type: 'digests';
+      bytes: Uint8Array;
+      lengths: number[];
+      /** Per job: 1 for a signature fragment's key digest, 0 for a plain hash. */
+      fragments: number[];
+      /** 27 normalised trytes per job (zeros for plain hashes). */
+      normalized: Int8Array;
+    };
 
 /** The number of workers, or 0 where the platform has none. */
 export function workerCount(): number {

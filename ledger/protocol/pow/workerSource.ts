@@ -8,6 +8,7 @@
 //               { type: 'cancel', id }
 //               { type: 'address', id, seed: Uint8Array(49), index, security, count }
 //               { type: 'signature', id, seed, index, security, normalized: Int8Array(81) }
+//               { type: 'digests', id, bytes: Uint8Array, lengths, fragments, normalized: Int8Array(27 per job) }
 // Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
 //               | { type: 'result', id, packed: Uint8Array }
 //               | { type: 'error', id?, message }
@@ -29,6 +30,9 @@ function onMessage(message) {
   } else if (message.type === 'address' || message.type === 'signature') {
     try { post({ type: 'result', id: message.id, packed: keyTask(message) }); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
+  } else if (message.type === 'digests') {
+    try { post({ type: 'result', id: message.id, packed: digestsTask(message) }); }
+    catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'cancel') {
     if (running[message.id]) cancelled[message.id] = true;
   }
@@ -46,6 +50,26 @@ function keyTask(task) {
   for (var i = 0; i < task.count; i++) {
     e.generateAddress(task.index + i, task.security);
     out.set(new Uint8Array(e.memory.buffer, e.outPointer(), 49), 49 * i);
+  }
+  return out;
+}
+function digestsTask(task) {
+  var e = exportsOf;
+  var count = task.lengths.length;
+  var out = new Uint8Array(49 * count);
+  var at = 0;
+  for (var j = 0; j < count; j++) {
+    var length = task.lengths[j];
+    if (length > 4096) throw new Error('Digest job too long.');
+    new Uint8Array(e.memory.buffer).set(task.bytes.subarray(at, at + length), e.inputPointer());
+    at += length;
+    if (task.fragments[j] === 1) {
+      new Int8Array(e.memory.buffer).set(task.normalized.subarray(27 * j, 27 * j + 27), e.normalizedPointer());
+      e.fragmentDigest();
+    } else {
+      e.hashInputPacked(length);
+    }
+    out.set(new Uint8Array(e.memory.buffer, e.outPointer(), 49), 49 * j);
   }
   return out;
 }

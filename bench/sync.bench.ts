@@ -1,0 +1,121 @@
+// Account synchronisation against the local node with a growing history: a sync that finds nothing
+// new (median of several, against one node round trip in the same run, and the growth exponent
+// between the two largest sizes), and a full fetch of the account from its seed (against the time
+// the permutations of its bundle checks need on all cores at this machine's permutation rate).
+import { availableParallelism } from 'node:os';
+
+import { getAccountData, syncAccount, type AccountState } from '../ledger/accounts';
+import { getNodeInfoAsync } from '../ledger/extendedApi';
+import { stopPowWorkers } from '../ledger/protocol';
+import { constructBundlesFromTransactions, type Transaction } from '../ledger/transfers';
+import { permutationsPerSecond } from './permutations';
+import type { BenchResult } from './run';
+import { startSyncFixture } from './syncFixture';
+
+const NO_CHANGE_SIZES = [100, 1000, 3000];
+const FULL_FETCH_SIZES = [1000, 3000];
+
+async function median(runs: number, work: () => Promise<unknown>): Promise<number> {
+  await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+// SHA3-384 absorbs 104 bytes per permutation and pads with at least one byte.
+const permutationsOf = (bytes: number) => Math.floor(bytes / 104) + 1;
+const TRANSACTION_BYTES = 33 * 49;
+const ESSENCE_BYTES = 3 * 49;
+const FRAGMENT_SEGMENTS = 27;
+
+/**
+ * The permutations the bundle checks of a full fetch need: every transaction hash, every bundle
+ * hash, and for every input its signature fragments (each segment's chain is 13 plus its
+ * normalised tryte long; a fragment's 27 trytes sum to 0), their digest and the address tried after
+ * each fragment.
+ */
+export function checkPermutations(transactions: readonly Transaction[]): number {
+  let total = 0;
+  for (const bundle of constructBundlesFromTransactions(transactions)) {
+    total += bundle.length * permutationsOf(TRANSACTION_BYTES);
+    total += permutationsOf(bundle.length * ESSENCE_BYTES);
+    bundle.forEach((tx, i) => {
+      if (tx.value >= 0) return;
+      let fragments = 1;
+      while (
+        fragments < 3 &&
+        bundle[i + fragments]?.address === tx.address &&
+        bundle[i + fragments].value === 0
+      )
+        fragments += 1;
+      for (let f = 1; f <= fragments; f++)
+        total += FRAGMENT_SEGMENTS * 13 + permutationsOf(FRAGMENT_SEGMENTS * 49) + permutationsOf(f * 49);
+    });
+  }
+  return total;
+}
+
+const exponent = (smallSize: number, small: number, largeSize: number, large: number) =>
+  Number((Math.log(large / small) / Math.log(largeSize / smallSize)).toFixed(2));
+
+async function run(): Promise<BenchResult[]> {
+  const fixture = await startSyncFixture();
+  const results: BenchResult[] = [];
+  const noChange: Array<{ size: number; ms: number }> = [];
+  const rate = await permutationsPerSecond();
+  const cores = availableParallelism();
+  try {
+    for (const size of NO_CHANGE_SIZES) {
+      await fixture.growTo(size);
+      let state: AccountState = {};
+      const fetchMs = await median(FULL_FETCH_SIZES.includes(size) ? 3 : 1, async () => {
+        state = await getAccountData(fixture.node, false)(fixture.seedStore, 'Bench');
+      });
+      const transactions = state.transactions ?? [];
+      if (FULL_FETCH_SIZES.includes(size)) {
+        const permutations = checkPermutations(transactions);
+        const limitMs = (permutations / (rate * cores)) * 1000;
+        results.push({
+          name: `sync.fullFetch.${size}`,
+          value: Math.round(fetchMs),
+          unit: 'ms median, account fetched from its seed',
+          transactions: transactions.length,
+          checkPermutations: permutations,
+          permutationsPerSecondPerCore: Math.round(rate),
+          cores,
+          allCoresLimitMs: Number(limitMs.toFixed(1)),
+          ratioToAllCoresLimit: Number((fetchMs / limitMs).toFixed(1)),
+          ratioToOneCoreLimit: Number((fetchMs / (limitMs * cores)).toFixed(2)),
+        });
+      }
+      const roundTrip = await median(15, () => getNodeInfoAsync(fixture.node)());
+      const ms = await median(9, () => syncAccount(fixture.node, false)(state));
+      noChange.push({ size: transactions.length, ms });
+      results.push({
+        name: `sync.noChange.${size}`,
+        value: Number(ms.toFixed(1)),
+        unit: 'ms median, sync that finds nothing new',
+        transactions: transactions.length,
+        nodeRoundTripMs: Number(roundTrip.toFixed(2)),
+        ratioToRoundTrip: Number((ms / roundTrip).toFixed(1)),
+      });
+    }
+    const [, middle, large] = noChange;
+    results.push({
+      name: 'sync.noChange.growth',
+      value: exponent(middle.size, middle.ms, large.size, large.ms),
+      unit: `growth exponent from ${middle.size} to ${large.size} transactions`,
+    });
+  } finally {
+    stopPowWorkers();
+    await fixture.close();
+  }
+  return results;
+}
+
+export const benchmarks = [{ name: 'sync', run }];

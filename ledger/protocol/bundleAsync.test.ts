@@ -1,0 +1,123 @@
+// Bundle checks of many bundles at once, on the workers and in this thread, against the verdicts a
+// reader of the bundles expects: signed bundles at every security level pass, every kind of damage
+// fails, in any mix and order.
+import { areBundlesAsync, computeDigestJobs } from './bundleAsync';
+import { digestJobHere, isBundle, planBundleCheck, type BundleCheck } from './bundle';
+import { packTrits, trytesToPacked } from './hash';
+import { getPowWorkerFactory, setPowWorkerFactory, stopPowWorkers, type PowWorkerFactory } from './pow';
+import { makeSignedBundle, toTransactions } from './testing';
+import { trytesToTrits, tritsToTrytes } from './ternary';
+import { addEntry, finalizeBundle, SIGNATURE_OR_MESSAGE_LENGTH, TRANSACTION_LENGTH } from '../client/bundle';
+import { transactionObject, transactionTrytes, type Transaction } from './transaction';
+
+const rehash = (tx: Transaction): Transaction => transactionObject(transactionTrytes(tx));
+
+/** A valid zero-value bundle of `count` message transactions. */
+function messageBundle(count: number): Transaction[] {
+  let buffer: Int8Array = new Int8Array(0);
+  for (let i = 0; i < count; i++) {
+    buffer = addEntry(buffer, {
+      signatureOrMessage: new Int8Array(SIGNATURE_OR_MESSAGE_LENGTH),
+      address: trytesToTrits('MESSAGE' + 'ABC'[i % 3] + '9'.repeat(73)),
+      value: 0,
+      issuanceTimestamp: 1700000000 + i,
+    });
+  }
+  buffer = finalizeBundle(buffer);
+  return Array.from({ length: count }, (_, i) =>
+    transactionObject(tritsToTrytes(buffer.subarray(i * TRANSACTION_LENGTH, (i + 1) * TRANSACTION_LENGTH))),
+  );
+}
+
+let cases: Array<[string, Transaction[], boolean]>;
+
+beforeAll(async () => {
+  const [one, two, three] = await Promise.all(
+    ([1, 2, 3] as const).map(async (security) =>
+      toTransactions(await makeSignedBundle({ security, value: 7 + security, keyIndex: security })),
+    ),
+  );
+  const zero = toTransactions(await makeSignedBundle({ value: 0 }));
+  const long = messageBundle(30);
+  cases = [
+    ['a bundle signed at security 1', one, true],
+    ['a bundle signed at security 2', two, true],
+    ['a bundle signed at security 3', three, true],
+    ['a zero-value bundle', zero, true],
+    ['a bundle whose essences exceed one worker job', long, true],
+    [
+      'that bundle with one address changed, rehashed',
+      [...long.slice(0, 29), rehash({ ...long[29], address: 'Z'.repeat(81) })],
+      false,
+    ],
+    ['another recipient, rehashed', [rehash({ ...two[0], address: 'Z'.repeat(81) }), two[1], two[2]], false],
+    ['a fragment missing', [three[0], three[1], three[2]], false],
+    [
+      'a short fragment',
+      [
+        two[0],
+        {
+          ...two[1],
+          signatureMessageFragment: two[1].signatureMessageFragment.slice(0, 2000),
+          hash: '9'.repeat(81),
+        },
+        two[2],
+      ],
+      false,
+    ],
+    ['nothing', [], false],
+  ];
+});
+
+describe.each<[string, () => PowWorkerFactory | null]>([
+  ['on workers', () => getPowWorkerFactory()],
+  ['in this thread', () => null],
+])('bundle checks %s', (_name, factory) => {
+  let saved: PowWorkerFactory | null;
+  beforeAll(() => {
+    saved = getPowWorkerFactory();
+    setPowWorkerFactory(factory());
+  });
+  afterAll(() => {
+    stopPowWorkers();
+    setPowWorkerFactory(saved);
+  });
+
+  it('give each bundle the verdict it deserves, in a mixed list', async () => {
+    const verdicts = await areBundlesAsync(cases.map(([, bundle]) => bundle));
+    expect(verdicts).toEqual(cases.map(([, , valid]) => valid));
+    expect(verdicts).toEqual(cases.map(([, bundle]) => isBundle(bundle)));
+  });
+
+  it('give the same verdicts in the reverse order and with a bundle repeated', async () => {
+    const list = [...cases].reverse();
+    const bundles = [...list.map(([, bundle]) => bundle), cases[1][1]];
+    expect(await areBundlesAsync(bundles)).toEqual([...list.map(([, , valid]) => valid), true]);
+  });
+
+  it('answer every hash job as this thread does', async () => {
+    const jobs = cases.flatMap(([, bundle]) => {
+      const check = planBundleCheck(bundle);
+      return check === false ? [] : (check as BundleCheck).jobs;
+    });
+    expect(jobs.some((job) => job.normalized)).toBe(true);
+    const answers = await computeDigestJobs(jobs);
+    expect(answers).toEqual(jobs.map(digestJobHere));
+  });
+});
+
+describe('packing trytes', () => {
+  const alphabet = '9ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  it.each([1, 2, 33])('packs %i blocks as their trits pack', (blocks) => {
+    const trytes = Array.from({ length: 81 * blocks }, (_, i) => alphabet[(i * 13 + blocks) % 27]).join('');
+    expect(trytesToPacked(trytes)).toEqual(packTrits(trytesToTrits(trytes)));
+  });
+
+  it.each([
+    ['a partial block', 'A'.repeat(80)],
+    ['a lower-case letter', 'a' + 'A'.repeat(80)],
+    ['a character beyond the alphabet', 'A'.repeat(80) + 'Ä'],
+  ])('refuses %s', (_name, trytes) => {
+    expect(() => trytesToPacked(trytes)).toThrow();
+  });
+});
