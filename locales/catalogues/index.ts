@@ -12,6 +12,7 @@ import de from './de';
 import el from './el';
 import en from './en';
 import es_ES from './es_ES';
+import es_LA from './es_LA';
 
 export type { TranslationCatalogue } from './en';
 
@@ -26,7 +27,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   de,
   el,
   es_ES,
-  es_LA: undefined,
+  es_LA,
   et: undefined,
   fa: undefined,
   fi: undefined,
