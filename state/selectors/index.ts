@@ -1,3 +1,4 @@
 export * from './global';
 export * from './accounts';
 export { EMPTY_LIST, EMPTY_RECORD } from './memoise';
+export * from './loginRoad';
