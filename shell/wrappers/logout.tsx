@@ -1,16 +1,21 @@
 // Opt-in wrappers around login and the application's foreground state.
 import React, { useEffect, useMemo, type ComponentType } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getAppState, type AppStateStatus } from '../../platform/appState';
 import {
   clearWalletData,
   generateAlert,
+  getDoNotMinimiseFromState,
+  getIsModalActiveFromState,
   resetWallet,
   setUserActivity,
   toggleModalActivity,
-} from '../../state/actions';
-import type { AppDispatch, AppState } from '../../state/store';
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type AppDispatch,
+  type AppState,
+} from '../../state';
 import { removePasswordHash } from '../holders';
 import { layoutDevice } from '../metrics';
 import { setNamedTimeout } from '../namedTimers';
@@ -56,7 +61,7 @@ export interface LogoutProps {
 export function wrapWithLogout() {
   return function apply<P extends object>(Screen: ComponentType<P & LogoutProps>): ComponentType<P> {
     function WithLogout(props: P): React.JSX.Element {
-      const dispatch = useDispatch<AppDispatch>();
+      const dispatch = useAppDispatch();
       const injected = useMemo<LogoutProps>(
         () => ({
           logout: () => logout(dispatch),
@@ -99,10 +104,10 @@ export function handleAppStateChange(
 export function wrapWithAppStateWatch(device: { isIOS: boolean } = layoutDevice) {
   return function apply<P extends object>(Screen: ComponentType<P & AppStateWatchProps>): ComponentType<P> {
     function WithAppStateWatch(props: P): React.JSX.Element {
-      const store = useStore<AppState>();
-      const dispatch = useDispatch<AppDispatch>();
-      const doNotMinimise = useSelector((s: AppState) => s.ui.doNotMinimise);
-      const isModalActive = useSelector((s: AppState) => s.ui.isModalActive);
+      const store = useAppStore();
+      const dispatch = useAppDispatch();
+      const doNotMinimise = useAppSelector(getDoNotMinimiseFromState);
+      const isModalActive = useAppSelector(getIsModalActiveFromState);
       useEffect(
         () =>
           getAppState().addListener((next) =>

@@ -142,6 +142,12 @@ describe('a settings change', () => {
     },
   );
 
+  it.each(persistedSettings)('%s writes nothing while it is only created', (_name, change, storedField) => {
+    const before = storedSettings()[storedField];
+    change();
+    expect(storedSettings()[storedField]).toEqual(before);
+  });
+
   it('that cannot be written throws before any action and leaves the state as it was', () => {
     const { store, actions } = createRecordingStore();
     if (hasOpenHandle()) openHandle().close();

@@ -1,12 +1,11 @@
 // Selectors of the fields the login road reads: login, loading, lock, migration and reset screens.
 import type { AppState } from '../reducers';
 import { getSettingsFromState, getUiFromState, getWalletFromState } from './global';
+import { getAlertsFromState } from './screen';
 
-const getAlertsFromState = (state: AppState) => state.alerts;
 const getProgressFromState = (state: AppState) => state.progress;
 
 export const getLoginRouteFromState = (state: AppState): string => getUiFromState(state).loginRoute;
-export const hasConnectionFromState = (state: AppState): boolean => getWalletFromState(state).hasConnection;
 export const isForceUpdatePendingFromState = (state: AppState): boolean =>
   Boolean(getWalletFromState(state).forceUpdate);
 export const isFingerprintEnabledFromState = (state: AppState): boolean =>

@@ -17,7 +17,7 @@ import {
   getSelectedAccountName,
   getThemeFromState,
   hasCompletedMigrationFromState,
-  hasConnectionFromState,
+  getHasConnectionFromState,
   isFingerprintEnabledFromState,
   isForceUpdatePendingFromState,
 } from '../../../../state/selectors';
@@ -37,7 +37,7 @@ export function Login(): React.JSX.Element {
   const { t } = useTranslator(['login', 'global']);
   const theme = useSelector(getThemeFromState);
   const loginRoute = useSelector(getLoginRouteFromState);
-  const hasConnection = useSelector(hasConnectionFromState);
+  const hasConnection = useSelector(getHasConnectionFromState);
   const forceUpdate = useSelector(isForceUpdatePendingFromState);
   const isFingerprintEnabled = useSelector(isFingerprintEnabledFromState);
   const completedMigration = useSelector(hasCompletedMigrationFromState);
