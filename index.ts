@@ -1,8 +1,12 @@
 // Entry point: hands the root component to the platform's app registry.
 import { registerRootComponent } from 'expo';
 
-import { installTestHook } from './platform/testHook';
 import App from './shell/App';
 
-installTestHook();
+// The browser tests' seam exists in the test build only. The condition is written out literally so
+// that the bundler inlines the build-time setting and drops the whole branch, with everything the
+// seam pulls in, from the shipped build.
+if (process.env.EXPO_PUBLIC_QUELT_TEST_BUILD === '1') {
+  require('./test/browserHook').installTestHook();
+}
 registerRootComponent(App);

@@ -18,4 +18,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Expo writes the `EXPO_PUBLIC_*` settings into the modules that read them, but Metro's transform
+// cache does not know that: a build with other settings would reuse modules built with the old ones
+// (a shipped build could keep the test seam, a deployment its old hosts). The settings are part of
+// every cache key, so each combination of settings has its own cached modules.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = ['quelt-build-settings', config.cacheVersion ?? '', ...buildSettings].join('\n');
+
 module.exports = config;

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-// Browser tests drive Debian's chromium (never a downloaded browser) against the web export,
-// served with the cross-origin isolation headers.
+// Browser tests drive Debian's chromium (never a downloaded browser) against the test build of the
+// web export (`npm run build:web:test`, in dist-test/), served with the cross-origin isolation headers.
 const PORT = Number(process.env.E2E_PORT ?? 8091);
 
 export default defineConfig({
@@ -24,7 +24,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/serve.mjs ${PORT}`,
+    command: `node scripts/serve.mjs ${PORT} dist-test`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -83,7 +83,7 @@ export function serveStatic({ root, port, host = '127.0.0.1' }) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? process.argv[2] ?? 8080);
-  const root = process.env.WEB_ROOT ?? 'dist';
+  const root = process.argv[3] ?? process.env.WEB_ROOT ?? 'dist';
   await serveStatic({ root, port });
   console.log(`Quelt Wallet is served on http://127.0.0.1:${port}`);
 }

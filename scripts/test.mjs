@@ -1,7 +1,8 @@
 // The whole test run: typecheck, lint, catalogue check, unit and component tests, the web build
-// and the browser tests. Ends with one "N passed, N failed" line summing both test runners.
+// test build and the browser tests. Ends with one "N passed, N failed" line summing both test runners.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdirSync } from 'node:fs';
+import { buildWeb } from './buildWeb.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
@@ -51,7 +52,9 @@ const unitOk = run('unit and component tests', 'npx', [
   '--reporter=json',
   '--outputFile.json=reports/vitest.json',
 ]);
-const buildOk = run('web build', 'npm', ['run', '--silent', 'build:web']);
+// The browser tests drive the test build; the start script's test makes the shipped build itself.
+console.log('\n▶ web test build');
+const buildOk = buildWeb('test') === 0;
 const e2eOk = buildOk && run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 
 const unit = counts('reports/vitest.json', (r) => ({

@@ -7,6 +7,7 @@ import {
   encodeBase64,
   generatePasswordHash,
   getNonce,
+  getOldPasswordHash,
   getSalt,
   hexToUint8,
   INCORRECT_PASSWORD,
@@ -190,5 +191,30 @@ describe('equalInConstantTime', () => {
     [[], [0], false],
   ])('%j against %j is %s', (a, b, equal) => {
     expect(equalInConstantTime(Uint8Array.from(a), Uint8Array.from(b))).toBe(equal);
+  });
+});
+
+describe('getOldPasswordHash', () => {
+  it.each([
+    ['an ASCII password', 'correct horse battery'],
+    ['a password with letters beyond ASCII', 'Grüße, 世界 🔑'],
+    ['an empty password', ''],
+  ])('gives the SHA-256 digest of %s as 64 lowercase hex digits', async (_label, password) => {
+    const bytes = stringToUInt8(password);
+    const expected = createHash('sha256').update(Buffer.from(password, 'utf8')).digest('hex');
+    const oldHash = await getOldPasswordHash(bytes);
+    expect(oldHash).toMatch(/^[0-9a-f]{64}$/);
+    expect(oldHash).toBe(expected);
+    expect(hexToUint8(oldHash)).toEqual(new Uint8Array(createHash('sha256').update(bytes).digest()));
+  });
+
+  it('leaves the password bytes as they were', async () => {
+    const bytes = stringToUInt8('unchanged');
+    await getOldPasswordHash(bytes);
+    expect(UInt8ToString(bytes)).toBe('unchanged');
+  });
+
+  it('rejects a password that is not bytes', async () => {
+    await expect(getOldPasswordHash('text' as never)).rejects.toThrow('The password must be bytes.');
   });
 });

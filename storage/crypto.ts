@@ -167,11 +167,20 @@ export function hexToUint8(hex: string | null | undefined): Uint8Array {
 }
 
 /**
- * The key that sealed the seed map before the forced password change. This build has no way to
- * derive it, so the forced password change reports a failure instead of guessing a key.
+ * The key under which wallets before release 0.5.0 sealed the seed map: the SHA-256 digest of the
+ * password's UTF-8 bytes, as 64 lowercase hex digits (`hexToUint8` gives the 32-byte key). It is
+ * fixed for good, because sealed maps of those wallets depend on it (docs/keychain.md); it is used
+ * only to open such a map once, which the forced password change then reseals under the salted
+ * Argon2 hash.
  */
-export async function getOldPasswordHash(_password: Uint8Array): Promise<string> {
-  throw new Error('The password of this earlier release cannot be verified by this build.');
+export async function getOldPasswordHash(password: Uint8Array): Promise<string> {
+  if (!(password instanceof Uint8Array)) throw new Error('The password must be bytes.');
+  const digest = sha256Digest(password);
+  try {
+    return bytesToHex(digest);
+  } finally {
+    wipe(digest);
+  }
 }
 
 const crypto = {

@@ -5,7 +5,9 @@ import { trytesToTrits } from '../ledger/converter';
 import {
   decodeBase64,
   generatePasswordHash,
+  getOldPasswordHash,
   getSalt,
+  hexToUint8,
   INCORRECT_PASSWORD,
   sha256,
   stringToUInt8,
@@ -172,6 +174,64 @@ describe('changePassword', () => {
     await expect(changePassword(oldHash, undefined as never, await getSalt())).rejects.toThrow();
     await expect(changePassword(oldHash, new Uint8Array(16), await getSalt())).rejects.toThrow();
     expect(await snapshot(store, [ALIAS_SALT, ALIAS_SEEDS])).toEqual(before);
+  });
+});
+
+describe('the forced password change from a wallet before 0.5.0', () => {
+  /** A keychain as such a wallet left it: the map sealed under the older key, with or without a salt. */
+  async function setUpOldWallet(password: string, withSalt: boolean): Promise<void> {
+    if (withSalt) await storeSaltInKeychain(await getSalt());
+    const oldKey = hexToUint8(await getOldPasswordHash(stringToUInt8(password)));
+    await createAndStoreBoxInKeychain(oldKey, SEED_MAP, ALIAS_SEEDS);
+  }
+
+  async function oldKeyOf(password: string): Promise<Uint8Array> {
+    return hexToUint8(await getOldPasswordHash(stringToUInt8(password)));
+  }
+
+  it.each([
+    ['with a salt entry', true],
+    ['without a salt entry', false],
+  ])('opens the map under the new hash after changePassword, %s', async (_label, withSalt) => {
+    await setUpOldWallet('old password 1', withSalt);
+    const oldKey = await oldKeyOf('old password 1');
+    await expect(authorize(oldKey)).resolves.toBe(true);
+
+    const newSalt = await getSalt();
+    const newHash = await generatePasswordHash(stringToUInt8('a new password'), newSalt);
+    await changePassword(oldKey, newHash, newSalt);
+
+    // The login that follows hashes the new password with the stored (new) salt.
+    const loginHash = await hash(stringToUInt8('a new password'));
+    expect(Array.from(loginHash)).toEqual(Array.from(newHash));
+    await expect(getSecretBoxFromKeychainAndOpenIt(ALIAS_SEEDS, loginHash)).resolves.toEqual(SEED_MAP);
+    await expect(authorize(oldKey)).rejects.toThrow(INCORRECT_PASSWORD);
+  });
+
+  it('keeps the same password usable when it is chosen again', async () => {
+    await setUpOldWallet('same password', true);
+    const newSalt = await getSalt();
+    const newHash = await generatePasswordHash(stringToUInt8('same password'), newSalt);
+    await changePassword(await oldKeyOf('same password'), newHash, newSalt);
+    await expect(authorize(await hash(stringToUInt8('same password')))).resolves.toBe(true);
+  });
+
+  it.each([
+    ['another password', 'not my password'],
+    ['the password with one letter changed', 'old password 2'],
+    ['an empty password', ''],
+  ])('refuses %s and leaves the keychain as it was', async (_label, wrong) => {
+    await setUpOldWallet('old password 1', true);
+    const before = await snapshot(store, [ALIAS_SALT, ALIAS_SEEDS]);
+    const services = store.services();
+    const wrongKey = await oldKeyOf(wrong);
+    await expect(authorize(wrongKey)).rejects.toThrow(INCORRECT_PASSWORD);
+    const newSalt = await getSalt();
+    const newHash = await generatePasswordHash(stringToUInt8('a new password'), newSalt);
+    await expect(changePassword(wrongKey, newHash, newSalt)).rejects.toThrow(INCORRECT_PASSWORD);
+    expect(await snapshot(store, [ALIAS_SALT, ALIAS_SEEDS])).toEqual(before);
+    expect(store.services()).toEqual(services);
+    await expect(authorize(await oldKeyOf('old password 1'))).resolves.toBe(true);
   });
 });
 
