@@ -1,6 +1,6 @@
 // Plays an animation with the phone's native player.
 import LottieView from 'lottie-react-native';
-import React from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 
 import type { AnimationPlayerProps } from './index';
 
@@ -11,15 +11,26 @@ export function NativeAnimationPlayer({
   style,
   testID,
   onAnimationFinish,
+  ref,
 }: AnimationPlayerProps): React.JSX.Element {
+  const view = useRef<LottieView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      play: (startFrame?: number, endFrame?: number) => view.current?.play(startFrame, endFrame),
+      reset: () => view.current?.reset(),
+    }),
+    [],
+  );
   return (
     <LottieView
+      ref={view}
       source={source as unknown as React.ComponentProps<typeof LottieView>['source']}
       loop={loop}
       autoPlay={autoPlay}
       style={style}
       testID={testID}
-      onAnimationFinish={onAnimationFinish ? () => onAnimationFinish() : undefined}
+      onAnimationFinish={onAnimationFinish ? (cancelled) => !cancelled && onAnimationFinish() : undefined}
     />
   );
 }

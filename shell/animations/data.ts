@@ -2,6 +2,29 @@
 // the recolouring turns them into the current theme's colours.
 import { baseColour, buildAnimation, type LottieData } from './lottie';
 
+// The screens replay stretches of these three after their first run (language 52–431, welcome 161–395,
+// sending 89–624), so each is drawn at least that long: one frame past the last replayed frame.
+export const LANGUAGE_FRAMES = 432;
+export const WELCOME_FRAMES = 396;
+export const SENDING_FRAMES = 625;
+
+interface Keyframe {
+  t: number;
+  s: number[];
+}
+
+/** The keyframes of one period repeated every `period` frames up to frame `until`. */
+function repeatEvery(frames: Keyframe[], period: number, until: number): Keyframe[] {
+  const out: Keyframe[] = [];
+  for (let offset = 0; offset < until; offset += period) {
+    for (const frame of frames) {
+      const t = frame.t + offset;
+      if (t <= until && !(out.length > 0 && out[out.length - 1].t >= t)) out.push({ t, s: frame.s });
+    }
+  }
+  return out;
+}
+
 const PROGRESS_DOT_COLOUR = [0, 0.196078431372, 0.254901960784, 1];
 
 function progressLoading(): LottieData {
@@ -79,11 +102,15 @@ function language(): LottieData {
     strokeWidth: 5,
     position: [100, 100, 0],
     scale: scale
-      ? [
-          { t: 0, s: scale[0] },
-          { t: 45, s: scale[1] },
-          { t: 90, s: scale[0] },
-        ]
+      ? repeatEvery(
+          [
+            { t: 0, s: scale[0] },
+            { t: 45, s: scale[1] },
+            { t: 90, s: scale[0] },
+          ],
+          90,
+          LANGUAGE_FRAMES,
+        )
       : undefined,
   });
   return buildAnimation({
@@ -91,7 +118,7 @@ function language(): LottieData {
     width: 200,
     height: 200,
     frameRate: 30,
-    outPoint: 90,
+    outPoint: LANGUAGE_FRAMES,
     layers: [
       ring(
         'meridian',
@@ -108,27 +135,32 @@ function language(): LottieData {
 }
 
 function welcome(): LottieData {
+  // Each wave grows and fades over 60 frames, then waits for the next one 90 frames on.
+  const pulse = (start: number, from: number[], to: number[]) =>
+    repeatEvery(
+      [
+        { t: start, s: from },
+        { t: start + 60, s: to },
+        { t: start + 89, s: to },
+      ],
+      90,
+      WELCOME_FRAMES,
+    );
   const wave = (name: string, start: number) => ({
     name,
     shapes: [{ kind: 'ellipse' as const, size: [160, 160] }],
     stroke: baseColour(3),
     strokeWidth: 4,
     position: [100, 100, 0],
-    scale: [
-      { t: start, s: [20, 20, 100] },
-      { t: start + 60, s: [100, 100, 100] },
-    ],
-    opacity: [
-      { t: start, s: [100] },
-      { t: start + 60, s: [0] },
-    ],
+    scale: pulse(start, [20, 20, 100], [100, 100, 100]),
+    opacity: pulse(start, [100], [0]),
   });
   return buildAnimation({
     name: 'welcome',
     width: 200,
     height: 200,
     frameRate: 30,
-    outPoint: 90,
+    outPoint: WELCOME_FRAMES,
     layers: [
       {
         name: 'core',
@@ -211,7 +243,7 @@ function sending(): LottieData {
     width: 200,
     height: 200,
     frameRate: 30,
-    outPoint: 60,
+    outPoint: SENDING_FRAMES,
     layers: [
       {
         name: 'dart',
@@ -228,16 +260,24 @@ function sending(): LottieData {
           },
         ],
         fill: baseColour(3),
-        position: [
-          { t: 0, s: [70, 130, 0] },
-          { t: 45, s: [140, 60, 0] },
-          { t: 60, s: [70, 130, 0] },
-        ],
-        opacity: [
-          { t: 0, s: [0] },
-          { t: 10, s: [100] },
-          { t: 45, s: [0] },
-        ],
+        position: repeatEvery(
+          [
+            { t: 0, s: [70, 130, 0] },
+            { t: 45, s: [140, 60, 0] },
+            { t: 60, s: [70, 130, 0] },
+          ],
+          60,
+          SENDING_FRAMES,
+        ),
+        opacity: repeatEvery(
+          [
+            { t: 0, s: [0] },
+            { t: 10, s: [100] },
+            { t: 45, s: [0] },
+          ],
+          60,
+          SENDING_FRAMES,
+        ),
       },
       {
         name: 'halo',

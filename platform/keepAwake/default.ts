@@ -1,0 +1,6 @@
+import { createExpoKeepAwake } from './expo';
+import type { KeepAwakePort } from './index';
+
+export function createDefaultKeepAwake(): KeepAwakePort {
+  return createExpoKeepAwake();
+}

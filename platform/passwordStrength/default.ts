@@ -1,0 +1,6 @@
+import { createLazyEstimator, loadZxcvbn } from './estimator';
+import type { PasswordStrengthPort } from './index';
+
+export function createDefaultPasswordStrength(): PasswordStrengthPort {
+  return createLazyEstimator(loadZxcvbn);
+}

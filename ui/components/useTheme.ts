@@ -1,0 +1,8 @@
+// The theme of the state, for components that take it from the store when the caller gives none.
+import type { Theme } from '../../shell/themes';
+import { getThemeFromState, useAppSelector } from '../state';
+
+export function useTheme(given?: Theme): Theme {
+  const fromState = useAppSelector(getThemeFromState);
+  return given ?? fromState;
+}
