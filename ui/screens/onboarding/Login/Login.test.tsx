@@ -12,7 +12,7 @@ import { Login } from './index';
 afterEach(() => cleanup());
 
 function typePassword(text: string): void {
-  fireEvent.change(screen.getByTestId('login-password'), { target: { value: text } });
+  fireEvent.change(screen.getByTestId('login-password-text'), { target: { value: text } });
 }
 
 async function pressLogIn(harness: ScreenHarness): Promise<void> {
@@ -100,7 +100,7 @@ describe('the password view', () => {
     const harness = renderScreens({ login: Login }, 'login');
     harness.store.dispatch({ type: SettingsActionTypes.SET_FINGERPRINT_STATUS, payload: true });
     await settle(1);
-    fireEvent.click(screen.getByTestId('login-fingerprint'));
+    fireEvent.click(screen.getByTestId('login-password-widget-fingerprintDisabled'));
     expect(harness.state().ui.modalContent).toBe('biometricInfo');
     expect(harness.biometrics.requests()).toEqual([]);
   });

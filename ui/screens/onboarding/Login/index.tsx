@@ -2,16 +2,22 @@
 // is logged in, and 150 ms later the loading (or data migration) screen becomes the stack root. The
 // same screen hosts the node settings pages, for a user who cannot get past loading.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
+import { getKeepAwake } from '../../../../platform/keepAwake';
+import { getSplashScreen } from '../../../../platform/splashScreen';
 import { AppIcon } from '../../../../shell/AppIcon';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
+import { layoutDevice, Styling } from '../../../../shell/metrics';
 import { clearNamedTimeout, setNamedTimeout } from '../../../../shell/namedTimers';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
-import { setLoginRoute, setUserActivity, toggleModalActivity } from '../../../../state/actions/ui';
 import {
+  setLoginRoute,
+  setUserActivity,
+  toggleModalActivity,
+  useAppDispatch,
+  useAppSelector,
   getLoginRouteFromState,
   getSelectedAccountMeta,
   getSelectedAccountName,
@@ -20,10 +26,11 @@ import {
   getHasConnectionFromState,
   isFingerprintEnabledFromState,
   isForceUpdatePendingFromState,
-} from '../../../../state/selectors';
-import type { AppDispatch } from '../../../../state/store';
+} from '../../../../state';
+import { FieldInput } from '../../../components/FieldInput';
+import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { raiseAlert } from '../../alerts';
-import { PasswordEntry, ScreenButton } from '../interim';
+import { useLatestCallback } from '../../useLatestCallback';
 import { logIn } from './logIn';
 import { loginNodePageOf } from './nodePages';
 
@@ -33,30 +40,30 @@ const DELAY_NAVIGATION = 'delayNavigation';
 const routeChangeTimer = (route: string) => `delayRouteChange${route}`;
 
 export function Login(): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { t } = useTranslator(['login', 'global']);
-  const theme = useSelector(getThemeFromState);
-  const loginRoute = useSelector(getLoginRouteFromState);
-  const hasConnection = useSelector(getHasConnectionFromState);
-  const forceUpdate = useSelector(isForceUpdatePendingFromState);
-  const isFingerprintEnabled = useSelector(isFingerprintEnabledFromState);
-  const completedMigration = useSelector(hasCompletedMigrationFromState);
-  const accountName = useSelector(getSelectedAccountName);
-  const accountMeta = useSelector(getSelectedAccountMeta);
+  const theme = useAppSelector(getThemeFromState);
+  const loginRoute = useAppSelector(getLoginRouteFromState);
+  const hasConnection = useAppSelector(getHasConnectionFromState);
+  const forceUpdate = useAppSelector(isForceUpdatePendingFromState);
+  const isFingerprintEnabled = useAppSelector(isFingerprintEnabledFromState);
+  const completedMigration = useAppSelector(hasCompletedMigrationFromState);
+  const accountName = useAppSelector(getSelectedAccountName);
+  const accountMeta = useAppSelector(getSelectedAccountMeta);
 
   const [nextLoginRoute, setNextLoginRoute] = useState(loginRoute);
-  const password = useRef<Uint8Array | undefined>(undefined);
+  const [password, setPassword] = useState<Uint8Array | undefined>(undefined);
   const busy = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
+    if (layoutDevice.isIOS) void getSplashScreen().hide();
+    void getKeepAwake().deactivate();
     dispatch(setUserActivity({ inactive: false }));
     return () => {
       mounted.current = false;
       clearNamedTimeout(DELAY_NAVIGATION);
-      password.current?.fill(0);
-      password.current = undefined;
     };
   }, [dispatch]);
 
@@ -68,11 +75,11 @@ export function Login(): React.JSX.Element {
     return () => clearNamedTimeout(name);
   }, [loginRoute, nextLoginRoute]);
 
-  const onLoginPress = useCallback(async () => {
+  const onLoginPress = useLatestCallback(async () => {
     if (!hasConnection || forceUpdate || busy.current) return;
     busy.current = true;
     try {
-      const outcome = await logIn(password.current, {
+      const outcome = await logIn(password, {
         accountName,
         accountType: (accountMeta as { type?: string } | undefined)?.type,
         completedMigration,
@@ -81,14 +88,13 @@ export function Login(): React.JSX.Element {
         if (mounted.current) raiseAlert(dispatch, t, outcome.alert, outcome.error);
         return;
       }
-      password.current?.fill(0);
-      password.current = undefined;
+      if (mounted.current) setPassword(undefined);
       const route = outcome.route;
       setNamedTimeout(DELAY_NAVIGATION, () => appNavigator.setStackRoot(route), LOGIN_NAVIGATION_DELAY);
     } finally {
       busy.current = false;
     }
-  }, [accountMeta, accountName, completedMigration, dispatch, forceUpdate, hasConnection, t]);
+  });
 
   const NodePage = loginNodePageOf(nextLoginRoute);
   if (NodePage) {
@@ -104,11 +110,9 @@ export function Login(): React.JSX.Element {
   }
   return (
     <EnterPasswordOnLogin
+      password={password}
       onLoginPress={onLoginPress}
-      setLoginPasswordField={(bytes) => {
-        password.current?.fill(0);
-        password.current = bytes;
-      }}
+      setLoginPasswordField={setPassword}
       navigateToNodeOptions={() => dispatch(setLoginRoute('nodeSettings'))}
       isFingerprintEnabled={isFingerprintEnabled}
     />
@@ -116,6 +120,7 @@ export function Login(): React.JSX.Element {
 }
 
 export interface EnterPasswordOnLoginProps {
+  password: Uint8Array | undefined;
   onLoginPress(): void;
   setLoginPasswordField(bytes: Uint8Array): void;
   navigateToNodeOptions(): void;
@@ -124,14 +129,15 @@ export interface EnterPasswordOnLoginProps {
 
 /** The password view of the login screen. */
 export function EnterPasswordOnLogin({
+  password,
   onLoginPress,
   setLoginPasswordField,
   navigateToNodeOptions,
   isFingerprintEnabled,
 }: EnterPasswordOnLoginProps): React.JSX.Element {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { t } = useTranslator(['login', 'global']);
-  const theme = useSelector(getThemeFromState);
+  const theme = useAppSelector(getThemeFromState);
   useEffect(() => leaveNavigationBreadcrumb('EnterPasswordOnLogin'), []);
 
   const hideModal = useCallback(() => dispatch(toggleModalActivity()), [dispatch]);
@@ -148,35 +154,33 @@ export function EnterPasswordOnLogin({
           <AppIcon name="quelt" size={64} color={theme.body.color} />
         </View>
         <View style={styles.middle}>
-          <PasswordEntry
-            label={t('global:password')}
+          <FieldInput
             theme={theme}
+            label={t('global:password')}
+            value={password}
+            onValidTextChange={(value) => setLoginPasswordField(value as Uint8Array)}
+            isPasswordInput
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            enablesReturnKeyAutomatically
+            onSubmitEditing={onLoginPress}
+            containerStyle={{ width: Styling.contentWidth }}
+            widgets={isFingerprintEnabled ? ['fingerprintDisabled'] : []}
+            onFingerprintPress={openModal}
             testID="login-password"
-            onChange={setLoginPasswordField}
-            onSubmit={onLoginPress}
-          />
-          {isFingerprintEnabled ? (
-            <Pressable accessibilityRole="button" testID="login-fingerprint" onPress={openModal}>
-              <AppIcon name="fingerprintDisabled" size={32} color={theme.input.alt} />
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.footer}>
-          <ScreenButton
-            label={t('settings:nodeSettings')}
-            onPress={navigateToNodeOptions}
-            testID="login-nodeSettings"
-            background={theme.dark.color}
-            color={theme.dark.body}
-          />
-          <ScreenButton
-            label={t('login:login')}
-            onPress={onLoginPress}
-            testID="login-logIn"
-            background={theme.primary.color}
-            color={theme.primary.body}
           />
         </View>
+        <FooterButtonPair
+          theme={theme}
+          leftButtonText={t('settings:nodeSettings')}
+          rightButtonText={t('login:login')}
+          onLeftButtonPress={navigateToNodeOptions}
+          onRightButtonPress={onLoginPress}
+          leftButtonTestID="login-nodeSettings"
+          rightButtonTestID="login-logIn"
+        />
       </View>
     </TouchableWithoutFeedback>
   );
@@ -186,7 +190,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   top: { flex: 1.2, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 2, alignItems: 'center' },
-  footer: { flexDirection: 'row' },
   topBand: { flex: 0.15 },
   nodePage: { flex: 0.8 },
   bottomBand: { flex: 0.05 },
