@@ -10,6 +10,7 @@ import { renderShell, type ShellHarness } from '../../shell/testSupport';
 import type { LayoutDevice } from '../../shell/metrics';
 import type { ScreenComponent } from '../../shell/navigation/screens';
 import { mapStorageToState } from '../../state/actions/wallet';
+import { rootReducer } from '../../state/reducers';
 import { buildStateFromStorage, initialise } from '../../storage/database';
 import { obtainDatabaseKey } from '../../storage/keychain';
 import { writeStoredWallet, type StoredWalletInput } from '../../storage/testing/storedWallet';
@@ -50,15 +51,14 @@ export function renderScreens(
 ): ScreenHarness {
   const biometrics = createMemoryBiometrics();
   setBiometrics(biometrics);
-  const harness = renderShell(screens, root, device);
-  // As start-up does: the state slices built from the database records.
-  if (fromStorage) {
-    act(() => {
-      harness.store.dispatch(
+  // As start-up does: the state slices built from the database records, before the first screen.
+  const preloaded = fromStorage
+    ? rootReducer(
+        undefined,
         mapStorageToState(buildStateFromStorage() as Parameters<typeof mapStorageToState>[0]),
-      );
-    });
-  }
+      )
+    : undefined;
+  const harness = renderShell(screens, root, device, preloaded);
   return { ...harness, biometrics };
 }
 
