@@ -75,6 +75,29 @@ describe('readDeployment', () => {
     expect(() => readDeployment(text)).toThrow(message);
   });
 
+  it.each([
+    ['the default node', { defaultNode: 'http://localhost:14365' }],
+    ['a node on the address of this machine', { defaultNode: 'http://127.0.0.1:14365' }],
+    ['a node on the IPv6 address of this machine', { defaultNode: 'http://[::1]:14365' }],
+    ['pow nodes', { powNodes: ['http://localhost:1', 'https://b.example:2', 'http://127.0.0.1:3'] }],
+    ['services', { nodeListServices: ['http://localhost:1', 'http://localhost:2', 'http://localhost:3'] }],
+    ['the versions file', { versionsUrl: 'http://localhost:14365/versions.json' }],
+    ['the notice', { migrationAlertUrl: 'http://localhost:14365/ismigrationup' }],
+  ])('accepts plain http to this machine for %s', (_name, given) => {
+    expect(readDeployment(JSON.stringify(given))).toEqual({ ...DEFAULT_DEPLOYMENT, ...given });
+  });
+
+  it.each([
+    ['a host that only starts like this machine', 'http://localhost.example:14365'],
+    ['a sub-domain of localhost on another machine', 'http://127.0.0.1.example:14365'],
+    ['another private address', 'http://192.168.1.2:14365'],
+    ['credentials naming this machine', 'http://localhost@a.example:14365'],
+  ])('refuses plain http to %s', (_name, defaultNode) => {
+    expect(() => readDeployment(JSON.stringify({ defaultNode }))).toThrow(
+      /defaultNode must be an https: URL/,
+    );
+  });
+
   it('accepts http connectivity sites', () => {
     const sites = ['http://a.example/', 'https://b.example/', 'http://c.example/'];
     expect(readDeployment(JSON.stringify({ connectivitySites: sites })).connectivitySites).toEqual(sites);

@@ -20,15 +20,15 @@ export type MaybeNode = Node | null | undefined;
 
 /** The deployment values: host names and ports of the nodes and outside services. */
 export interface Deployment {
-  /** URL (https) of the default node. */
+  /** URL (https; plain http only to this machine) of the default node. */
   defaultNode: string;
-  /** URLs (https, explicit port) of the three nodes that accept remote proof of work. */
+  /** URLs (https or local http, explicit port) of the three nodes that accept remote proof of work. */
   powNodes: readonly string[];
-  /** Base URLs (https) of the three services for node lists and market data, in the order tried. */
+  /** Base URLs (https or local http) of the three node-list and market-data services, in the order tried. */
   nodeListServices: readonly string[];
-  /** URL (https) of the remote versions file, ending in "/versions.json". */
+  /** URL (https or local http) of the remote versions file, ending in "/versions.json". */
   versionsUrl: string;
-  /** URL (https) of the seed-migration notice, ending in "/ismigrationup". */
+  /** URL (https or local http) of the seed-migration notice, ending in "/ismigrationup". */
   migrationAlertUrl: string;
   /** URLs (http or https) of the connectivity probe: the first site and two fallbacks. */
   connectivitySites: readonly string[];
@@ -60,6 +60,18 @@ function fail(reason: string): never {
   throw new Error(`${SETTING}: ${reason}`);
 }
 
+/** Host names of this machine: traffic to them never leaves it. */
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Whether a URL whose field asks for https may still be used: plain http is accepted for this
+ * machine alone, so that a local node works in a browser without a certificate to trust by hand.
+ */
+function isSecureEnough(url: URL, protocols: readonly string[]): boolean {
+  if (protocols.includes(url.protocol)) return true;
+  return url.protocol === 'http:' && protocols.includes('https:') && LOOPBACK_HOSTS.includes(url.hostname);
+}
+
 function readUrl(field: string, value: unknown, protocols: readonly string[], pathEnd = ''): string {
   if (typeof value !== 'string') fail(`${field} must be a text`);
   let url: URL;
@@ -68,7 +80,9 @@ function readUrl(field: string, value: unknown, protocols: readonly string[], pa
   } catch {
     fail(`${field} is not a URL: ${value}`);
   }
-  if (!protocols.includes(url.protocol)) fail(`${field} must be an ${protocols.join(' or ')} URL: ${value}`);
+  if (!isSecureEnough(url, protocols)) {
+    fail(`${field} must be an ${protocols.join(' or ')} URL (http only to this machine): ${value}`);
+  }
   if (pathEnd && !url.pathname.endsWith(pathEnd)) fail(`${field} must end in ${pathEnd}: ${value}`);
   return value;
 }

@@ -94,6 +94,9 @@ describe('placeholders', () => {
     expect(translator.t('enterSeed:seedExplanation', { maxLength: 81 })).toBe(
       'Seeds should be 81 characters long, and should contain capital letters A-Z, or the number 9. You cannot use seeds longer than 81 characters.',
     );
+    expect(translator.t('walletSetup:seedExplanation', { maxLength: 81 })).toBe(
+      'Your QUELT seed is the master key to your funds. It is 81 characters long, using only letters A-Z or the number 9.',
+    );
     expect(translator.t('snapshotTransition:attachProgress', { currentAddress: 3, totalAddresses: 10 })).toBe(
       'Attaching address 3 of 10',
     );

@@ -1,4 +1,4 @@
-// Browser-test access to the shell (installed by platform/testHook only when a page asks for it).
+// Browser-test access to the shell (installed by test/browserHook in the test build only).
 import { getBackButton } from '../platform/backButton';
 import type { MemoryBackButton } from '../platform/backButton/memory';
 import { store } from '../state/store';

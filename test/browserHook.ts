@@ -1,5 +1,7 @@
-// Hooks for the browser tests. Only when the page address carries `e2e=1` does the web build put
-// `window.__queltTest` in place: one member per area, each a few functions that drive that area.
+// Hooks for the browser tests, part of the test build only (the entry point installs them behind a
+// build-time setting, so the shipped build holds none of this). Even there, only a page whose
+// address carries `e2e=1` gets `window.__queltTest`: one member per area, each a few functions that
+// drive that area.
 import { createLedgerTestHook } from '../ledger/protocol/testHook';
 import { createShellTestHook } from '../shell/testHook';
 import { createDatabaseTestHook } from '../storage/database/testHook';

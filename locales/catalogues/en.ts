@@ -240,18 +240,18 @@ const en = {
     passwordTooWeakReason:
       'Your password is too weak. Use a combination of words, and avoid common phrases, names or dates.',
     reasonRow: 'Straight rows of keys are easy to guess.',
-    reasonPattern: 'Short keyboard patterns are easy to guess.',
-    reasonNames: 'Names and surnames by themselves are easy to guess.',
+    reasonPattern: 'Short patterns of keys are easy to guess.',
+    reasonNames: 'Common names and surnames are easy to guess.',
     reasonRepeats: "Repeats like 'aaa' are easy to guess.",
     reasonRepeats2: "Repeats like 'abcabcabc' are only slightly harder to guess than 'abc'.",
     reasonSequence: 'Sequences like abc or 54321 are easy to guess.',
     reasonYears: 'Recent years are easy to guess.',
     reasonDates: 'Dates are often easy to guess.',
-    reasonTop10: 'This is a top-10 common password.',
-    reasonTop100: 'This is a top-100 common password.',
+    reasonTop10: 'This is a top 10 common password.',
+    reasonTop100: 'This is a top 100 common password.',
     reasonCommon: 'This is a very common password.',
-    reasonSimilar: 'This is similar to a commonly used password.',
-    reasonWord: 'A word by itself is easy to guess.',
+    reasonSimilar: 'This is similar to a commonly-used password.',
+    reasonWord: 'A single word is easy to guess.',
   },
   setPassword: {
     choosePassword: 'Choose a new password',
@@ -335,7 +335,7 @@ const en = {
     paperConvenience: 'Printing a paper copy of your seed is a convenient way to store it.',
     publicInsecure: 'But printing on public wifi or a public printer is insecure.',
     pleaseCheck: 'Please check and confirm before you print',
-    wifiConfirmation: 'I am not on on public wifi',
+    wifiConfirmation: 'I am not on public wifi',
     printerConfirmation: 'I am not printing on a public printer',
   },
   printBlankTemplate: {
@@ -500,7 +500,8 @@ const en = {
   walletSetup: {
     okay: 'Okay',
     doYouNeedASeed: 'Do you need to create a new seed?',
-    seedExplanation: 'A seed is the master key to your Quelt. Keep it private.',
+    seedExplanation:
+      'Your QUELT seed is the master key to your funds. It is {{maxLength}} characters long, using only letters A-Z or the number 9.',
     noIHaveOne: 'No, I have one',
     yesINeedASeed: 'Yes, I need a seed',
     explanation:
