@@ -1,6 +1,6 @@
 // Frame, background and status-bar colours of each registered screen, from the current theme.
 import { rgbToHex } from '../ledger/utils';
-import type { Theme } from './themes';
+import type { Theme } from '../state/themes';
 
 /** Screens that have a frame and background colour of their own. */
 export const colouredScreens: readonly string[] = Object.freeze([

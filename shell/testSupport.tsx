@@ -15,7 +15,7 @@ import { createManualClock, type ManualClock } from '../platform/timers/manual';
 import { WalletActionTypes } from '../state/actionTypes';
 import { createAppStore, type AppState, type AppStore } from '../state/store';
 import type { LayoutDevice } from './metrics';
-import { clearAllNamedTimers } from './namedTimers';
+import { clearAllNamedTimers } from '../platform/timers/named';
 import { createNavigationLibrary, type NavigationLibrary } from './navigation/library';
 import { registerNavigationScreens, type ScreenComponent } from './navigation/screens';
 import { StackView } from './navigation/StackView';

@@ -6,3 +6,5 @@ export type { Action, NodeRecord } from './types';
 export * from './actions';
 export * from './operations';
 export * from './selectors';
+export * from './holders';
+export * from './themes';

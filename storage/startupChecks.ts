@@ -22,6 +22,8 @@ import {
   pelloraMigration,
   shouldUpdate,
 } from '../state/actions/wallet';
+import { initialState as accountsInitialState } from '../state/reducers/accounts';
+import { initialState as settingsInitialState } from '../state/reducers/settings';
 import type { AppDispatch, AppState } from '../state/store';
 
 /** The legacy state of builds below this one is used until the migration screen moves it. */
@@ -90,7 +92,12 @@ export async function loadState(
       },
     );
     store.dispatch(
-      mapStorageToState(updateSchema(merged as Parameters<typeof updateSchema>[0]) as StateSlices),
+      mapStorageToState(
+        updateSchema(merged as Parameters<typeof updateSchema>[0], {
+          settings: settingsInitialState,
+          accounts: accountsInitialState,
+        }) as StateSlices,
+      ),
     );
     return;
   }

@@ -4,7 +4,7 @@
 import { getCurrentRouteFromState, getThemeFromState, useAppSelector, type AppStore } from '../../state';
 import { WalletActionTypes } from '../../state/actionTypes';
 import { store as processStore } from '../../state/store';
-import { setNamedTimeout } from '../namedTimers';
+import { setNamedTimeout } from '../../platform/timers/named';
 import { deepMerge, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
 import { APP_STACK, screenOptions } from './options';
 

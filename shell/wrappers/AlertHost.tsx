@@ -1,5 +1,5 @@
 // The alert banner: shows the one alert of the `alerts` slice over the screen.
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getTimers, type TimerHandle } from '../../platform/timers';
@@ -77,24 +77,29 @@ export function AlertHost(): React.JSX.Element | null {
   };
 
   // On mount: alerts that stay for an hour (update notices, no connection) show on every new screen.
-  useEffect(() => {
+  // Both read the values current when they run, without making the effect run again.
+  const onMount = useEffectEvent(() => {
     if (sticky || !hasConnection) show(alerts);
-    return () => {
-      stopTimer();
-      dispatch(dismissAlert());
-    };
-    // Runs once, on the values at mount.
+  });
+  const onUnmount = useEffectEvent(() => {
+    stopTimer();
+    dispatch(dismissAlert());
+  });
+  useEffect(() => {
+    onMount();
+    return () => onUnmount();
   }, []);
 
-  useEffect(() => {
+  const follow = useEffectEvent((current: AppState['alerts'], currentScreen: string, connected: boolean) => {
     const previous = before.current;
-    before.current = { message: alerts.message, screen, hasConnection };
-    if (isComplete(alerts) && alerts.message !== previous.message) show(alerts);
+    before.current = { message: current.message, screen: currentScreen, hasConnection: connected };
+    if (isComplete(current) && current.message !== previous.message) show(current);
     // A new screen closes the banner at once; the stored alert stays, so that the next screen's
     // host can show it again while it is one of the alerts that stay.
-    if (screen !== previous.screen) close(false);
-    if (!previous.hasConnection && hasConnection) close(true);
-  }, [alerts, screen, hasConnection]);
+    if (currentScreen !== previous.screen) close(false);
+    if (!previous.hasConnection && connected) close(true);
+  });
+  useEffect(() => follow(alerts, screen, hasConnection), [alerts, screen, hasConnection]);
 
   if (!shown) return null;
   const background =

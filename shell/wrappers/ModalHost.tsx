@@ -17,7 +17,7 @@ import {
   useAppStore,
 } from '../../state';
 import { height, layoutDevice, Styling, width } from '../metrics';
-import { clearNamedTimeout, setNamedTimeout } from '../namedTimers';
+import { clearNamedTimeout, setNamedTimeout } from '../../platform/timers/named';
 import { useCurrentScreen } from '../navigation/appNavigator';
 import { AlertHost } from './AlertHost';
 import { modalContentOf } from './modalContents';

@@ -5,8 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { UiActionTypes, WalletActionTypes } from '../../state/actionTypes';
-import { getPasswordHash, setPasswordHash } from '../holders';
-import { clearNamedTimeout } from '../namedTimers';
+import { getPasswordHash, setPasswordHash } from '../../state/holders';
+import { clearNamedTimeout } from '../../platform/timers/named';
 import type { ScreenProps } from '../navigation/library';
 import { ANDROID, dispatchIn, IOS, renderShell } from '../testSupport';
 import {

@@ -16,9 +16,9 @@ import {
   type AppDispatch,
   type AppState,
 } from '../../state';
-import { removePasswordHash } from '../holders';
+import { removePasswordHash } from '../../state/holders';
 import { layoutDevice } from '../metrics';
-import { setNamedTimeout } from '../namedTimers';
+import { setNamedTimeout } from '../../platform/timers/named';
 import { appNavigator } from '../navigation/appNavigator';
 
 export const DELAY_LOGOUT = 'delayLogout';

@@ -8,11 +8,17 @@ import type { AppState } from '../reducers';
 import { cleanUpAccountState, getAccountInfo, getFullAccountInfo, manuallySyncAccount } from './accountSync';
 import { setAccountInfoDuringSetup } from './accounts';
 import { readAccountState } from './accountStates';
-import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
-import { useTestDatabase } from './testing';
+import {
+  addScenarioAccount,
+  scenarioStore,
+  seedOf,
+  startScenarioNodes,
+  stopScenarioNodes,
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import { generateNewAddress } from './wallet';
 
-useTestDatabase();
+withTestDatabase();
 
 let devnode: Devnode;
 let clock: ManualClock;

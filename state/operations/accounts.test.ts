@@ -11,9 +11,9 @@ import {
   setAccountInfoDuringSetup,
   setOnboardingComplete,
 } from './accounts';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 const entry = (index: number): AccountEntry => ({
   index,

@@ -4,6 +4,7 @@ export * from './accounts';
 export * from './marketData';
 export * from './nodes';
 export * from './paymentRequests';
+export * from './permissions';
 export { Poll } from './Poll';
 export * from './pollServices';
 export {

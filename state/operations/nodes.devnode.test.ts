@@ -7,9 +7,9 @@ import { setTranslator } from '../translator';
 import type { NodeRecord } from '../types';
 import { setFullNode } from './nodes';
 import { setRemotePoW } from './settings';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 let devnode: Devnode;
 beforeAll(async () => {

@@ -16,11 +16,11 @@ import {
   seedOf,
   startScenarioNodes,
   stopScenarioNodes,
-} from './scenario';
-import { useTestDatabase } from './testing';
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
 let devnode: Devnode;
 let clock: ManualClock;

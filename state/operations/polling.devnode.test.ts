@@ -6,7 +6,7 @@ import { getHttp, setHttp, type HttpPort } from '../../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { setPollFor } from '../actions/polling';
 import type { AppStore } from '../store';
 import { pollOperations } from './pollServices';
@@ -18,11 +18,11 @@ import {
   seedOf,
   startScenarioNodes,
   stopScenarioNodes,
-} from './scenario';
-import { useTestDatabase } from './testing';
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
 let devnode: Devnode;
 let clock: ManualClock;

@@ -1,6 +1,6 @@
 // Seed stores built by the operations that run without a screen (the poll loop): the class comes
 // from the account's meta type and the key from the logged-in user's password hash.
-import { getPasswordHash } from '../../shell/holders';
+import { getPasswordHash } from '../holders';
 import { seedStoreTypes, type SeedStore, type SeedStoreType } from '../../storage/seedStore';
 
 /**

@@ -38,9 +38,9 @@ import {
   updatePowNodeAutoSwitchSetting,
   updateTheme,
 } from './settings';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 afterEach(() => setTranslator());
 
 const node = (url: string, pow: boolean, custom?: boolean): NodeRecord => ({

@@ -7,7 +7,7 @@ import { addChecksum } from '../../ledger/client/utils';
 import { getHttp, setHttp, type HttpPort } from '../../platform/http';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { Account } from '../../storage/database';
 import type { KeychainSeedStore } from '../../storage/seedStore';
 import { setPollFor } from '../actions/polling';
@@ -19,11 +19,17 @@ import { getAccountInfo } from './accountSync';
 import { pollOperations } from './pollServices';
 import { createPollLoop, createPollServices } from './polling';
 import { promoteTransaction, retryFailedTransaction } from './promotion';
-import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
-import { useTestDatabase, type RecordingStore } from './testing';
+import {
+  addScenarioAccount,
+  scenarioStore,
+  seedOf,
+  startScenarioNodes,
+  stopScenarioNodes,
+} from '../testing/scenario';
+import { withTestDatabase, type RecordingStore } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
 const VALUE_STEPS = [
   'progressSteps:validatingReceiveAddress',

@@ -13,8 +13,8 @@ import {
   seedOf,
   startScenarioNodes,
   stopScenarioNodes,
-} from './scenario';
-import { useTestDatabase } from './testing';
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import {
   completeSnapshotTransition,
   generateAddressesAndGetBalance,
@@ -22,7 +22,7 @@ import {
   transitionForSnapshot,
 } from './wallet';
 
-useTestDatabase();
+withTestDatabase();
 
 // A seed whose funds at indexes 1 and 3 are snapshot balances: no transaction leads to them.
 const SEED = seedOf('SNAPSHOT9TRANSITION9SEED');

@@ -8,7 +8,7 @@ import type { TranslateFunction } from '../../locales/translator';
 import { useTranslator } from '../../locales/binding';
 import { AppIcon } from '../../shell/AppIcon';
 import { Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state/themes';
 import { fontFamilies } from './fonts';
 
 /** "..." for no seed, "< 81" or "> 81" for a seed of the wrong length, else its three checksum letters. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { height, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state/themes';
 import { isDarkColour } from './colour';
 import { fontFamilies } from './fonts';
 import { useTheme } from './useTheme';

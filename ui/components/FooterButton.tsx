@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getTimers } from '../../platform/timers';
 import { layoutDevice, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state/themes';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';
 import { useTheme } from './useTheme';

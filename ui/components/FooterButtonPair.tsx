@@ -4,8 +4,8 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { layoutDevice, Styling, width } from '../../shell/metrics';
-import { setNamedTimeout } from '../../shell/namedTimers';
-import type { Theme } from '../../shell/themes';
+import { setNamedTimeout } from '../../platform/timers/named';
+import type { Theme } from '../../state/themes';
 import { getCurrentScreen, useAppSelector } from '../state';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';

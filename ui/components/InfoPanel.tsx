@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { height, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state/themes';
 import { useTheme } from './useTheme';
 
 export interface InfoPanelProps {

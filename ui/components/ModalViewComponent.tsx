@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { height, layoutDevice, Styling, width, type LayoutDevice } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state/themes';
 import { FooterButton } from './FooterButton';
 import { FooterButtonPair } from './FooterButtonPair';
 import { useTheme } from './useTheme';

@@ -1,5 +1,5 @@
 // The theme of the state, for components that take it from the store when the caller gives none.
-import type { Theme } from '../../shell/themes';
+import type { Theme } from '../../state/themes';
 import { getThemeFromState, useAppSelector } from '../state';
 
 export function useTheme(given?: Theme): Theme {

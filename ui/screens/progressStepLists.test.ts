@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { translate } from '../../state/translator';
 import { progressStepLists } from './progressStepLists';
-import { initLocalisation as initialiseTestTranslator } from '../../locales/translator';
+import { initLocalisation as initialiseTestTranslator, translator } from '../../locales/translator';
 
 describe('progress step lists', () => {
   it.each([
@@ -15,13 +14,13 @@ describe('progress step lists', () => {
     expect(steps).toHaveLength(length);
     for (const step of steps) {
       expect(step.startsWith('progressSteps:')).toBe(true);
-      expect(translate(step)).not.toMatch(/Translation not available/);
+      expect(translator.t(step)).not.toMatch(/Translation not available/);
     }
   });
 
   it('shows the migration captions in the order the data migration runs its stages', async () => {
     await initialiseTestTranslator();
-    expect(progressStepLists.migration.map((step) => translate(step))).toEqual([
+    expect(progressStepLists.migration.map((step) => translator.t(step))).toEqual([
       'Preparing data',
       'Migrating settings',
       'Migrating accounts',

@@ -1,6 +1,6 @@
 // The two ways the login screens prove a typed password: against the sealed seed map (login) and
 // against the hash held since login (lock screen, wallet reset).
-import { getPasswordHash } from '../../../shell/holders';
+import { getPasswordHash } from '../../../state/holders';
 import { equalInConstantTime } from '../../../storage/crypto';
 import { hash } from '../../../storage/keychain';
 

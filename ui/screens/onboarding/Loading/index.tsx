@@ -10,7 +10,7 @@ import { getKeepAwake } from '../../../../platform/keepAwake';
 import { getTimers, type TimerHandle } from '../../../../platform/timers';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
 import { layoutDevice, width } from '../../../../shell/metrics';
-import { clearNamedTimeout, setNamedTimeout } from '../../../../shell/namedTimers';
+import { clearNamedTimeout, setNamedTimeout } from '../../../../platform/timers/named';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
 import { SCREEN_TIMINGS } from '../../../../shell/screenTimings';
 import { VectorAnimation } from '../../../../shell/VectorAnimation';
@@ -90,7 +90,7 @@ export function Loading(): React.JSX.Element {
     }, ELLIPSIS_DELAY_MS);
   });
 
-  useEffect(() => {
+  const onMount = useLatestCallback(() => {
     leaveNavigationBreadcrumb('Loading');
     dispatch(setLoginRoute('login'));
     void getKeepAwake().activate();
@@ -136,8 +136,8 @@ export function Loading(): React.JSX.Element {
       removed = true;
       clearTimeouts();
     };
-    // Runs once, on mount.
-  }, []);
+  });
+  useEffect(() => onMount(), [onMount]);
 
   // The home screen opens once the fetch has succeeded and the minimum time has passed.
   const previousReady = useRef(ready);

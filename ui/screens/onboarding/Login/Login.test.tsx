@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { getPasswordHash } from '../../../../shell/holders';
+import { getPasswordHash } from '../../../../state/holders';
 import { SettingsActionTypes, WalletActionTypes } from '../../../../state/actionTypes';
 import { getKeychain } from '../../../../platform/keychain';
 import { ALIAS_SALT } from '../../../../storage/keychain';

@@ -10,7 +10,7 @@ import { getSplashScreen } from '../../../../platform/splashScreen';
 import { AppIcon } from '../../../../shell/AppIcon';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
 import { layoutDevice, Styling } from '../../../../shell/metrics';
-import { clearNamedTimeout, setNamedTimeout } from '../../../../shell/namedTimers';
+import { clearNamedTimeout, setNamedTimeout } from '../../../../platform/timers/named';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
 import {
   setLoginRoute,

@@ -1,6 +1,6 @@
 // The login action: the typed password becomes the hash held while the user is logged in, once it
 // has opened the sealed seed map.
-import { setPasswordHash } from '../../../../shell/holders';
+import { setPasswordHash } from '../../../../state/holders';
 import { createSeedStore } from '../../../../state/operations/seedStores';
 import { authorize, hash, wipeSeedMap } from '../../../../storage/keychain';
 import type { KeychainSeedStore, SeedStore } from '../../../../storage/seedStore';

@@ -2,18 +2,18 @@
 // open with its key, a stored wallet, and the shell drawn with the screens under test.
 import { act } from '@testing-library/react';
 
-import { initLocalisation } from '../../locales/translator';
-import { setBiometrics } from '../../platform/biometrics';
-import { createMemoryBiometrics, type MemoryBiometrics } from '../../platform/biometrics/memory';
-import { removePasswordHash, setPasswordHash } from '../../shell/holders';
-import { renderShell, type ShellHarness } from '../../shell/testSupport';
-import type { LayoutDevice } from '../../shell/metrics';
-import type { ScreenComponent } from '../../shell/navigation/screens';
-import { mapStorageToState } from '../../state/actions/wallet';
-import { rootReducer } from '../../state/reducers';
-import { buildStateFromStorage, initialise } from '../../storage/database';
-import { obtainDatabaseKey } from '../../storage/keychain';
-import { writeStoredWallet, type StoredWalletInput } from '../../storage/testing/storedWallet';
+import { initLocalisation } from '../../../locales/translator';
+import { setBiometrics } from '../../../platform/biometrics';
+import { createMemoryBiometrics, type MemoryBiometrics } from '../../../platform/biometrics/memory';
+import { removePasswordHash, setPasswordHash } from '../../../state/holders';
+import { renderShell, type ShellHarness } from '../../../shell/testSupport';
+import type { LayoutDevice } from '../../../shell/metrics';
+import type { ScreenComponent } from '../../../shell/navigation/screens';
+import { mapStorageToState } from '../../../state/actions/wallet';
+import { rootReducer } from '../../../state/reducers';
+import { buildStateFromStorage, initialise } from '../../../storage/database';
+import { obtainDatabaseKey } from '../../../storage/keychain';
+import { writeStoredWallet, type StoredWalletInput } from '../../../storage/testing/storedWallet';
 
 export const TEST_PASSWORD = 'correct horse battery staple';
 export const TEST_SEED = 'A'.repeat(80) + '9';

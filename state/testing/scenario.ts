@@ -5,14 +5,14 @@ import { startDevnode, type Devnode, type DevnodeOptions } from '../../devnode';
 import { trytesToTrits } from '../../ledger/converter';
 import { generatePasswordHash, getSalt, stringToUInt8 } from '../../storage/crypto';
 import { KeychainSeedStore } from '../../storage/seedStore';
-import { setPasswordHash } from '../../shell/holders';
+import { setPasswordHash } from '../holders';
 import { initialState as settingsInitialState } from '../reducers/settings';
 import type { NodeRecord } from '../types';
 import type { AppStore } from '../store';
-import { getFullAccountInfo } from './accountSync';
-import { setAccountInfoDuringSetup } from './accounts';
-import { setMinWeightMagnitude } from './proofOfWork';
-import { createRecordingStore, type RecordingStore } from './testing';
+import { getFullAccountInfo } from '../operations/accountSync';
+import { setAccountInfoDuringSetup } from '../operations/accounts';
+import { setMinWeightMagnitude } from '../operations/proofOfWork';
+import { createRecordingStore, type RecordingStore } from './store';
 
 export const SCENARIO_WEIGHT = 2;
 
