@@ -17,7 +17,9 @@ function typePassword(text: string): void {
 
 async function pressLogIn(harness: ScreenHarness): Promise<void> {
   fireEvent.click(screen.getByTestId('login-logIn'));
-  await waitFor(() => expect(harness.state().alerts.title !== '' || getPasswordHash()?.length).toBeTruthy());
+  await waitFor(() =>
+    expect(Boolean(harness.state().alerts.title) || Boolean(getPasswordHash()?.length)).toBe(true),
+  );
   await settle();
 }
 
