@@ -1,6 +1,8 @@
 // Entry point: hands the root component to the platform's app registry.
 import { registerRootComponent } from 'expo';
 
+// The screens register before the app starts drawing them.
+import './ui/screens';
 import App from './shell/App';
 
 // The browser tests' seam exists in the test build only. The condition is written out literally so
