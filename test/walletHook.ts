@@ -19,6 +19,8 @@ export interface WalletTestHook {
   open(name: string): void;
   /** The selected account's balance in the state. */
   balance(): number;
+  /** The error texts of the notification log, oldest first. */
+  errorLog(): string[];
 }
 
 export function createWalletTestHook(): WalletTestHook {
@@ -39,5 +41,6 @@ export function createWalletTestHook(): WalletTestHook {
     },
     open: (name) => appNavigator.push(name),
     balance: () => getBalanceForSelectedAccount(store.getState()),
+    errorLog: () => store.getState().alerts.notificationLog.map((entry) => entry.error),
   };
 }

@@ -2,6 +2,9 @@
 // database records of one or more accounts), so tests can start at login without walking through
 // onboarding. It needs the database to be open, as it is once start-up has run.
 import { trytesToTrits } from '../../ledger/converter';
+import { addChecksum } from '../../ledger/protocol/checksum';
+import { generateAddressesAsync } from '../../ledger/protocol/keysAsync';
+import { tritsToTrytes } from '../../ledger/protocol/ternary';
 import { generatePasswordHash, getSalt, sha256, stringToUInt8 } from '../crypto';
 import { Account, Wallet } from '../database';
 import { ALIAS_SEEDS, createAndStoreBoxInKeychain, storeSaltInKeychain, type SeedMap } from '../keychain';
@@ -30,6 +33,21 @@ export function seedMapOf(accounts: readonly StoredAccountInput[], legacy: boole
   );
 }
 
+const SECURITY = 2;
+
+/** The account's first address entry, as the first fetch of a new account leaves it (nothing used yet). */
+async function firstAddressEntry(seed: string) {
+  const [trits] = await generateAddressesAsync(trytesToTrits(seed), 0, SECURITY, 1);
+  const address = tritsToTrytes(trits);
+  return {
+    address,
+    index: 0,
+    balance: 0,
+    checksum: addChecksum(address).slice(address.length),
+    spent: { local: false, remote: false },
+  };
+}
+
 /** Writes the stored wallet and resolves with the password hash that opens its seed map. */
 export async function writeStoredWallet(input: StoredWalletInput): Promise<Uint8Array> {
   const salt = await getSalt();
@@ -37,8 +55,14 @@ export async function writeStoredWallet(input: StoredWalletInput): Promise<Uint8
   const hash = await generatePasswordHash(stringToUInt8(input.password), salt);
   await createAndStoreBoxInKeychain(hash, seedMapOf(input.accounts, input.legacySeedMap), ALIAS_SEEDS);
   Wallet.createIfNotExists();
+  const addressData = await Promise.all(input.accounts.map(({ seed }) => firstAddressEntry(seed)));
   Account.createMultiple(
-    input.accounts.map(({ name }, index) => ({ name, index, meta: { type: 'keychain' }, addressData: [] })),
+    input.accounts.map(({ name }, index) => ({
+      name,
+      index,
+      meta: { type: 'keychain' },
+      addressData: [addressData[index]],
+    })),
   );
   Wallet.setOnboardingComplete();
   Wallet.setRealmMigrationStatus(input.completedMigration ?? true);
