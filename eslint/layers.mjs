@@ -17,6 +17,9 @@ export const LAYERS = Object.freeze({
 // Folders and files that only tests, benchmarks and the local node use.
 const TEST_HELPER = [/(^|\/)testing(\/|\.ts$|$)/, /^(test|e2e|bench|devnode)(\/|$)/];
 
+// Screens reach the state through its one entry only.
+const STATE_ENTRY = ['state', 'state/index'];
+
 const isTestHelper = (target) => TEST_HELPER.some((pattern) => pattern.test(target));
 
 function checkSource(context, node, source, root) {
@@ -31,6 +34,10 @@ function checkSource(context, node, source, root) {
     return;
   }
   const targetLayer = target.split('/')[0];
+  if (layer === 'ui' && targetLayer === 'state' && !STATE_ENTRY.includes(target)) {
+    context.report({ node, messageId: 'stateEntry', data: { target } });
+    return;
+  }
   if (targetLayer === layer || !(targetLayer in LAYERS)) return;
   const { exceptions = {} } = context.options[0] ?? {};
   const excepted = exceptions[file] ?? [];
@@ -59,6 +66,7 @@ export const downwardOnly = {
     messages: {
       upward: '{{layer}} may import only from {{allowed}}; "{{target}}" is above it or beside it.',
       testHelper: 'Production code must not import the test helper "{{target}}".',
+      stateEntry: 'A screen takes the state from its entry (state/index.ts), not from "{{target}}".',
     },
   },
   create(context) {

@@ -73,6 +73,8 @@ describe('the layer rule', () => {
       "import '../shell/metrics';\nimport '../state';",
       [],
     ],
+    ['a screen importing the state entry by its file', 'ui/screens/x.tsx', "import '../../state/index';", []],
+    ['a screen going round the state entry', 'ui/x.tsx', "import { store } from '../state/store';", [UPWARD]],
   ])('%s: %j', async (_case, file, code, expected) => {
     expect(await findings(file, code)).toEqual(expected);
   });

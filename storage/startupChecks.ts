@@ -4,7 +4,7 @@
 import { fetchIsSeedMigrationUp, fetchVersions, VALID_QUELT_SUBDOMAIN_REGEX } from '../ledger/utils';
 import { getRunningVersion, type RunningVersion } from '../platform/appVersion';
 import { buildStateFromStorage, reinitialise, Wallet } from './database';
-import { deepMerge } from './database/wallet';
+import { mergeStoredFields } from './database/wallet';
 import { updateSchema } from './database/updateSchema';
 import { ALIAS_REALM, ALIAS_SALT, hasEntryInKeychain, obtainDatabaseKey } from './keychain';
 import {
@@ -82,7 +82,7 @@ export async function loadState(
     // A legacy state without an accounts slice (nothing was set up) is taken with an empty one, so
     // that start-up can still shape it instead of failing at every launch.
     const accounts = typeof legacy.accounts === 'object' && legacy.accounts !== null ? legacy.accounts : {};
-    const merged = deepMerge(
+    const merged = mergeStoredFields(
       { ...legacy, accounts },
       {
         settings: {

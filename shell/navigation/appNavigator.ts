@@ -5,7 +5,7 @@ import { getCurrentRouteFromState, getThemeFromState, useAppSelector, type AppSt
 import { WalletActionTypes } from '../../state/actionTypes';
 import { store as processStore } from '../../state/store';
 import { setNamedTimeout } from '../../platform/timers/named';
-import { deepMerge, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
+import { mergeScreenOptions, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
 import { APP_STACK, screenOptions } from './options';
 
 export const NAVIGATION_DELAY = 300;
@@ -61,7 +61,8 @@ export const appNavigator: AppNavigator = {
     store.dispatch({ type: WalletActionTypes.PUSH_ROUTE, payload: name });
     setNamedTimeout(
       timerName,
-      () => library.push(APP_STACK, { name, id: name, options: deepMerge(optionsFor(name), options) }),
+      () =>
+        library.push(APP_STACK, { name, id: name, options: mergeScreenOptions(optionsFor(name), options) }),
       delay,
     );
   },
@@ -87,7 +88,7 @@ export const appNavigator: AppNavigator = {
         library.setStackRoot(APP_STACK, {
           name,
           id: name,
-          options: deepMerge(options, optionsFor(name)),
+          options: mergeScreenOptions(options, optionsFor(name)),
           passProps: (options.passProps as Record<string, unknown> | undefined) ?? {},
         }),
       delay,

@@ -8,7 +8,7 @@ import { UiActionTypes, WalletActionTypes } from '../../state/actionTypes';
 import { getPasswordHash, setPasswordHash } from '../../state/holders';
 import { clearNamedTimeout } from '../../platform/timers/named';
 import type { ScreenProps } from '../navigation/library';
-import { ANDROID, dispatchIn, IOS, renderShell } from '../testSupport';
+import { ANDROID, dispatchIn, IOS, renderShell } from '../testing/support';
 import {
   DELAY_LOGOUT,
   finishWalletReset,

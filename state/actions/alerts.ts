@@ -8,7 +8,8 @@ import { AlertsActionTypes } from '../actionTypes';
 import { DEFAULT_CLOSE_INTERVAL } from '../reducers/alerts';
 import type { Operation } from '../store';
 import { translate } from '../translator';
-import type { Action, ErrorLog } from '../types';
+import type { ErrorLog } from '../types';
+import type { AppAction } from '../actionShapes';
 
 export type AlertCategory = 'error' | 'success' | 'info';
 
@@ -63,7 +64,7 @@ export const generateAlert =
   };
 
 /** Hides the alert on screen. */
-export const dismissAlert = (): Action => ({ type: AlertsActionTypes.HIDE });
+export const dismissAlert = (): AppAction => ({ type: AlertsActionTypes.HIDE });
 
 // A canned alert whose title and message are translation keys, translated when it is raised.
 const canned =

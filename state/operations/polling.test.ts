@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MARKETDATA_ENDPOINTS } from '../../ledger/config';
-import { bundleOf, trytes81 } from '../../ledger/historyTesting';
+import { bundleOf, trytes81 } from '../../ledger/testing/history';
 import { createMemoryAppState } from '../../platform/appState/memory';
 import { getHttp, setHttp } from '../../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';

@@ -11,7 +11,8 @@ import { resetNodesList, resetWallet } from '../actions/settings';
 import { getRandomPowNodeFromState, getSettingsFromState } from '../selectors';
 import type { Operation } from '../store';
 import { getTranslator, translate } from '../translator';
-import type { Action, NodeRecord } from '../types';
+import type { NodeRecord } from '../types';
+import type { AppAction } from '../actionShapes';
 
 export { resetNodesList, resetWallet };
 
@@ -298,6 +299,6 @@ export function setCompletedRivuZodiSweep(flag: boolean): Operation {
 }
 
 /** Held in the state only. */
-export function setRivuZodiSweepInfo(info: Record<string, unknown>): Action {
+export function setRivuZodiSweepInfo(info: Record<string, unknown>): AppAction {
   return withPayload(SettingsActionTypes.SET_RIVUZODI_INFO)(info);
 }

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { buildTransfer } from '../../devnode/bundles';
 import { command, sendBundle } from '../../devnode/client';
@@ -19,13 +18,7 @@ import { getAccountInfo } from './accountSync';
 import { pollOperations } from './pollServices';
 import { createPollLoop, createPollServices } from './polling';
 import { promoteTransaction, retryFailedTransaction } from './promotion';
-import {
-  addScenarioAccount,
-  scenarioStore,
-  seedOf,
-  startScenarioNodes,
-  stopScenarioNodes,
-} from '../testing/scenario';
+import { addScenarioAccount, scenarioStore, seedOf, withScenarioNodes } from '../testing/scenario';
 import { withTestDatabase, type RecordingStore } from '../testing/store';
 import { makeTransaction } from './transfers';
 
@@ -48,20 +41,13 @@ const ZERO_VALUE_STEPS = [
   'progressSteps:broadcasting',
 ];
 
-let devnode: Devnode;
+const devnode = withScenarioNodes();
 let clock: ManualClock;
-beforeAll(async () => {
-  devnode = await startScenarioNodes();
-});
-afterAll(() => stopScenarioNodes(devnode));
 beforeEach(() => {
   clock = createManualClock(Date.now());
   setTimers(clock);
 });
-afterEach(() => {
-  devnode.clearFaults();
-  clearAllNamedTimers();
-});
+afterEach(() => clearAllNamedTimers());
 
 let seedCount = 0;
 const newSeed = () => seedOf(`SEND${++seedCount}SCENARIO`);

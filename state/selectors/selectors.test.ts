@@ -1,5 +1,5 @@
 import { DEFAULT_NODE } from '../../ledger/config';
-import { bundleOf, entryOf, reattachmentOf, trytes81 } from '../../ledger/historyTesting';
+import { bundleOf, entryOf, reattachmentOf, trytes81 } from '../../ledger/testing/history';
 import { setRandom } from '../../platform/random';
 import { defaultRandom } from '../../platform/random/default';
 import { createSeededRandom } from '../../platform/random/seeded';
