@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 // The screens register before the app starts drawing them.
 import './ui/screens';
 import App from './shell/App';
+import { registerComponentModals } from './ui/components';
 
 // The browser tests' seam exists in the test build only. The condition is written out literally so
 // that the bundler inlines the build-time setting and drops the whole branch, with everything the
@@ -11,4 +12,5 @@ import App from './shell/App';
 if (process.env.EXPO_PUBLIC_QUELT_TEST_BUILD === '1') {
   require('./test/browserHook').installTestHook();
 }
+registerComponentModals();
 registerRootComponent(App);

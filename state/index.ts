@@ -2,7 +2,7 @@
 // operation and action creator, and the shapes they use.
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { AppDispatch, AppState, AppStore, Operation } from './store';
-export type { Action, NodeRecord } from './types';
+export type { Action, ErrorLog, NodeRecord } from './types';
 export * from './actions';
 export * from './operations';
 export * from './selectors';

@@ -1,6 +1,6 @@
 // The footer button body: a full-width box that fades in when it becomes enabled. Every press goes to
 // `onPress`, also while it looks disabled: its callers test their own flags.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styling, width } from '../../shell/metrics';
@@ -27,7 +27,7 @@ export function FadingButton({
   isLoading = false,
   disable = false,
 }: FadingButtonProps): React.JSX.Element {
-  const opacity = useRef(new Animated.Value(disable ? DISABLED_OPACITY : 1)).current;
+  const opacity = useState(() => new Animated.Value(disable ? DISABLED_OPACITY : 1))[0];
   const wasDisabled = useRef(disable);
 
   // Only an enabling fades; a button that was enabled keeps its full opacity.

@@ -1,14 +1,14 @@
 // The single footer button. Presses are debounced on the leading edge: a press runs only when no
 // press, run or dropped, came in the `debounceTime` before it.
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getTimers } from '../../platform/timers';
 import { layoutDevice, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../state/themes';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export const FOOTER_DEBOUNCE_MS = 300;
 
@@ -44,8 +44,7 @@ export function FooterButton({
 }: FooterButtonProps): React.JSX.Element {
   const theme = useTheme(givenTheme);
   // Built once from the handler given at creation; a later handler is not taken up.
-  const debounce = useRef<(() => void) | null>(null);
-  debounce.current ??= leadingDebounce(onButtonPress, debounceTime);
+  const [debounce] = useState(() => leadingDebounce(onButtonPress, debounceTime));
   const x = layoutDevice.isIPhoneX;
   const base: ButtonStyle = {
     wrapper: {
@@ -59,7 +58,7 @@ export function FooterButton({
   return (
     <View style={styles.row}>
       <FadingButton
-        onPress={() => debounce.current?.()}
+        onPress={debounce}
         style={mergeButtonStyle(base, buttonStyle)}
         isLoading={isLoading}
         testID={buttonTestID}

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { layoutDevice, Styling, width } from '../../shell/metrics';
 import { setNamedTimeout } from '../../platform/timers/named';
-import type { Theme } from '../../state/themes';
 import { getCurrentScreen, useAppSelector } from '../state';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';
 import { FOOTER_DEBOUNCE_MS } from './FooterButton';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export const debounceTimerName = (screen: string): string => `debounce${screen}`;
 

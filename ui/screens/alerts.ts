@@ -1,8 +1,7 @@
 // Alerts raised by the screens, from catalogue keys: one place that turns a title key and a text key
 // into texts of the current language.
 import type { TranslateFunction } from '../../locales/translator';
-import { generateAlert, type AlertCategory } from '../../state/actions/alerts';
-import type { AppDispatch } from '../../state/store';
+import { type AlertCategory, type AppDispatch, generateAlert } from '../../state';
 
 export interface AlertKeys {
   category: AlertCategory;

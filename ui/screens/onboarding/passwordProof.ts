@@ -1,8 +1,8 @@
 // The two ways the login screens prove a typed password: against the sealed seed map (login) and
 // against the hash held since login (lock screen, wallet reset).
-import { getPasswordHash } from '../../../state/holders';
 import { equalInConstantTime } from '../../../storage/crypto';
 import { hash } from '../../../storage/keychain';
+import { getPasswordHash } from '../../../state';
 
 /** True when the password hashes to the held password hash. Rejects when hashing fails. */
 export async function isHeldPassword(password: Uint8Array): Promise<boolean> {

@@ -6,7 +6,7 @@ import { initLocalisation } from '../../../locales/translator';
 import { setBiometrics } from '../../../platform/biometrics';
 import { createMemoryBiometrics, type MemoryBiometrics } from '../../../platform/biometrics/memory';
 import { removePasswordHash, setPasswordHash } from '../../../state/holders';
-import { renderShell, type ShellHarness } from '../../../shell/testSupport';
+import { renderShell, type ShellHarness } from '../../../shell/testing/support';
 import type { LayoutDevice } from '../../../shell/metrics';
 import type { ScreenComponent } from '../../../shell/navigation/screens';
 import { mapStorageToState } from '../../../state/actions/wallet';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BiometricErrorName } from '../../../../platform/biometrics';
 import { getKeychain } from '../../../../platform/keychain';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
-import { ANDROID, IOS } from '../../../../shell/testSupport';
+import { ANDROID, IOS } from '../../../../shell/testing/support';
 import { setFingerprintStatus, setUserActivity } from '../../../../state';
 import { ALIAS_SALT } from '../../../../storage/keychain';
 import { prepareStoredWallet, renderScreens, settle, TEST_PASSWORD, type ScreenHarness } from '../../testing';

@@ -12,7 +12,7 @@ import {
   type Action,
 } from '../../../../state';
 import { Account, Wallet } from '../../../../storage/database';
-import { dispatchIn } from '../../../../shell/testSupport';
+import { dispatchIn } from '../../../../shell/testing/support';
 import { prepareStoredWallet, renderScreens, settle, type ScreenHarness } from '../../testing';
 import { Loading } from './index';
 

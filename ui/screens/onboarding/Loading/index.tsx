@@ -16,6 +16,7 @@ import { SCREEN_TIMINGS } from '../../../../shell/screenTimings';
 import { VectorAnimation } from '../../../../shell/VectorAnimation';
 import {
   changeHomeScreenRoute,
+  createSeedStore,
   fetchMarketData,
   getAccountInfo,
   getAccountInfoDuringSetup,
@@ -36,7 +37,6 @@ import {
   useAppSelector,
   useAppStore,
 } from '../../../../state';
-import { createSeedStore } from '../../../../state/operations/seedStores';
 import { FooterButton } from '../../../components/FooterButton';
 import { raiseAlert, somethingWentWrong } from '../../alerts';
 import { useLatestCallback } from '../../useLatestCallback';

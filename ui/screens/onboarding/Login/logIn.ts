@@ -1,11 +1,10 @@
 // The login action: the typed password becomes the hash held while the user is logged in, once it
 // has opened the sealed seed map.
-import { setPasswordHash } from '../../../../state/holders';
-import { createSeedStore } from '../../../../state/operations/seedStores';
 import { authorize, hash, wipeSeedMap } from '../../../../storage/keychain';
 import type { KeychainSeedStore, SeedStore } from '../../../../storage/seedStore';
 import { emptyLoginPassword, somethingWentWrong, unrecognisedPassword, type AlertKeys } from '../../alerts';
 import { isEmptyPassword } from '../passwordProof';
+import { createSeedStore, setPasswordHash } from '../../../../state';
 
 export interface LoginContext {
   accountName: string | undefined;
