@@ -5,12 +5,14 @@ import { registerScreenComponent, type ScreenComponent } from '../../shell/navig
 import { InactivityLogout } from './onboarding/InactivityLogout';
 import { Loading } from './onboarding/Loading';
 import { Login } from './onboarding/Login';
+import { Migration } from './onboarding/Migration';
 import { WalletResetConfirmation } from './onboarding/WalletResetConfirmation';
 import { WalletResetRequirePassword } from './onboarding/WalletResetRequirePassword';
 
 const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], ScreenComponent]> = [
   ['login', Login],
   ['loading', Loading],
+  ['migration', Migration],
   ['inactivityLogout', InactivityLogout],
   ['walletResetConfirm', WalletResetConfirmation],
   ['walletResetRequirePassword', WalletResetRequirePassword],

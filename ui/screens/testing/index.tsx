@@ -9,6 +9,7 @@ import { removePasswordHash, setPasswordHash } from '../../../state/holders';
 import { renderShell, type ShellHarness } from '../../../shell/testing/support';
 import type { LayoutDevice } from '../../../shell/metrics';
 import type { ScreenComponent } from '../../../shell/navigation/screens';
+import { shareTranslatorWithStore } from '../../../state/translator';
 import { mapStorageToState } from '../../../state/actions/wallet';
 import { rootReducer } from '../../../state/reducers';
 import { buildStateFromStorage, initialise } from '../../../storage/database';
@@ -19,8 +20,10 @@ export const TEST_PASSWORD = 'correct horse battery staple';
 export const TEST_SEED = 'A'.repeat(80) + '9';
 export const TEST_SEED_TWO = 'B'.repeat(80) + '9';
 
+/** The shared translator in English, also for the texts the store's operations write. */
 export async function initialiseTestTranslator(): Promise<void> {
   await initLocalisation();
+  shareTranslatorWithStore();
 }
 
 export interface ScreenHarness extends ShellHarness {
