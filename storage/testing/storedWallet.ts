@@ -5,7 +5,14 @@ import { trytesToTrits } from '../../ledger/converter';
 import { addChecksum } from '../../ledger/protocol/checksum';
 import { generateAddressesAsync } from '../../ledger/protocol/keysAsync';
 import { tritsToTrytes } from '../../ledger/protocol/ternary';
-import { generatePasswordHash, getSalt, sha256, stringToUInt8 } from '../crypto';
+import {
+  generatePasswordHash,
+  getOldPasswordHash,
+  getSalt,
+  hexToUint8,
+  sha256,
+  stringToUInt8,
+} from '../crypto';
 import { Account, Wallet } from '../database';
 import { ALIAS_SEEDS, createAndStoreBoxInKeychain, storeSaltInKeychain, type SeedMap } from '../keychain';
 
@@ -22,6 +29,8 @@ export interface StoredWalletInput {
   legacySeedMap?: boolean;
   /** Whether the data migration counts as done (default true). */
   completedMigration?: boolean;
+  /** Seal the map under the key of release 0.5.0, as before the forced password change. */
+  sealedWithOldKey?: boolean;
 }
 
 /** The seed map as onboarding seals it, or in the older form of earlier releases. */
@@ -48,11 +57,14 @@ async function firstAddressEntry(seed: string) {
   };
 }
 
-/** Writes the stored wallet and resolves with the password hash that opens its seed map. */
+/** Writes the stored wallet and resolves with the key that opens its seed map. */
 export async function writeStoredWallet(input: StoredWalletInput): Promise<Uint8Array> {
   const salt = await getSalt();
   await storeSaltInKeychain(salt);
-  const hash = await generatePasswordHash(stringToUInt8(input.password), salt);
+  const password = Uint8Array.from(stringToUInt8(input.password));
+  const hash = input.sealedWithOldKey
+    ? hexToUint8(await getOldPasswordHash(password))
+    : await generatePasswordHash(password, salt);
   await createAndStoreBoxInKeychain(hash, seedMapOf(input.accounts, input.legacySeedMap), ALIAS_SEEDS);
   Wallet.createIfNotExists();
   const addressData = await Promise.all(input.accounts.map(({ seed }) => firstAddressEntry(seed)));

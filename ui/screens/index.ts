@@ -2,6 +2,7 @@
 // app's entry imports this module once, before the first screen is drawn.
 import { registerModalContent } from '../../shell/wrappers/modalContents';
 import { registerScreenComponent, type ScreenComponent } from '../../shell/navigation/screens';
+import { ForceChangePassword } from './onboarding/ForceChangePassword';
 import { InactivityLogout } from './onboarding/InactivityLogout';
 import { Loading } from './onboarding/Loading';
 import { Login } from './onboarding/Login';
@@ -14,6 +15,7 @@ const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], Scr
   ['loading', Loading],
   ['migration', Migration],
   ['inactivityLogout', InactivityLogout],
+  ['forceChangePassword', ForceChangePassword],
   ['walletResetConfirm', WalletResetConfirmation],
   ['walletResetRequirePassword', WalletResetRequirePassword],
 ];
