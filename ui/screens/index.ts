@@ -2,6 +2,9 @@
 // app's entry imports this module once, before the first screen is drawn.
 import { registerModalContent } from '../../shell/wrappers/modalContents';
 import { registerScreenComponent, type ScreenComponent } from '../../shell/navigation/screens';
+import { FingerprintModal } from './modals/FingerprintModal';
+import { UnitInfoModal } from './modals/UnitInfoModal';
+import { FingerprintEnable } from './onboarding/FingerprintEnable';
 import { ForceChangePassword } from './onboarding/ForceChangePassword';
 import { InactivityLogout } from './onboarding/InactivityLogout';
 import { Loading } from './onboarding/Loading';
@@ -18,9 +21,13 @@ const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], Scr
   ['forceChangePassword', ForceChangePassword],
   ['walletResetConfirm', WalletResetConfirmation],
   ['walletResetRequirePassword', WalletResetRequirePassword],
+  ['biometricAuthentication', FingerprintEnable],
 ];
 
-const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [];
+const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [
+  ['fingerprint', FingerprintModal],
+  ['unitInfo', UnitInfoModal],
+];
 
 /** Registers the screens and modal contents with the shell; safe to call more than once. */
 export function registerScreens(): void {
