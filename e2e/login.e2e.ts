@@ -70,7 +70,10 @@ async function typePassword(page: Page, testId: string, text: string): Promise<v
   const field = page.getByTestId(`${testId}-text`);
   await field.click();
   await field.fill('');
-  await field.pressSequentially(text);
+  await expect(field).toHaveValue('');
+  // One key at a time, as a user types, so each keystroke is drawn before the next.
+  await field.pressSequentially(text, { delay: 15 });
+  await expect(field).toHaveValue(text);
 }
 
 test('a returning user logs in, is locked out after inactivity, unlocks and resets the wallet', async ({
@@ -137,5 +140,47 @@ test('a returning user logs in, is locked out after inactivity, unlocks and rese
   expect(await navStack(page)).toEqual(['languageSetup']);
   expect(await page.evaluate(() => window.__queltTest!.wallet.keychainAliases())).toEqual(['realm_enc_key']);
   expect(await page.evaluate(() => window.__queltTest!.wallet.errorLog())).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a wallet of release 0.5.0 must change its password before logging in', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await routeToLocalNode(page);
+  const newPassword = 'tangerine orbit lantern quartz';
+
+  await startApp(page);
+  await page.evaluate(
+    ([password, seed]) =>
+      window.__queltTest!.wallet.store({
+        password,
+        accounts: [{ name: 'Main', seed }],
+        sealedWithOldKey: true,
+      }),
+    [PASSWORD, SEED],
+  );
+
+  await page.goto('/?e2e=1&appVersion=0.5.0');
+  await page.waitForFunction(() => window.__queltTest !== undefined);
+  expect(await page.evaluate(() => window.__queltTest!.shell.startUp())).toBeNull();
+  const changeScreen = page.getByTestId('stack-screen-forceChangePassword');
+  await expect(changeScreen.getByText(/With update 0\.5\.0/)).toBeVisible();
+
+  await typePassword(page, 'forceChangePassword-current', 'not the old one');
+  await typePassword(page, 'forceChangePassword-new', newPassword);
+  await typePassword(page, 'forceChangePassword-reentry', newPassword);
+  await changeScreen.getByText('Save', { exact: true }).click();
+  await expect(changeScreen.getByText('Unrecognised password')).toBeVisible();
+
+  await typePassword(page, 'forceChangePassword-current', PASSWORD);
+  await changeScreen.getByText('Save', { exact: true }).click();
+  const loginScreen = page.getByTestId('stack-screen-login');
+  await expect(loginScreen.getByText('Password updated')).toBeVisible();
+  expect(await navStack(page)).toEqual(['login']);
+
+  await typePassword(page, 'login-password', newPassword);
+  await loginScreen.getByText('Log In', { exact: true }).click();
+  await expect(page.getByTestId('stack-screen-home')).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // Browser-test access to a stored wallet: writes what onboarding leaves behind so a road can start
 // at login, reads which keychain entries exist, and locks the wallet as the home screen's
 // inactivity watch does.
+import { getRunningVersion, setRunningVersion } from '../platform/appVersion';
 import { getKeychain } from '../platform/keychain';
 import { appNavigator } from '../shell/navigation/appNavigator';
 import { getBalanceForSelectedAccount, setUserActivity } from '../state';
@@ -21,6 +22,11 @@ export interface WalletTestHook {
   balance(): number;
   /** The error texts of the notification log, oldest first. */
   errorLog(): string[];
+}
+
+/** Makes this page run as release `version`; the database key entry stays readable whatever its name. */
+export function runAsVersion(version: string): void {
+  setRunningVersion({ ...getRunningVersion(), version });
 }
 
 export function createWalletTestHook(): WalletTestHook {

@@ -78,5 +78,7 @@ export async function writeStoredWallet(input: StoredWalletInput): Promise<Uint8
   );
   Wallet.setOnboardingComplete();
   Wallet.setRealmMigrationStatus(input.completedMigration ?? true);
+  // A wallet of release 0.5.0 has yet to pass the forced password change.
+  if (input.sealedWithOldKey) Wallet.updateLatest({ settings: { completedForcedPasswordUpdate: false } });
   return hash;
 }
