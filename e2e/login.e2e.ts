@@ -69,8 +69,11 @@ const navStack = (page: Page) => page.evaluate(() => window.__queltTest!.shell.n
 async function typePassword(page: Page, testId: string, text: string): Promise<void> {
   const field = page.getByTestId(`${testId}-text`);
   await field.click();
-  await field.fill('');
-  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  if ((await field.inputValue()) !== '') {
+    await field.fill('');
+    await expect(field).toHaveValue('');
+  }
   // One key at a time, as a user types, so each keystroke is drawn before the next.
   await field.pressSequentially(text, { delay: 15 });
   await expect(field).toHaveValue(text);

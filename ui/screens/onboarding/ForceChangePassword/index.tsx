@@ -3,15 +3,7 @@
 // password with a new salt. The new password is judged first; nothing is hashed for one that is
 // refused, and no hash is held afterwards: the user logs in on the login screen.
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
 import { getPasswordStrength, type PasswordStrength } from '../../../../platform/passwordStrength';
@@ -42,6 +34,7 @@ import { FieldInput } from '../../../components/FieldInput';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { STRONG_SCORE } from '../../../components/passwordRules';
 import { raiseAlert, somethingWentWrong, unrecognisedPassword } from '../../alerts';
+import { DismissKeyboardArea } from '../../DismissKeyboardArea';
 import { useLatestCallback } from '../../useLatestCallback';
 import { newPasswordRefusal } from './changeRules';
 
@@ -147,7 +140,7 @@ export function ForceChangePassword(): React.JSX.Element {
     (newPassword ?? new Uint8Array(0)).every((byte, i) => byte === newPasswordReentry?.[i]);
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea>
       <View style={[styles.screen, { backgroundColor: theme.body.bg }]} testID="forceChangePassword-screen">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <InfoPanel theme={theme}>
@@ -197,7 +190,7 @@ export function ForceChangePassword(): React.JSX.Element {
           </Pressable>
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 

@@ -2,7 +2,7 @@
 // wallet until the user proves to be the logged-in user again, by the password (compared with the
 // hash held since login) or, with biometric unlock on, by a scan. Unlocking pops the screen.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
 import { biometricErrorNameOf, getBiometrics } from '../../../../platform/biometrics';
@@ -22,6 +22,7 @@ import {
 import { FieldInput } from '../../../components/FieldInput';
 import { FooterButton } from '../../../components/FooterButton';
 import { emptyLoginPassword, raiseAlert, somethingWentWrong, unrecognisedPassword } from '../../alerts';
+import { DismissKeyboardArea } from '../../DismissKeyboardArea';
 import { useLatestCallback } from '../../useLatestCallback';
 import { isEmptyPassword, isHeldPassword } from '../passwordProof';
 import { biometricFailureAlert } from './biometricAlerts';
@@ -116,7 +117,7 @@ export function EnterPassword({ onLoginPress, setUserActive }: EnterPasswordProp
 
   const handleLogin = () => onLoginPress(password);
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea>
       <View style={styles.screen} testID="inactivityLogout-passwordView">
         <View style={styles.top}>
           <AppIcon name="quelt" size={width / 8} color={theme.body.color} />
@@ -147,7 +148,7 @@ export function EnterPassword({ onLoginPress, setUserActive }: EnterPasswordProp
           buttonTestID="inactivityLogout-logIn"
         />
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import React from 'react';
+import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { getPasswordHash } from '../../../../state/holders';
@@ -8,6 +10,7 @@ import { getKeychain } from '../../../../platform/keychain';
 import { ALIAS_SALT } from '../../../../storage/keychain';
 import { prepareStoredWallet, renderScreens, settle, TEST_PASSWORD, type ScreenHarness } from '../../testing';
 import { Login } from './index';
+import { registerLoginNodePage } from './nodePages';
 
 afterEach(() => cleanup());
 
@@ -107,10 +110,16 @@ describe('the password view', () => {
     expect(harness.biometrics.requests()).toEqual([]);
   });
 
-  it('Node settings asks for the node settings route', async () => {
+  it('Node settings shows the node settings page 150 ms after the route changes', async () => {
+    registerLoginNodePage('nodeSettings', () => <Text>node settings page</Text>);
     await prepareStoredWallet();
     const harness = renderScreens({ login: Login }, 'login');
     fireEvent.click(screen.getByTestId('login-nodeSettings'));
     expect(harness.state().ui.loginRoute).toBe('nodeSettings');
+    harness.advance(149);
+    expect(screen.queryByText('node settings page')).toBeNull();
+    harness.advance(1);
+    expect(screen.getByText('node settings page')).toBeTruthy();
+    expect(screen.queryByTestId('login-passwordView')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // is logged in, and 150 ms later the loading (or data migration) screen becomes the stack root. The
 // same screen hosts the node settings pages, for a user who cannot get past loading.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
 import { getKeepAwake } from '../../../../platform/keepAwake';
@@ -30,9 +30,16 @@ import {
 import { FieldInput } from '../../../components/FieldInput';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { raiseAlert } from '../../alerts';
+import { DismissKeyboardArea } from '../../DismissKeyboardArea';
 import { useLatestCallback } from '../../useLatestCallback';
 import { logIn } from './logIn';
 import { loginNodePageOf } from './nodePages';
+import { getAnimation } from './routeAnimations';
+import {
+  AnimatedComponent,
+  type EntranceAnimation,
+  type ExitAnimation,
+} from '../../../components/AnimatedComponent';
 
 export const LOGIN_NAVIGATION_DELAY = 150;
 export const LOGIN_ROUTE_CHANGE_DELAY = 150;
@@ -52,6 +59,10 @@ export function Login(): React.JSX.Element {
   const accountMeta = useAppSelector(getSelectedAccountMeta);
 
   const [nextLoginRoute, setNextLoginRoute] = useState(loginRoute);
+  const [animations, setAnimations] = useState<{ in: EntranceAnimation[]; out: ExitAnimation[] }>({
+    in: [],
+    out: [],
+  });
   const [password, setPassword] = useState<Uint8Array | undefined>(undefined);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -70,6 +81,10 @@ export function Login(): React.JSX.Element {
   // A route change shows the new sub-view 150 ms later, once the old one has faded out.
   useEffect(() => {
     if (loginRoute === nextLoginRoute) return;
+    setAnimations({
+      in: getAnimation(nextLoginRoute, loginRoute, true),
+      out: getAnimation(nextLoginRoute, loginRoute, false),
+    });
     const name = routeChangeTimer(loginRoute);
     setNamedTimeout(name, () => setNextLoginRoute(loginRoute), LOGIN_ROUTE_CHANGE_DELAY);
     return () => clearNamedTimeout(name);
@@ -78,6 +93,7 @@ export function Login(): React.JSX.Element {
   const onLoginPress = useLatestCallback(async () => {
     if (!hasConnection || forceUpdate || busy.current) return;
     busy.current = true;
+    setAnimations((current) => ({ ...current, out: ['fadeOut'] }));
     try {
       const outcome = await logIn(password, {
         accountName,
@@ -97,8 +113,9 @@ export function Login(): React.JSX.Element {
   });
 
   const NodePage = loginNodePageOf(nextLoginRoute);
+  let content: React.JSX.Element;
   if (NodePage) {
-    return (
+    content = (
       <View style={[styles.screen, { backgroundColor: theme.body.bg }]} testID="login-nodePages">
         <View style={styles.topBand} />
         <View style={styles.nodePage}>
@@ -107,15 +124,31 @@ export function Login(): React.JSX.Element {
         <View style={styles.bottomBand} />
       </View>
     );
+  } else {
+    content = (
+      <EnterPasswordOnLogin
+        password={password}
+        onLoginPress={onLoginPress}
+        setLoginPasswordField={setPassword}
+        navigateToNodeOptions={() => dispatch(setLoginRoute('nodeSettings'))}
+        isFingerprintEnabled={isFingerprintEnabled}
+      />
+    );
   }
+  // Not animated on mount; the old sub-view leaves when the route changes and the new one enters
+  // when it is shown, 150 ms each.
   return (
-    <EnterPasswordOnLogin
-      password={password}
-      onLoginPress={onLoginPress}
-      setLoginPasswordField={setPassword}
-      navigateToNodeOptions={() => dispatch(setLoginRoute('nodeSettings'))}
-      isFingerprintEnabled={isFingerprintEnabled}
-    />
+    <AnimatedComponent
+      animateOnMount={false}
+      animateOutTrigger={loginRoute}
+      animateInTrigger={nextLoginRoute}
+      animationOutType={animations.out}
+      animationInType={animations.in}
+      duration={LOGIN_ROUTE_CHANGE_DELAY}
+      style={styles.screen}
+    >
+      {content}
+    </AnimatedComponent>
   );
 }
 
@@ -148,7 +181,7 @@ export function EnterPasswordOnLogin({
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea>
       <View style={[styles.screen, { backgroundColor: theme.body.bg }]} testID="login-passwordView">
         <View style={styles.top}>
           <AppIcon name="quelt" size={64} color={theme.body.color} />
@@ -182,7 +215,7 @@ export function EnterPasswordOnLogin({
           rightButtonTestID="login-logIn"
         />
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 

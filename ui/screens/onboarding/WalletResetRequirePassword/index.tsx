@@ -1,7 +1,7 @@
 // The second wallet reset screen: the wallet password, checked against the hash held since login,
 // and then the wipe. One wipe at a time: presses while it runs are ignored.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
 import { AppIcon } from '../../../../shell/AppIcon';
@@ -20,6 +20,7 @@ import { FieldInput } from '../../../components/FieldInput';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { raiseAlert, somethingWentWrong, unrecognisedPassword, type AlertKeys } from '../../alerts';
+import { DismissKeyboardArea } from '../../DismissKeyboardArea';
 import { useLatestCallback } from '../../useLatestCallback';
 import { isEmptyPassword, isHeldPassword } from '../passwordProof';
 import { wipeWallet } from './wipeWallet';
@@ -71,7 +72,7 @@ export function WalletResetRequirePassword({ componentId }: ScreenProps): React.
   });
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <DismissKeyboardArea>
       <View
         style={[styles.screen, { backgroundColor: theme.body.bg }]}
         testID="walletResetRequirePassword-screen"
@@ -109,7 +110,7 @@ export function WalletResetRequirePassword({ componentId }: ScreenProps): React.
           rightButtonTestID="walletResetRequirePassword-reset"
         />
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 
