@@ -6,11 +6,12 @@ import './ui/screens';
 import App from './shell/App';
 import { registerComponentModals } from './ui/components';
 
+registerComponentModals();
+
 // The browser tests' seam exists in the test build only. The condition is written out literally so
 // that the bundler inlines the build-time setting and drops the whole branch, with everything the
 // seam pulls in, from the shipped build.
 if (process.env.EXPO_PUBLIC_QUELT_TEST_BUILD === '1') {
   require('./test/browserHook').installTestHook();
 }
-registerComponentModals();
 registerRootComponent(App);

@@ -7,6 +7,14 @@ config.resolver.assetExts.push('wasm');
 // The web build's text fonts.
 config.resolver.assetExts.push('woff2');
 
+// The minifier writes non-ASCII characters as they are (the pages and bundles are UTF-8) rather than
+// as \u escapes: the 40 catalogues are mostly letters beyond ASCII, and escaping them makes each one
+// two to three times its UTF-8 size.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 // The web SQLite driver's channel between page and worker, with its synchronous calls mended (see
 // the file). Metro caches a resolution per folder, so every module of that folder gets it.
 const sqliteWeb = path.join('expo-sqlite', 'web', '');

@@ -9,7 +9,12 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   workers: 2,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'reports/e2e.json' }],
+    // Under the test script's watchdog: the log of the files running, for naming a hung one.
+    ...(process.env.TEST_ACTIVITY_FILE ? [['./scripts/playwrightActivityReporter.mjs'] as [string]] : []),
+  ],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ignoreHTTPSErrors: true,

@@ -4,12 +4,14 @@ import {
   ATTACH_REFUSAL_ERROR,
   ATTACH_REFUSAL_STATUS,
   HASH_TRYTES,
+  isHash,
   NULL_TRANSACTION_TRYTES,
   REMOTE_POW_FEATURE,
   validateRequest,
   type NodeRequest,
   type RequestOf,
 } from '../ledger/client/nodeApi';
+import { MAX_TIMESTAMP_VALUE } from '../ledger/protocol/transaction';
 import { attachTrytes } from './attach';
 import { isLedgerRefusal, refuse, type Ledger } from './ledger';
 import { spoilLengths, type RequestView } from './faults';
@@ -147,13 +149,27 @@ async function devCommand(node: NodeSettings, body: Record<string, unknown>): Pr
       return ok({ ...(result as object) });
     }
     case 'milestone': {
-      const tips = Array.isArray(body.tips) ? (body.tips as string[]) : undefined;
+      const { tips } = body;
+      if (tips !== undefined && !(Array.isArray(tips) && tips.every(isHash))) {
+        return bad('Invalid parameters: tips must be a list of hashes.');
+      }
       const { milestone, confirmed, conflicting } = ledger.milestone(tips);
       return ok({ milestoneIndex: milestone.index, milestone: milestone.hash, confirmed, conflicting });
     }
     case 'advanceClock': {
-      if (typeof body.ms !== 'number' || body.ms < 0) return bad('Invalid parameters: ms must be a number.');
-      ledger.advanceClock(body.ms);
+      // The clock ends up in attachment timestamps: it must stay a whole number they can hold.
+      const { ms } = body;
+      if (
+        typeof ms !== 'number' ||
+        !Number.isSafeInteger(ms) ||
+        ms < 0 ||
+        ledger.now() + ms > MAX_TIMESTAMP_VALUE
+      ) {
+        return bad(
+          `Invalid parameters: ms must be a whole number from 0 up to ${MAX_TIMESTAMP_VALUE - ledger.now()}.`,
+        );
+      }
+      ledger.advanceClock(ms);
       return ok({ time: ledger.now() });
     }
     default:

@@ -225,7 +225,10 @@ export function createLedger(options: LedgerOptions) {
       }
       if (transactions.has(hash) || seen.has(hash)) continue;
       seen.add(hash);
-      fresh.push({ hash, trytes, transaction: codec.parseTransaction(trytes, hash), arrivedAt });
+      const transaction = codec.parseTransaction(trytes, hash);
+      // Trytes can spell a value far beyond any supply (it reads as not a number): no transaction has it.
+      if (!Number.isSafeInteger(transaction.value)) refuse('Invalid transaction: its value is out of range.');
+      fresh.push({ hash, trytes, transaction, arrivedAt });
     }
     const bundles = new Map<string, StoredTransaction[]>();
     for (const stored of fresh) {

@@ -3,6 +3,7 @@ import { INVALID_NODE_ANSWER } from './client/api';
 import { addChecksum } from './client/utils';
 import { Errors } from './errors';
 import { bundleOf, entryOf, trytes81 } from './testing/history';
+import { getInputs } from './inputs';
 import {
   createAddressData,
   getLatestAddress,
@@ -12,6 +13,7 @@ import {
   mapLatestAddressData,
   markAddressesAsSpentSync,
   mergeAddressData,
+  filterSpentAddressData,
   getFullAddressHistory,
   queryAddressUsage,
   syncAddresses,
@@ -254,5 +256,48 @@ describe('answers of the nodes', () => {
     node.spent = () => spent;
     const stored: Address[] = [entryOf(A[0], 0), entryOf(A[1], 1), entryOf(A[2], 2)];
     await expect(mapLatestAddressData(null, true)(stored, [])).rejects.toThrow(INVALID_NODE_ANSWER);
+  });
+});
+
+describe('spent addresses are never inputs', () => {
+  beforeEach(() => {
+    node.spent = (addresses) => addresses.map(() => false);
+    node.asked = [];
+  });
+
+  // The node reports every address unspent unless the row says otherwise: only the device's own
+  // knowledge (its spend flag, or a spending transaction it holds) keeps the first two out.
+  it.each([
+    {
+      name: 'flagged spent on the device',
+      entry: entryOf(A[0], 0, 5, true),
+      spentOnNode: false,
+      kept: false,
+    },
+    {
+      name: 'spent by a transaction the account holds',
+      entry: entryOf(A[1], 1, 5),
+      spentOnNode: false,
+      kept: false,
+    },
+    { name: 'reported spent by the node', entry: entryOf(A[2], 2, 5), spentOnNode: true, kept: false },
+    { name: 'spent nowhere', entry: entryOf(A[3], 3, 5), spentOnNode: false, kept: true },
+  ])('an address $name is kept as a candidate: $kept', async ({ entry, spentOnNode, kept }) => {
+    node.spent = (addresses) => addresses.map(() => spentOnNode);
+    const spending = [{ address: A[1], value: -5 }];
+    const left = await filterSpentAddressData()([entry], spending);
+    expect(left.map((e) => e.address)).toEqual(kept ? [entry.address] : []);
+  });
+
+  it('asks the node nothing when every address is flagged spent on the device', async () => {
+    expect(await filterSpentAddressData()([entryOf(A[0], 0, 5, true)], [])).toEqual([]);
+    expect(node.asked).toEqual([]);
+  });
+
+  it('input selection passes over an address the account spent from, whatever the node says', async () => {
+    const spentHere = entryOf(A[0], 0, 10, true);
+    await expect(getInputs()([spentHere], [], 5)).rejects.toThrow(Errors.FUNDS_AT_SPENT_ADDRESSES);
+    const chosen = await getInputs()([spentHere, entryOf(A[4], 4, 6)], [], 5);
+    expect(chosen.inputs.map((input) => input.address)).toEqual([A[4]]);
   });
 });

@@ -206,6 +206,13 @@ export const REMOTE_NOTICE_REQUEST_TIMEOUT = 4000;
 /** Each request of the connectivity probe. */
 export const CONNECTIVITY_CHECK_TIMEOUT = 3000;
 
+/**
+ * The most bytes of a node's answer that the wallet reads (8 MiB). The largest honest answers are a
+ * batch of getTrytes (at most 1000 transactions, about 2.7 MB) and the hashes of a transaction
+ * search (this fits about 99,000); an answer beyond it fails as an invalid node answer.
+ */
+export const MAX_NODE_ANSWER_BYTES = 8 * 1024 * 1024;
+
 // Retries and quorum
 export const PROMOTION_WITH_GET_TIP_INFO_MAX_ATTEMPTS = 3;
 export const DEFAULT_RETRIES = 4;

@@ -7,11 +7,12 @@
 // `quelt`. Argument checks raise from the second call itself, before any future exists, so these
 // functions are not `async`.
 import { getHttp } from '../platform/http';
-import type {
-  NodeCallback,
-  TransactionsToApprove,
-  TransactionsToApproveOptions,
-  FindTransactionsQuery,
+import {
+  createHttpClient,
+  type NodeCallback,
+  type TransactionsToApprove,
+  type TransactionsToApproveOptions,
+  type FindTransactionsQuery,
 } from './client/api';
 import { composeAPI } from './client/composeAPI';
 import {
@@ -20,7 +21,6 @@ import {
   errorTextOf,
   isHash,
   isTransactionTrytes,
-  validateAnswer,
   type GetBalancesAnswer,
   type GetNodeInfoAnswer,
   type GetTipInfoAnswer,
@@ -39,6 +39,7 @@ import {
   DEFAULT_DEPTH,
   DEFAULT_MIN_WEIGHT_MAGNITUDE,
   DEFAULT_NODE_REQUEST_TIMEOUT,
+  MAX_NODE_ANSWER_BYTES,
   GET_BALANCES_REQUEST_TIMEOUT,
   GET_NODE_INFO_REQUEST_TIMEOUT,
   GET_TRANSACTIONS_TO_APPROVE_REQUEST_TIMEOUT,
@@ -249,26 +250,26 @@ function postToNode(url: string, body: Record<string, unknown>) {
     headers: { ...NODE_API_HEADERS },
     body: JSON.stringify(body),
     timeoutMs: DEFAULT_NODE_REQUEST_TIMEOUT,
+    maxBodyBytes: MAX_NODE_ANSWER_BYTES,
   });
 }
 
 /**
- * A node's tip info for one tail. A non-2xx answer fails with the node's error text; a body that is
- * not JSON fails with the parse failure; no answer within `DEFAULT_NODE_REQUEST_TIMEOUT` fails with
- * the request time-out; a 2xx answer whose flags are not booleans fails as an invalid answer.
+ * A node's tip info for one tail, through the node transport: the status is read first, so a
+ * non-2xx answer fails with the node's error text or, when it has none (plain text, HTML, broken
+ * JSON), with the status; a 2xx body that is not JSON or whose flags are not booleans fails as an
+ * invalid answer; no answer within `DEFAULT_NODE_REQUEST_TIMEOUT` fails with the request time-out.
  */
 export const getTipInfoAsync =
   (node?: MaybeNode) =>
-  (tailTransaction: string): Promise<TipInfo> => {
-    const request = { command: 'getTipInfo' as const, tailTransaction };
-    return postToNode(urlOf(node), request).then(async (response) => {
-      const body: unknown = JSON.parse(await response.text());
-      if (!response.ok) throw new Error(errorTextOf(body) ?? Errors.REQUEST_FAILED_WITH(response.status));
-      const checked = validateAnswer(request, body);
-      if (!checked.ok) throw new Error(checked.error);
-      return checked.value;
-    });
-  };
+  (tailTransaction: string): Promise<TipInfo> =>
+    // In a future, so a malformed hash fails it like any other refusal instead of raising.
+    Promise.resolve().then(() =>
+      createHttpClient(
+        { provider: urlOf(node), username: node?.username, password: node?.password },
+        DEFAULT_NODE_REQUEST_TIMEOUT,
+      ).send({ command: 'getTipInfo', tailTransaction }),
+    );
 
 /**
  * The bare attachToPlexa probe. A 2xx answer, or any answer whose `error` holds

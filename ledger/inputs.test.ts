@@ -45,6 +45,15 @@ describe('prepareInputs', () => {
     expect(() => prepareInputs(addressData, threshold, maxInputs)).toThrow(error);
   });
 
+  it.each([
+    ['one input under a limit of 1', data(9), 8, 1, 1],
+    ['exactly the limit of 2', data(5, 5), 8, 2, 2],
+    ['exactly the limit of 3', data(4, 4, 4, 4), 12, 3, 3],
+    ['fewer than the limit', data(5, 5), 8, 3, 2],
+  ])('allows %s', (_name, addressData, threshold, maxInputs, count) => {
+    expect(prepareInputs(addressData, threshold, maxInputs).inputs).toHaveLength(count);
+  });
+
   it('takes every input it needs with the limit 0, and the given security', () => {
     const result = prepareInputs(data(5, 5), 8, 0, 3);
     expect(result.inputs.map((input) => [input.keyIndex, input.security])).toEqual([

@@ -7,8 +7,15 @@
 import { getHttp } from '../platform/http';
 import { randomBytes } from '../platform/random';
 import { getTimers } from '../platform/timers';
-import { DEFAULT_RETRIES, FETCH_REMOTE_NODES_REQUEST_TIMEOUT, NODELIST_ENDPOINTS, type Node } from './config';
+import {
+  DEFAULT_RETRIES,
+  FETCH_REMOTE_NODES_REQUEST_TIMEOUT,
+  MAX_NODE_ANSWER_BYTES,
+  NODELIST_ENDPOINTS,
+  type Node,
+} from './config';
 import { Errors } from './errors';
+import { normaliseNodeUrl, uniqueNodes } from './nodeAddresses';
 
 export const FETCH_TIMEOUT = 'Fetch timeout';
 export const NO_NODES_RETURNED = 'No nodes returned';
@@ -18,12 +25,15 @@ export const NO_NODES_RETURNED = 'No nodes returned';
 /** The accepted entries of a node-list answer: `node` an https URL, `pow` a boolean. */
 export function nodesFromList(body: unknown): Node[] {
   if (!Array.isArray(body)) throw new Error('The node list is not a list.');
-  return body.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { node, pow } = entry as { node?: unknown; pow?: unknown };
-    if (typeof node !== 'string' || !node.startsWith('https://') || typeof pow !== 'boolean') return [];
-    return [{ url: node, pow, username: '', password: '' } as Node];
-  });
+  // A node listed again under another spelling of its address is the same node: its first entry stays.
+  return uniqueNodes(
+    body.flatMap((entry: unknown) => {
+      if (typeof entry !== 'object' || entry === null) return [];
+      const { node, pow } = entry as { node?: unknown; pow?: unknown };
+      if (typeof node !== 'string' || !node.startsWith('https://') || typeof pow !== 'boolean') return [];
+      return [{ url: node, pow, username: '', password: '' } as Node];
+    }),
+  );
 }
 
 /**
@@ -45,6 +55,7 @@ function fetchNodeList(endpoint: string, timeoutMs: number): Promise<Node[]> {
         method: 'GET',
         headers: { Accept: 'application/json' },
         signal: controller.signal,
+        maxBodyBytes: MAX_NODE_ANSWER_BYTES,
       })
       .then((response) => response.json())
       .then((body) => {
@@ -97,9 +108,10 @@ export function getRandomNodes(
   excluded: readonly Pick<Node, 'url'>[] = [],
   powOnly = false,
 ): Node[] {
-  const excludedUrls = new Set(excluded.map((node) => node.url));
-  const candidates = nodes
-    .filter((node) => (!powOnly || node.pow === true) && !excludedUrls.has(node.url))
+  // Compared by their one spelling: a node listed twice is drawn once, an excluded one under no spelling.
+  const excludedUrls = new Set(excluded.map((node) => normaliseNodeUrl(node.url)));
+  const candidates = uniqueNodes(nodes)
+    .filter((node) => (!powOnly || node.pow === true) && !excludedUrls.has(normaliseNodeUrl(node.url)))
     .map((node) => structuredClone(node));
   // A partial Fisher–Yates shuffle: the first `take` places are a uniform draw.
   const take = Math.max(0, Math.min(count, candidates.length));
@@ -151,11 +163,42 @@ export type FailureCallbacks = ((error: unknown) => void) | readonly (((error: u
 
 const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
 
-/** Failures that no other node can mend: the run ends with them at once. */
+/** Failures that no other node can mend: the run ends with them at once, without the callbacks. */
 const isFinalFailure = (error: unknown): boolean => {
   const texts: unknown[] = [Errors.LEDGER_CANCELLED, Errors.CANNOT_TRANSITION_ADDRESSES_WITH_ZERO_BALANCE];
-  return texts.includes(error) || texts.includes(messageOf(error));
+  return texts.includes(error) || texts.includes(messageOf(error)) || isWalletRefusal(error);
 };
+
+// The texts of the wallet's table that tell of a node (or of the nodes a quorum asked): the node
+// timed out, refused the request's parameters, is out of sync or unsupported, offers no proof of
+// work, did it wrongly, or its answers do not fit together. Another node may well answer.
+const NODE_FAILURE_TEXTS: ReadonlySet<string> = new Set<string>([
+  Errors.REQUEST_TIMED_OUT,
+  Errors.INVALID_PARAMETERS,
+  Errors.NODE_NOT_SYNCED,
+  Errors.UNSUPPORTED_NODE,
+  Errors.ATTACH_TO_PLEXA_UNAVAILABLE,
+  Errors.INVALID_BUNDLE_CONSTRUCTED_WITH_REMOTE_POW,
+  Errors.NOT_ENOUGH_SYNCED_NODES,
+  Errors.COULD_NOT_GET_QUORUM_FOR_LATEST_SOLID_SUBPLEXA_MILESTONE,
+  Errors.NOT_ENOUGH_QUORUM_NODES,
+  Errors.METHOD_NOT_SUPPORTED_FOR_QUORUM,
+  Errors.INCLUSION_STATES_SIZE_MISMATCH,
+  Errors.ADDRESS_METADATA_LENGTH_MISMATCH,
+  Errors.TRANSACTION_IS_INCONSISTENT,
+  Errors.SOMETHING_WENT_WRONG_DURING_PROMOTION,
+]);
+
+// Every other fixed text of the table is a refusal of the wallet's own (an invalid recipient, too
+// little balance, key reuse, …): asking another node gives the same refusal, or worse, hides it
+// behind "no node to retry".
+const WALLET_REFUSAL_TEXTS: ReadonlySet<unknown> = new Set(
+  Object.values(Errors).filter((text) => typeof text === 'string' && !NODE_FAILURE_TEXTS.has(text)),
+);
+
+/** Whether a failure is the wallet's own refusal rather than a failure of the node it ran on. */
+export const isWalletRefusal = (error: unknown): boolean =>
+  WALLET_REFUSAL_TEXTS.has(error) || WALLET_REFUSAL_TEXTS.has(messageOf(error));
 
 /** Calls a single callback at the first failure only; from a list, the entry of the attempt index. */
 function failureNotifier(callbacks: FailureCallbacks | undefined): (error: unknown, index: number) => void {
@@ -206,10 +249,7 @@ export class NodeFailover {
       this.config;
     const recorder = this.recorder ?? defaultRecorder;
     const random = getRandomNodes(nodes, attempts, [primaryNode], powNode !== undefined);
-    const candidates: Node[] = [];
-    for (const node of [powNode ?? priorityNode, ...random]) {
-      if (!candidates.some((c) => c.url === node.url)) candidates.push(node);
-    }
+    const candidates = uniqueNodes([powNode ?? priorityNode, ...random]);
     const quorumFlag = quorum?.enabled;
 
     return <A extends unknown[], R>(operation: NodeOperation<A, R>) => {

@@ -143,6 +143,46 @@ describe('a quorum over nodes of which two share a ledger', () => {
     }
   });
 
+  // The interval is in seconds: a choice a second old, or a millisecond short of the interval, stands.
+  it.each([
+    [1000, true],
+    [QUORUM_SYNC_CHECK_INTERVAL * 1000 - 1, true],
+    [QUORUM_SYNC_CHECK_INTERVAL * 1000, false],
+  ])('%i ms after choosing its nodes keeps them: %s', async (elapsed, kept) => {
+    const clock = createManualClock(1_000_000);
+    setTimers(clock);
+    try {
+      const quorum = threeNodes();
+      await quorum.getBalances([first]);
+      devnode.inject(0, 'getNodeInfo', { kind: 'unhealthy' });
+      devnode.inject(1, 'getNodeInfo', { kind: 'unhealthy' });
+      clock.advance(elapsed);
+      const answer = quorum.getBalances([first]);
+      if (kept) expect(await answer).toEqual({ balances: ['700'] });
+      else await expect(answer).rejects.toThrow(Errors.NOT_ENOUGH_SYNCED_NODES);
+    } finally {
+      setTimers(globalTimers);
+    }
+  });
+
+  // A healthy node whose solid milestone is one behind its latest is still in sync; two behind is not.
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+  ])('counts healthy nodes whose solid milestone is %i behind as in sync: %s', async (behind, inSync) => {
+    const patch = {
+      isHealthy: true,
+      latestMilestoneIndex: 50,
+      latestSolidSubplexaMilestoneIndex: 50 - behind,
+    };
+    devnode.inject(0, 'getNodeInfo', { kind: 'info', patch });
+    devnode.inject(1, 'getNodeInfo', { kind: 'info', patch });
+    const answer = threeNodes().getBalances([first]);
+    if (inSync) expect(await answer).toEqual({ balances: ['700'] });
+    else await expect(answer).rejects.toThrow(Errors.NOT_ENOUGH_SYNCED_NODES);
+  });
+
   it('exposes its nodes and size and takes new ones', async () => {
     const quorum = threeNodes();
     const nodes = asNodes(devnode);

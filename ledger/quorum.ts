@@ -3,7 +3,8 @@
 // quorum flag is on.
 //
 // How it decides:
-// - Nodes taking part: up to `size` nodes of the pool, drawn at random, that are in sync (healthy,
+// - Nodes taking part: up to `size` nodes of the pool (one entry per node, however its address is
+//   spelled), drawn at random, that are in sync (healthy,
 //   and their solid milestone at most one behind their latest). Drawn nodes out of sync are replaced
 //   by further draws while the pool lasts. The choice is kept for `QUORUM_SYNC_CHECK_INTERVAL`
 //   seconds, or until the nodes or the size change.
@@ -28,6 +29,7 @@ import {
   type Node,
 } from './config';
 import { Errors } from './errors';
+import { uniqueNodes } from './nodeAddresses';
 import { getRandomNodes } from './nodeFailover';
 
 export interface QuorumBalances {
@@ -102,7 +104,8 @@ export function agree<T>(
 const balanceText = (value: string | number): string => String(BigInt(value));
 
 export function createQuorum(options: QuorumOptions = {}): Quorum {
-  let pool: Node[] = [...(options.nodes ?? DEFAULT_NODES)];
+  // One member per node: a node listed under several spellings of its address must not count twice.
+  let pool: Node[] = uniqueNodes(options.nodes ?? DEFAULT_NODES);
   let size = options.size ?? QUORUM_SIZE;
   let chosen: { nodes: Node[]; at: number } | null = null;
   let choosing: Promise<Node[]> | null = null;
@@ -167,7 +170,7 @@ export function createQuorum(options: QuorumOptions = {}): Quorum {
       forget();
     },
     setNodes(nodes) {
-      pool = [...nodes];
+      pool = uniqueNodes(nodes);
       forget();
     },
     getBalances(addresses, threshold = DEFAULT_BALANCES_THRESHOLD) {

@@ -54,15 +54,19 @@ describe('messages', () => {
 });
 
 describe('seeds and addresses', () => {
-  it('gives the seed checksum as 3 trytes of text or 9 trits of a list, the same either way', () => {
-    const text = getChecksum(SEED);
-    expect(text).toHaveLength(3);
-    expect(text).toBe(addChecksum(SEED, 3, false).slice(81));
-    const trits = getChecksum(trytesToTrits(SEED));
+  // Known checksums, from the ledger protocol's documented vectors.
+  it.each([
+    ['SEED9FOR9PROTOCOL9VECTORSABCDEFGHIJKLMNOPQRSTUVWXYZ9ABCDEFGHIJKLMNOPQRSTUVWXYZ999', 'TIT'],
+    ['9'.repeat(81), 'Y9R'],
+  ])('gives the seed checksum of %s as %s, in trytes and in trits alike', (seed, checksum) => {
+    expect(getChecksum(seed)).toBe(checksum);
+    const trits = getChecksum(trytesToTrits(seed));
     expect(Array.isArray(trits)).toBe(true);
-    expect(trits).toHaveLength(9);
-    expect(tritsToChars(trits)).toBe(text);
-    expect(getChecksum(SEED.slice(0, 80) + 'A')).not.toBe(text);
+    expect(tritsToChars(trits)).toBe(checksum);
+  });
+
+  it('gives another checksum when one tryte of the seed changes', () => {
+    expect(getChecksum(SEED.slice(0, 80) + 'A')).not.toBe(getChecksum(SEED));
   });
 
   it.each([
@@ -156,6 +160,9 @@ describe('amounts and units', () => {
 
   it.each([
     ['', 1, false, true],
+    ['0', 1, false, true],
+    ['0', 1e6, false, true],
+    ['0.0', 1e9, false, true],
     ['1.1', 1e6, false, true],
     ['1.5', 1, false, false],
     ['1.5', 1, true, true],

@@ -96,7 +96,9 @@ export function isValidServerAddress(text: string): boolean {
 }
 
 // A decimal number, optionally signed, with an optional exponent, surrounded by white space.
-const DECIMAL_NUMBER = /^\s*([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?\s*$/;
+// Read after trimming: blanks on both ends of one pattern can each take any share of a blank run,
+// which makes a long blank paste followed by a letter take time quadratic in its length.
+const DECIMAL_NUMBER = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 interface Decimal {
   digits: bigint;
@@ -104,7 +106,7 @@ interface Decimal {
 }
 
 function parseDecimal(text: string): Decimal | null {
-  const match = DECIMAL_NUMBER.exec(text);
+  const match = DECIMAL_NUMBER.exec(text.trim());
   if (!match) return null;
   const [, sign, whole, fraction = '', exponent = '0'] = match;
   if (whole.length === 0 && fraction.length === 0) return null;
@@ -162,20 +164,21 @@ export function formatQuelts(amount: number, rounded: boolean, withUnit: boolean
   return withUnit ? `${text} ${formatUnit(amount)}` : text;
 }
 
-const INPUT_UNITS: Readonly<Record<string, number>> = Object.freeze({
-  kq: 1e3,
-  mq: 1e6,
-  gq: 1e9,
-  tq: 1e12,
-  pq: 1e15,
-});
+// A Map, not a plain object: a rest such as "constructor" or "__proto__" must not find an inherited member.
+const INPUT_UNITS: ReadonlyMap<string, number> = new Map([
+  ['kq', 1e3],
+  ['mq', 1e6],
+  ['gq', 1e9],
+  ['tq', 1e12],
+  ['pq', 1e15],
+]);
 
 /** "12Mq" to 12000000: the leading integer times the unit that follows it at once; NaN without one. */
 export function unitStringToValue(text: string): number {
   const match = /^\s*([+-]?\d+)/.exec(text);
   if (!match) return NaN;
   const value = parseInt(match[1], 10);
-  const multiplier = INPUT_UNITS[text.slice(match[0].length).toLowerCase()];
+  const multiplier = INPUT_UNITS.get(text.slice(match[0].length).toLowerCase());
   return multiplier === undefined ? value : value * multiplier;
 }
 

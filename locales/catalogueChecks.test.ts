@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkAgainstReference, readCatalogueSource, type CatalogueFault } from './catalogueChecks';
-import { checkCatalogueDirectory } from './check';
+import { CATALOGUES } from './catalogues';
+import { checkCatalogueDirectory, unwrittenLanguages } from './check';
+import type { CatalogueRules } from './rules/types';
 
 // A small reference catalogue in the form of the real ones.
 const REFERENCE = `
@@ -175,10 +177,57 @@ describe('catalogue directory check', () => {
   const directory = mkdtempSync(join(tmpdir(), 'catalogues-'));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-  it('passes the catalogues of the wallet', async () => {
-    expect(await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)))).toEqual(
-      [],
+  it('passes the catalogues of the wallet by the shared rules, apart from the tag orders their tables allow', async () => {
+    // A table may give a text another tag sequence than English's; the shared rules alone cannot know
+    // that, so exactly those texts (and nothing else) are reported when the tables are left out.
+    const rulesDirectory = fileURLToPath(new URL('./rules', import.meta.url));
+    const allowedTagOrders: string[] = [];
+    for (const file of readdirSync(rulesDirectory).filter((name) =>
+      /^[a-z]{2}(_[A-Z]{2})?\.ts$/u.test(name),
+    )) {
+      const rules = ((await import(join(rulesDirectory, file))) as { default: CatalogueRules }).default;
+      if (!(rules.code in CATALOGUES)) continue;
+      for (const [key, exception] of Object.entries(rules.exceptions))
+        if (exception?.tags !== undefined) allowedTagOrders.push(`${rules.code}: ${key} tags differ`);
+    }
+    const faults = await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)));
+    expect(faults.map((line) => line.replace(/ tags differ: .*$/u, ' tags differ')).sort()).toEqual(
+      allowedTagOrders.sort(),
     );
+  });
+
+  it('passes the catalogues of the wallet under their rule tables, each registered', async () => {
+    expect(
+      await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)), {
+        rulesDirectory: fileURLToPath(new URL('./rules', import.meta.url)),
+        registered: Object.keys(CATALOGUES),
+      }),
+    ).toEqual([]);
+  });
+
+  it('holds a catalogue without a rule table at fault and lists languages not written', async () => {
+    const catalogues = mkdtempSync(join(tmpdir(), 'catalogues-'));
+    const rules = mkdtempSync(join(tmpdir(), 'rules-'));
+    try {
+      writeFileSync(join(catalogues, 'en.ts'), REFERENCE.replace(': TranslationCatalogue', ''));
+      writeFileSync(join(catalogues, 'de.ts'), REFERENCE.replace(': TranslationCatalogue', ''));
+      writeFileSync(join(rules, 'fr.ts'), "export default { code: 'fr' };");
+      const faults = await checkCatalogueDirectory(catalogues, {
+        rulesDirectory: rules,
+        registered: ['en', 'it'],
+      });
+      expect(faults).toContain(`de: has no rule table in ${rules}`);
+      expect(faults).toContain('de: is written but not registered in locales/catalogues/index.ts');
+      expect(faults).toContain('it: is registered but its catalogue file is missing');
+      const unwritten = unwrittenLanguages(catalogues, rules);
+      expect(unwritten).toContain('fr: not written (rule table ready)');
+      expect(unwritten).toContain('zh_TW: not written');
+      expect(unwritten.some((line) => line.startsWith('de:') || line.startsWith('en:'))).toBe(false);
+      expect(unwritten).toHaveLength(39);
+    } finally {
+      rmSync(catalogues, { recursive: true, force: true });
+      rmSync(rules, { recursive: true, force: true });
+    }
   });
 
   it('names each faulty catalogue, its keys and a file that is not a language of the table', async () => {

@@ -3,7 +3,7 @@
 // builds from expressions (the link texts) are taken from the loaded module.
 import ts from 'typescript';
 import { placeholdersOf, PLURAL_SUFFIX } from './placeholders';
-import { tagStructure } from './tags';
+import { tagSequence, tagStructure } from './tags';
 
 /** One entry as written in a catalogue's source. `text` is undefined when it is not a plain text. */
 export interface CatalogueEntry {
@@ -157,12 +157,72 @@ function placeholderSignature(text: string): string {
     .join(' | ');
 }
 
-/** Faults of a single text: empty, blanks at the ends, line breaks, tags that do not parse. */
-function textFaults(text: string): string[] {
+/**
+ * What the shared text rules let a named text hold: an exact run of blanks, line breaks or special
+ * spaces at either end, line breaks inside it, and the special characters a language uses.
+ */
+export interface TextAllowance {
+  leading?: string;
+  trailing?: string;
+  innerLineBreaks?: number;
+  /** Characters of `SPECIAL_CHARACTERS` this text may hold. */
+  special?: string;
+}
+
+/** The allowances of each text, by "namespace:key". */
+export type TextAllowances = (key: string) => TextAllowance | undefined;
+
+/**
+ * Direction marks and embeddings, barred from every catalogue: the platform orders mixed-direction
+ * text itself, and a stray mark reorders what the user reads.
+ */
+export const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+/**
+ * Invisible or special spaces and joiners: barred unless a language's rules name the text that
+ * holds one. They look like nothing (or like a blank) on screen, so a stray one goes unseen.
+ */
+export const SPECIAL_CHARACTERS =
+  /[\u00A0\u00AD\u1680\u2000-\u200D\u2028\u2029\u202F\u205F\u2060\u3000\uFEFF]/gu;
+
+/** Blanks, line breaks and special spaces, as they may stand at the ends of a text. */
+const EDGE = /^[\s\u00AD\u200B-\u200D\u2060\uFEFF]*/u;
+const EDGE_END = /[\s\u00AD\u200B-\u200D\u2060\uFEFF]*$/u;
+
+function describeCharacter(character: string): string {
+  return `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+}
+
+/** Faults of a single text: empty, blanks at the ends, line breaks, special characters, broken tags. */
+function textFaults(text: string, allowance: TextAllowance = {}): string[] {
   if (text.trim() === '') return ['is empty'];
   const faults: string[] = [];
-  if (text !== text.trim()) faults.push('has blanks at its start or end');
-  if (/[\r\n]/.test(text)) faults.push('holds a line break');
+  const leading = EDGE.exec(text)![0];
+  const trailing = EDGE_END.exec(text)![0];
+  if (leading !== (allowance.leading ?? '') || trailing !== (allowance.trailing ?? '')) {
+    faults.push(
+      allowance.leading !== undefined || allowance.trailing !== undefined
+        ? 'has other blanks or breaks at its start or end than its rules allow'
+        : 'has blanks at its start or end',
+    );
+  }
+  const inner = text.slice(leading.length, text.length - trailing.length);
+  const innerBreaks = (inner.match(/\r\n|[\r\n\u2028\u2029]/g) ?? []).length;
+  if (innerBreaks !== (allowance.innerLineBreaks ?? 0)) {
+    faults.push(
+      allowance.innerLineBreaks === undefined
+        ? 'holds a line break'
+        : `holds ${innerBreaks} line breaks where its rules give ${allowance.innerLineBreaks}`,
+    );
+  }
+  const direction = DIRECTION_MARKS.exec(text);
+  if (direction) faults.push(`holds the direction mark ${describeCharacter(direction[0])}`);
+  const allowed = allowance.special ?? '';
+  const stray = [...new Set(text.match(SPECIAL_CHARACTERS) ?? [])].filter((c) => !allowed.includes(c));
+  // Blanks allowed at an end are already judged by the edge rule.
+  const edges = (allowance.leading ?? '') + (allowance.trailing ?? '');
+  for (const character of stray.filter((c) => !edges.includes(c) || inner.includes(c)))
+    faults.push(`holds the special character ${describeCharacter(character)}`);
   try {
     tagStructure(text);
   } catch (error) {
@@ -172,7 +232,7 @@ function textFaults(text: string): string[] {
 }
 
 /** Faults of a catalogue on its own: repeats, texts, and plural keys without their plain twin. */
-export function checkOwnForm(shape: CatalogueShape): CatalogueFault[] {
+export function checkOwnForm(shape: CatalogueShape, allowances?: TextAllowances): CatalogueFault[] {
   const faults: CatalogueFault[] = [...shape.problems];
   for (const name of duplicates(shape.namespaces.map((namespace) => namespace.name))) {
     faults.push({ key: `${name}:`, fault: 'namespace is written more than once' });
@@ -184,7 +244,7 @@ export function checkOwnForm(shape: CatalogueShape): CatalogueFault[] {
     for (const entry of namespace.entries) {
       // A value that is not a text at all is already among the source problems.
       if (entry.text === undefined) continue;
-      for (const fault of textFaults(entry.text))
+      for (const fault of textFaults(entry.text, allowances?.(`${namespace.name}:${entry.key}`)))
         faults.push({ key: `${namespace.name}:${entry.key}`, fault: `text ${fault}` });
       if (entry.key.endsWith(PLURAL_SUFFIX) && !keys.includes(entry.key.slice(0, -PLURAL_SUFFIX.length))) {
         faults.push({ key: `${namespace.name}:${entry.key}`, fault: 'plural key without its plain twin' });
@@ -194,12 +254,23 @@ export function checkOwnForm(shape: CatalogueShape): CatalogueFault[] {
   return faults;
 }
 
+/** What a language's rules change in the comparison with English. */
+export interface ReferenceCheckOptions {
+  allowances?: TextAllowances;
+  /** Texts whose tag sequence (tags in order, words removed) the rules give instead of English's. */
+  tagSequences?: (key: string) => string | undefined;
+}
+
+/** Key endings of plural forms that the catalogue form does not have (only "_plural" exists). */
+const OTHER_PLURAL_FORM = /_(zero|one|two|few|many|other|\d+)$/;
+
 /** Every fault of `candidate` held against the English `reference`. */
 export function checkAgainstReference(
   reference: CatalogueShape,
   candidate: CatalogueShape,
+  options: ReferenceCheckOptions = {},
 ): CatalogueFault[] {
-  const faults = checkOwnForm(candidate);
+  const faults = checkOwnForm(candidate, options.allowances);
   const referenceNames = reference.namespaces.map((namespace) => namespace.name);
   const candidateNames = candidate.namespaces.map((namespace) => namespace.name);
   const namespaceOrder = firstOutOfOrder(candidateNames, referenceNames);
@@ -230,10 +301,17 @@ export function checkAgainstReference(
       if (want !== got)
         faults.push({ key, fault: `placeholders differ: "${got}" where English has "${want}"` });
       try {
-        const wantTags = tagStructure(entry.text);
-        const gotTags = tagStructure(text);
-        if (wantTags !== gotTags)
-          faults.push({ key, fault: `tags differ: "${gotTags}" where English has "${wantTags}"` });
+        const ruled = options.tagSequences?.(key);
+        if (ruled !== undefined) {
+          const got = tagSequence(text);
+          if (got !== ruled)
+            faults.push({ key, fault: `tags differ: "${got}" where its rules give "${ruled}"` });
+        } else {
+          const wantTags = tagStructure(entry.text);
+          const gotTags = tagStructure(text);
+          if (wantTags !== gotTags)
+            faults.push({ key, fault: `tags differ: "${gotTags}" where English has "${wantTags}"` });
+        }
       } catch {
         // Broken tags are reported by the text checks.
       }
@@ -241,7 +319,12 @@ export function checkAgainstReference(
     if (!found) continue;
     const foundKeys = found.entries.map((entry) => entry.key);
     for (const key of foundKeys.filter((key) => !expectedKeys.includes(key))) {
-      faults.push({ key: `${expected.name}:${key}`, fault: 'key is not in the English catalogue' });
+      faults.push({
+        key: `${expected.name}:${key}`,
+        fault: OTHER_PLURAL_FORM.test(key)
+          ? 'is a plural form the catalogue form does not have (only "_plural")'
+          : 'key is not in the English catalogue',
+      });
     }
     const keyOrder = firstOutOfOrder([...new Set(foundKeys)], expectedKeys);
     if (keyOrder) {

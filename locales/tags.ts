@@ -54,3 +54,8 @@ export function tagStructure(text: string): string {
   walk(parseTags(text), '');
   return paths.sort().join(' ');
 }
+
+/** The tags of `text` in the order they stand, everything else removed, e.g. "<0><1></1></0>". */
+export function tagSequence(text: string): string {
+  return [...text.matchAll(TAG)].map(([whole]) => whole).join('');
+}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { CATALOGUE_REGISTRY } from './catalogues';
 import en from './catalogues/en';
 import { fillPlaceholders } from './placeholders';
 import { translateIn, translator, translatorInstance } from './translator';
@@ -68,6 +69,16 @@ describe('key resolution', () => {
     ['global:continue!', 'Translation not available for continue!'],
   ])('%s gives %s', (key, text) => {
     expect(translator.t(key)).toBe(text);
+  });
+
+  it.each(I18N_LOCALES)('registers %s: its own texts once written, English before', async (code) => {
+    await translator.changeLanguage(code);
+    const own = CATALOGUE_REGISTRY[code];
+    for (const key of ['global:cancel', 'home:balance', 'help:docsSite'] as const) {
+      const [namespace, name] = key.split(':') as [keyof typeof en, string];
+      const expected = ((own ?? en)[namespace] as Record<string, string>)[name];
+      expect(translator.t(key)).toBe(expected);
+    }
   });
 
   it('gives English texts for a code without a catalogue and keeps the language when given none', async () => {

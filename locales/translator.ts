@@ -11,7 +11,7 @@
 //     text for any other count.
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { CATALOGUES } from './catalogues';
+import { CATALOGUE_REGISTRY } from './catalogues';
 import { I18N_LOCALES } from './localeTable';
 import { fillPlaceholders, PLURAL_SUFFIX, type PlaceholderValues } from './placeholders';
 
@@ -22,11 +22,14 @@ export const MISSING_KEY_PREFIX = 'Translation not available for ';
 /** A translate function: the text for `key` with its placeholders filled from `values`. */
 export type TranslateFunction = (key: string, values?: PlaceholderValues) => string;
 
-/** The catalogues as i18next resources, in the order of the locale table. */
+/**
+ * The written catalogues as i18next resources, in the order of the locale table. A code whose
+ * catalogue is not written has no resources, so its every text comes from English.
+ */
 function resources(): Record<string, Record<string, Record<string, string>>> {
   const registered: Record<string, Record<string, Record<string, string>>> = {};
   for (const code of I18N_LOCALES) {
-    const catalogue = CATALOGUES[code];
+    const catalogue = CATALOGUE_REGISTRY[code];
     if (catalogue) registered[code] = catalogue as unknown as Record<string, Record<string, string>>;
   }
   return registered;
@@ -48,7 +51,7 @@ function ensureInitialised(): void {
     fallbackLng: FALLBACK_LANGUAGE,
     fallbackNS: FALLBACK_NAMESPACE,
     defaultNS: FALLBACK_NAMESPACE,
-    ns: Object.keys(CATALOGUES[FALLBACK_LANGUAGE]),
+    ns: Object.keys(CATALOGUE_REGISTRY.en),
     // Only the exact code and then English: a code without a catalogue shows English texts.
     load: 'currentOnly',
     keySeparator: false,

@@ -35,7 +35,10 @@ export function launch({
   // The database facility of the process: the platform's SQLite, unless one is installed already.
   installSqliteDriverUnlessSet(createPlatformSqliteDriver);
   void loadFonts();
-  configureDatabaseReporting({ reportReplacedDatabase: (error) => crashReporter().notify(error) });
+  configureDatabaseReporting({
+    reportReplacedDatabase: (error) => crashReporter().notify(error),
+    reportKeptDatabaseFile: (error) => crashReporter().notify(error),
+  });
   // A failover runner made outside the operations records the node that answered into this store.
   installNodeFailoverRecorder(store);
   registerNavigationScreens(store, Provider, { navigation });

@@ -1,9 +1,13 @@
 // Browser-test access to the shell (installed by test/browserHook in the test build only).
+import { CATALOGUES } from '../locales/catalogues';
+import { I18N_LOCALE_LABELS, translator } from '../locales';
 import { getBackButton } from '../platform/backButton';
 import type { MemoryBackButton } from '../platform/backButton/memory';
 import { store } from '../state/store';
 import { crashReporter } from './crashReports';
 import { launch, startUpSteps } from './launch';
+import { APP_STACK } from './navigation/options';
+import { registeredScreens } from './navigation/screens';
 import { Navigation } from './navigation/library';
 
 export interface ShellTestHook {
@@ -16,6 +20,16 @@ export interface ShellTestHook {
   /** Presses the stand-in hardware back button; false when no listener took it. */
   pressBack(): boolean;
   relaunch(): void;
+  /** Switches every screen to the language of `code`, as the language settings do. */
+  changeLanguage(code: string): Promise<void>;
+  /** The names of the screens the build registers. */
+  registeredScreens(): string[];
+  /** Makes `name` the only screen of the app stack. */
+  showScreen(name: string): void;
+  /** The language labels as the page holds them (a bundle read in the wrong encoding garbles them). */
+  localeLabels(): string[];
+  /** Every text of the catalogue the language shows (English while it is not written). */
+  catalogueTexts(code: string): string[];
 }
 
 export function createShellTestHook(): ShellTestHook {
@@ -33,5 +47,13 @@ export function createShellTestHook(): ShellTestHook {
       return typeof button.press === 'function' ? button.press() : false;
     },
     relaunch: () => Navigation.emitAppLaunched(),
+    changeLanguage: (code) => translator.changeLanguage(code),
+    registeredScreens: () => [...registeredScreens],
+    showScreen: (name) => Navigation.setRoot(APP_STACK, [{ name, options: {} }]),
+    localeLabels: () => [...I18N_LOCALE_LABELS],
+    catalogueTexts: (code) => {
+      const catalogue = CATALOGUES[code as keyof typeof CATALOGUES] ?? CATALOGUES.en!;
+      return Object.values(catalogue).flatMap((texts) => Object.values(texts as Record<string, string>));
+    },
   };
 }

@@ -3,6 +3,7 @@
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
 export type { AppDispatch, AppState, AppStore, Operation } from './store';
 export type { Action, ErrorLog, NodeRecord } from './types';
+export type { ActionOf, ActionType, AppAction } from './actionShapes';
 export * from './actions';
 export * from './operations';
 export * from './selectors';

@@ -6,8 +6,8 @@
 // text, and a 2xx answer whose members have the wrong form or whose per-entry lists do not match the
 // request fails with `INVALID_NODE_ANSWER`. A garbled balance or a short list of spent states thus
 // fails the request (and the failover moves on) instead of turning into NaN or undefined flags.
-import { getHttp } from '../../platform/http';
-import { DEFAULT_NODE_REQUEST_TIMEOUT } from '../config';
+import { ANSWER_TOO_LARGE, getHttp } from '../../platform/http';
+import { DEFAULT_NODE_REQUEST_TIMEOUT, MAX_NODE_ANSWER_BYTES } from '../config';
 import { Errors } from '../errors';
 import { LibraryErrors } from './errors';
 import { withCallback } from './helpers';
@@ -84,9 +84,11 @@ export interface NetworkClient {
   setSettings(settings?: ClientSettings): void;
 }
 
-function invalidAnswer(detail: string): Error {
+/** The failure of an answer that cannot be right: its text starts with `INVALID_NODE_ANSWER`. */
+export function invalidNodeAnswer(detail: string): Error {
   return new Error(`${INVALID_NODE_ANSWER} ${detail}`);
 }
+const invalidAnswer = invalidNodeAnswer;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -108,13 +110,23 @@ export function createHttpClient(
   };
 
   async function exchange(request: AnyRequest, known: boolean): Promise<Record<string, unknown>> {
-    const response = await getHttp().request({
-      url: provider,
-      method: 'POST',
-      headers: headers(),
-      body: JSON.stringify(request),
-      timeoutMs: timeout,
-    });
+    const response = await getHttp()
+      .request({
+        url: provider,
+        method: 'POST',
+        headers: headers(),
+        body: JSON.stringify(request),
+        timeoutMs: timeout,
+        maxBodyBytes: MAX_NODE_ANSWER_BYTES,
+      })
+      .catch((error: unknown) => {
+        if (error instanceof Error && error.message.startsWith(ANSWER_TOO_LARGE)) {
+          throw invalidAnswer(
+            `The answer to ${request.command} is larger than ${MAX_NODE_ANSWER_BYTES} bytes.`,
+          );
+        }
+        throw error;
+      });
     const text = await response.text();
     let body: unknown;
     try {
@@ -248,10 +260,32 @@ async function walkBundle(client: NetworkClient, tailHash: string): Promise<Tran
   return bundle;
 }
 
+/** Hashes per getTrytes request: the answer to a batch (about 2.7 MB) stays well inside `MAX_NODE_ANSWER_BYTES`. */
+export const GET_TRYTES_BATCH_SIZE = 1000;
+
 /** The node commands over one request layer. */
 export function createApi(client: NetworkClient): Api {
-  const getTrytes = (hashes: string[]) =>
-    client.send({ command: 'getTrytes', hashes }).then((answer) => answer.trytes);
+  // Asked in batches, one after another, so that no honest answer comes near the answer limit. The
+  // whole list is checked first: a malformed hash raises from the call, as for a single request.
+  const getTrytes = (hashes: string[]): Promise<string[]> => {
+    if (!Array.isArray(hashes) || hashes.length <= GET_TRYTES_BATCH_SIZE) {
+      return client.send({ command: 'getTrytes', hashes }).then((answer) => answer.trytes);
+    }
+    const checked = validateRequest({ command: 'getTrytes', hashes });
+    if (!checked.ok) throw new Error(checked.error);
+    const batches: string[][] = [];
+    for (let start = 0; start < hashes.length; start += GET_TRYTES_BATCH_SIZE) {
+      batches.push(hashes.slice(start, start + GET_TRYTES_BATCH_SIZE));
+    }
+    return batches.reduce<Promise<string[]>>(
+      (all, batch) =>
+        all.then(async (trytes) => [
+          ...trytes,
+          ...(await client.send({ command: 'getTrytes', hashes: batch })).trytes,
+        ]),
+      Promise.resolve([]),
+    );
+  };
 
   return {
     setApiTimeout: (ms) => client.setApiTimeout(ms),

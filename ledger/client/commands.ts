@@ -7,7 +7,7 @@
 // marked "at once" raise a bad argument from the call itself.
 import { LibraryErrors } from './errors';
 import { asArray, withCallback } from './helpers';
-import { plainAddresses, type AnyRequest, type NetworkClient } from './api';
+import { invalidNodeAnswer, plainAddresses, type AnyRequest, type NetworkClient } from './api';
 import type { FindTransactionsQuery, GetTransactionsToApproveRequest } from './nodeApi';
 import type { Callback } from './types';
 import { arrayValidator, depthValidator, isTrytes, uriValidator, validate } from './validators';
@@ -89,6 +89,10 @@ export const createCheckConsistency =
   ): Promise<boolean> =>
     withCallback(
       sendFor(client)({ command: KelmCommand.CHECK_CONSISTENCY, tails: asArray(hashes) }).then((answer) => {
+        // Anything but a boolean is no verdict: reading it as "inconsistent" would hide a broken node.
+        if (typeof answer.state !== 'boolean') {
+          throw invalidNodeAnswer('The answer to checkConsistency has an invalid state.');
+        }
         if (answer.state !== true && options.rejectWithReason) {
           const info = typeof answer.info === 'string' ? `: ${answer.info}` : '';
           throw new Error(`${LibraryErrors.INCONSISTENT_SUBPLEXA}${info}`);

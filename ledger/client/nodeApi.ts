@@ -259,7 +259,14 @@ function isListOf(value: unknown, item: (entry: unknown) => boolean): value is u
 function isBoolean(value: unknown): value is boolean {
   return typeof value === 'boolean';
 }
-const isDigitText = (value: unknown): boolean => typeof value === 'string' && /^-?\d+$/.test(value);
+/** A whole number from 0 up to 2^53 - 1: counts, indexes and balances, which no node can give beyond that. */
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+const MAX_COUNT = BigInt(Number.MAX_SAFE_INTEGER);
+/** A balance as digit text: no sign, and no larger than a count (the supply is far below it). */
+const isBalanceText = (value: unknown): boolean =>
+  typeof value === 'string' && /^\d{1,16}$/.test(value) && BigInt(value) <= MAX_COUNT;
 
 type FieldRule = [field: string, test: (value: unknown) => boolean, problem: string, optional?: boolean];
 
@@ -341,14 +348,14 @@ const ANSWER_RULES: Record<NodeCommandName, AnswerRule[]> = {
     ['isHealthy', isBoolean],
     ['features', (v) => isListOf(v, (f) => typeof f === 'string'), true],
     ['latestMilestone', isHash],
-    ['latestMilestoneIndex', isInteger],
+    ['latestMilestoneIndex', isCount],
     ['latestSolidSubplexaMilestone', isHash],
-    ['latestSolidSubplexaMilestoneIndex', isInteger],
+    ['latestSolidSubplexaMilestoneIndex', isCount],
   ],
   getBalances: [
-    ['balances', (v) => isListOf(v, (b) => isDigitText(b) || isInteger(b))],
+    ['balances', (v) => isListOf(v, (b) => isBalanceText(b) || isCount(b))],
     ['references', (v) => isListOf(v, isHash), true],
-    ['milestoneIndex', isInteger, true],
+    ['milestoneIndex', isCount, true],
   ],
   findTransactions: [['hashes', (v) => isListOf(v, isHash)]],
   getTrytes: [['trytes', (v) => isListOf(v, isTransactionTrytes)]],

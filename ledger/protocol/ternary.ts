@@ -79,15 +79,39 @@ export function valueToTrits(value: number, length: number): Int8Array {
   return trits;
 }
 
+// Up to 33 balanced trits hold at most (3^33 - 1) / 2, below 2^53: read in doubles, every step is exact.
+const EXACT_NUMBER_TRITS = 33;
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The exact integer of `length` balanced trits from `start`, lowest first. */
+export function tritsToBigInt(trits: Trits, start = 0, length = trits.length - start): bigint {
+  let value = 0n;
+  for (let i = start + length - 1; i >= start; i--) value = value * 3n + BigInt(trits[i]);
+  return value;
+}
+
+/**
+ * The integer of `length` balanced trits from `start`, lowest first, or NaN when it is beyond the
+ * safe integers. NaN is the mark of a field out of range: every check of values refuses it.
+ */
+export function tritsToSafeValue(trits: Trits, start = 0, length = trits.length - start): number {
+  let top = start + length - 1;
+  while (top >= start && trits[top] === 0) top--;
+  if (top - start + 1 > EXACT_NUMBER_TRITS) {
+    const exact = tritsToBigInt(trits, start, top - start + 1);
+    return exact > MAX_SAFE || exact < -MAX_SAFE ? Number.NaN : Number(exact);
+  }
+  let value = 0;
+  for (let i = top; i >= start; i--) value = value * 3 + trits[i];
+  return value === 0 ? 0 : value; // never -0
+}
+
 /**
  * The integer of `length` balanced trits from `start`, lowest first. Fails when it is not a safe
  * integer, so a field read from foreign trytes never turns into an imprecise number.
  */
 export function tritsToValue(trits: Trits, start = 0, length = trits.length - start): number {
-  let value = 0;
-  for (let i = start + length - 1; i >= start; i--) {
-    value = value * 3 + trits[i];
-    if (!Number.isSafeInteger(value)) throw new Error('Invalid trits: the value is not a safe integer.');
-  }
-  return value === 0 ? 0 : value; // never -0
+  const value = tritsToSafeValue(trits, start, length);
+  if (Number.isNaN(value)) throw new Error('Invalid trits: the value is not a safe integer.');
+  return value;
 }

@@ -6,7 +6,7 @@ import {
   maxValueOfTrits,
   trytesToTrits,
   tritsToTrytes,
-  tritsToValue,
+  tritsToSafeValue,
   valueToTrits,
   TRITS_PER_TRYTE,
   type Trits,
@@ -125,6 +125,8 @@ export function isTransactionHash(hash: unknown, minWeightMagnitude = 0): boolea
 /**
  * 2673 trytes to a transaction. A given hash (a digest, or 81 "9") becomes its `hash`; without one
  * the hash of the trytes is computed (it meets a weight only when there was proof of work).
+ * An integer field beyond the safe integers (only the value's 81 trits can be) reads as NaN, so a
+ * node's answer is read whole and the bundle checks refuse that transaction.
  */
 export function transactionObject(trytes: string, hash?: string): Transaction {
   if (!isTrytes(trytes, TRANSACTION_TRYTES_LENGTH)) throw new Error('Invalid transaction trytes.');
@@ -136,7 +138,7 @@ export function transactionObject(trytes: string, hash?: string): Transaction {
     record[field.name] =
       field.kind === 'trytes'
         ? trytes.slice(field.offset, field.offset + field.length)
-        : tritsToValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE);
+        : tritsToSafeValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE);
   }
   return tx;
 }

@@ -1,10 +1,63 @@
-// The catalogues held in memory, by language code. Each language's module is registered here;
-// a code without a catalogue gets every text from English.
-import en from './en';
+// Every language of the locale table with its catalogue. All catalogues are part of the application
+// and held in memory (nothing is loaded later). A language whose catalogue is not written yet stands
+// here as `undefined` and shows every text from English; writing one means importing its module
+// below and putting it in place of `undefined` (the catalogue check reports a written catalogue that
+// is not registered here).
+import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
+import de from './de';
+import en from './en';
 
 export type { TranslationCatalogue } from './en';
 
-export const CATALOGUES: Readonly<Record<string, TranslationCatalogue>> = Object.freeze({
+/** The catalogue of each code of the table; undefined while a language is not written. */
+export const CATALOGUE_REGISTRY: Readonly<
+  { en: TranslationCatalogue } & Record<Exclude<LocaleCode, 'en'>, TranslationCatalogue | undefined>
+> = Object.freeze({
   en,
+  ar: undefined,
+  cs: undefined,
+  da: undefined,
+  de,
+  el: undefined,
+  es_ES: undefined,
+  es_LA: undefined,
+  et: undefined,
+  fa: undefined,
+  fi: undefined,
+  fr: undefined,
+  he: undefined,
+  hi: undefined,
+  hr: undefined,
+  hu: undefined,
+  id: undefined,
+  it: undefined,
+  ja: undefined,
+  kn: undefined,
+  ko: undefined,
+  lt: undefined,
+  lv: undefined,
+  nl: undefined,
+  no: undefined,
+  pl: undefined,
+  pt_BR: undefined,
+  pt_PT: undefined,
+  ro: undefined,
+  ru: undefined,
+  sk: undefined,
+  sl: undefined,
+  sr: undefined,
+  sv_SE: undefined,
+  ta: undefined,
+  th: undefined,
+  tr: undefined,
+  ur: undefined,
+  vi: undefined,
+  zh_CN: undefined,
+  zh_TW: undefined,
 });
+
+/** The written catalogues, by code, in the order of the table. */
+export const CATALOGUES: Readonly<Partial<Record<LocaleCode, TranslationCatalogue>>> = Object.freeze(
+  Object.fromEntries(Object.entries(CATALOGUE_REGISTRY).filter(([, catalogue]) => catalogue !== undefined)),
+);

@@ -8,7 +8,12 @@
 //   `REQUEST_TIMED_OUT_MESSAGE` (./shared); callers recognise the time-out by that text.
 // - An abort through `signal` rejects with an Error named "AbortError".
 // - Any status is a resolved response (check `ok`); only network failures reject.
+// - With `maxBodyBytes`, a body longer than that (declared or as read) rejects with an Error named
+//   "AnswerTooLargeError" whose message starts with `ANSWER_TOO_LARGE`; reading stops at once, so a
+//   server cannot make the caller hold more than the limit.
 import { fetchHttp } from './fetch';
+
+export { ANSWER_TOO_LARGE } from './shared';
 
 export interface HttpRequest {
   url: string;
@@ -20,6 +25,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Lets the caller abort the request. */
   signal?: AbortSignal;
+  /** The most bytes of body the caller accepts; none means no limit. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {

@@ -2,7 +2,7 @@
 // request is recorded. Time-outs and aborts behave as in the real implementations (on the timers
 // port, so a manual clock drives them).
 import type { HttpPort, HttpRequest } from './index';
-import { bufferedResponse, withDeadline } from './shared';
+import { answerTooLargeError, bufferedResponse, withDeadline } from './shared';
 
 export interface MemoryAnswer {
   /** Defaults to 200. */
@@ -56,6 +56,10 @@ export function createMemoryHttp(): MemoryHttp {
         }
         const { status = 200, headers = {}, body = '' } = answer;
         const text = typeof body === 'string' ? body : JSON.stringify(body);
+        const { maxBodyBytes } = request;
+        if (maxBodyBytes !== undefined && new TextEncoder().encode(text).length > maxBodyBytes) {
+          throw answerTooLargeError(maxBodyBytes);
+        }
         const names = Object.fromEntries(Object.entries(headers).map(([n, v]) => [n.toLowerCase(), v]));
         return bufferedResponse(status, names, text);
       });

@@ -3,7 +3,7 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { HttpPort } from './index';
-import { bufferedResponse, withDeadline } from './shared';
+import { answerTooLargeError, bufferedResponse, declaresMoreThan, withDeadline } from './shared';
 
 export interface NodeHttpOptions {
   /** Certificates (PEM) to trust in place of the system's authorities. */
@@ -19,7 +19,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
   return {
-    request: ({ url, method = 'GET', headers = {}, body, timeoutMs, signal }) =>
+    request: ({ url, method = 'GET', headers = {}, body, timeoutMs, signal, maxBodyBytes }) =>
       withDeadline(
         timeoutMs,
         signal,
@@ -46,7 +46,22 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
               { method, headers: outgoing, signal: deadline, ...(secure ? tls : {}) },
               (response) => {
                 const chunks: Buffer[] = [];
-                response.on('data', (chunk: Buffer) => chunks.push(chunk));
+                let size = 0;
+                // Past the limit the connection is dropped: nothing more of the answer is read.
+                const refuse = (): void => {
+                  reject(answerTooLargeError(maxBodyBytes as number));
+                  request.destroy();
+                };
+                const contentLength = response.headers['content-length'];
+                if (declaresMoreThan(contentLength, maxBodyBytes)) {
+                  refuse();
+                  return;
+                }
+                response.on('data', (chunk: Buffer) => {
+                  size += chunk.length;
+                  if (maxBodyBytes !== undefined && size > maxBodyBytes) refuse();
+                  else chunks.push(chunk);
+                });
                 response.on('error', reject);
                 response.on('end', () => {
                   const names: Record<string, string> = {};

@@ -15,6 +15,25 @@ export function abortError(): Error {
   return error;
 }
 
+/** Message start of the failure of an answer longer than the request's `maxBodyBytes`. */
+export const ANSWER_TOO_LARGE = 'The answer is larger than the request accepts.';
+
+export function answerTooLargeError(limit: number): Error {
+  const error = new Error(`${ANSWER_TOO_LARGE} The limit is ${limit} bytes.`);
+  error.name = 'AnswerTooLargeError';
+  return error;
+}
+
+/** Whether a declared Content-Length already passes the limit. */
+export function declaresMoreThan(
+  contentLength: string | null | undefined,
+  limit: number | undefined,
+): boolean {
+  if (limit === undefined || contentLength == null) return false;
+  const declared = Number(contentLength);
+  return Number.isFinite(declared) && declared > limit;
+}
+
 /** A response whose body has already been read in full. */
 export function bufferedResponse(
   status: number,

@@ -92,12 +92,24 @@ describe('Android back on the login screen', () => {
 });
 
 describe('Android back elsewhere', () => {
-  it('does nothing on the inactivity lock, but consumes the press', () => {
-    const shell = renderShell(screens, 'inactivityLogout');
+  // Over the wallet, a pop would close the lock and show the wallet without the password.
+  it.each([
+    ['alone', [] as string[]],
+    ['pushed over the wallet', ['home']],
+  ])('does nothing on the inactivity lock %s, but consumes the press', (_where, below) => {
+    const shell = renderShell(screens, below[0] ?? 'inactivityLogout');
+    if (below.length > 0) {
+      act(() => appNavigator.push('inactivityLogout'));
+      shell.advance(300);
+    }
+    const stack = [...below, 'inactivityLogout'];
+    expect(shell.nav.entries().map((e) => e.name)).toEqual(stack);
     press(shell);
     shell.advance(1000);
-    expect(shell.state().wallet.navStack).toEqual(['inactivityLogout']);
+    expect(shell.state().wallet.navStack).toEqual(stack);
+    expect(shell.nav.entries().map((e) => e.name)).toEqual(stack);
     expect(shell.backButton.toasts).toHaveLength(0);
+    expect(shell.backButton.exits).toBe(0);
   });
 
   it('pops any other screen, and only the visible screen answers', () => {

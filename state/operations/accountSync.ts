@@ -119,7 +119,13 @@ export const getAccountInfo =
     quorum: boolean = false,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isFetchingAccountInfo,
+        end: (end) => end(accountInfoFetchError()),
+      })
+    )
+      return;
     dispatch(accountInfoFetchRequest());
     const state = readAccountState(getState(), accountName);
     const settings = getState().settings;
@@ -145,7 +151,13 @@ export const getAccountInfo =
 export const manuallySyncAccount =
   (seedStore: SeedStore, accountName: string, quorum: boolean = false): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isSyncing,
+        end: (end) => end(manualSyncError()),
+      })
+    )
+      return;
     dispatch(manualSyncRequest());
     const state = readAccountState(getState(), accountName);
     try {

@@ -12,15 +12,28 @@ export const isPromotionBusy = (state: AppState): boolean =>
   shouldPreventAction(state) || state.ui.isPromotingTransaction || state.polling.isAutoPromoting;
 
 /**
- * True, after telling the user to wait, when `isBusy` holds for the state; the caller then does
- * nothing at all.
+ * What a refused start must end: what its caller started for it (a screen's progress, its own flags)
+ * would otherwise wait for an outcome that never comes.
+ */
+export interface RefusalEnding {
+  /** True while this very operation runs: its flags then belong to that run and are left alone. */
+  isRunning: (state: AppState) => boolean;
+  /** Dispatches the operation's error action (and resets what its screen started). */
+  end: (dispatch: AppDispatch, state: AppState) => void;
+}
+
+/**
+ * True, after telling the user to wait and ending what the caller started (`ending`), when
+ * `isBusy` holds for the state; the caller then does nothing at all.
  */
 export function refuseWhenBusy(
   dispatch: AppDispatch,
   state: AppState,
   isBusy: (state: AppState) => boolean = shouldPreventAction,
+  ending?: RefusalEnding,
 ): boolean {
   if (!isBusy(state)) return false;
   dispatch(generateAlert('error', translate('global:pleaseWait'), translate('global:pleaseWaitExplanation')));
+  if (ending !== undefined && !ending.isRunning(state)) ending.end(dispatch, state);
   return true;
 }

@@ -3,6 +3,7 @@
 import { DEFAULT_NODES, type Node } from '../../ledger/config';
 import { Errors } from '../../ledger/errors';
 import { allowsRemotePow, throwIfNodeNotHealthy } from '../../ledger/extendedApi';
+import { uniteNodes } from '../../ledger/nodeAddresses';
 import { changeQueltNode, quorum } from '../../ledger/nodeClient';
 import { fetchRemoteNodes, NodeFailover, setNodeFailoverRecorder } from '../../ledger/nodeFailover';
 import { Node as NodeRecords, Wallet } from '../../storage/database';
@@ -26,11 +27,11 @@ import type { AppAction } from '../actionShapes';
 import { translate } from '../translator';
 import { setNode, setNodeList, setPowNode, setRemotePoW, updateAutoNodeListSetting } from './settings';
 
-/** The nodes of `first` followed by those of `second` whose url `first` lacks. */
-export function uniteByUrl<N extends { url: string }>(first: readonly N[], second: readonly N[]): N[] {
-  const urls = new Set(first.map((node) => node.url));
-  return [...first, ...second.filter((node) => !urls.has(node.url) && urls.add(node.url))];
-}
+/**
+ * The nodes of `first` followed by those of `second` that name no node before them; addresses are
+ * compared in their one spelling, so one node under two spellings is listed once.
+ */
+export const uniteByUrl = uniteNodes;
 
 /**
  * Makes `node` the selected node when it is not already: stored first, then in the state, then the

@@ -10,7 +10,11 @@ import {
 import { categoriseAddressesBySpentStatus } from '../../ledger/addresses';
 import { DEFAULT_DEPTH, type Node } from '../../ledger/config';
 import { Errors } from '../../ledger/errors';
-import { promoteTransactionAsync, replayLocallyStoredBundleAsync } from '../../ledger/extendedApi';
+import {
+  findTransactionObjectsAsync,
+  promoteTransactionAsync,
+  replayLocallyStoredBundleAsync,
+} from '../../ledger/extendedApi';
 import {
   constructBundlesFromTransactions,
   filterInvalidBundles,
@@ -175,7 +179,14 @@ export const promoteTransaction =
     quorum: boolean = true,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState(), isPromotionBusy)) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), isPromotionBusy, {
+        // Another promotion's bundle and flags stay with it.
+        isRunning: (state) => state.ui.isPromotingTransaction || state.polling.isAutoPromoting,
+        end: (end) => end(promoteTransactionError()),
+      })
+    )
+      return;
     dispatch(promoteTransactionRequest(bundleHash));
     const remotePoW = getState().settings.remotePoW;
     if (!remotePoW) {
@@ -237,6 +248,34 @@ const isAlreadySpentFailure = (error: unknown): boolean => {
 };
 
 /**
+ * Of the addresses found spent from, those spent from outside this bundle. An input of the bundle is
+ * spent by the bundle itself when the node was given the bundle but did not broadcast it: every
+ * spending transaction the node knows at that address belongs to this bundle, one of them with a
+ * hash the account holds. Such an input is no reason to give the bundle up.
+ */
+async function spentFromOutside(
+  node: Node,
+  transactions: readonly Transaction[],
+  bundleHash: string,
+  spent: readonly string[],
+): Promise<string[]> {
+  const inputs = new Set(transactions.filter((tx) => tx.value < 0).map((tx) => tx.address));
+  const ownInputs = spent.filter((address) => inputs.has(address));
+  if (ownInputs.length === 0) return [...spent];
+  const ownHashes = new Set(transactions.map((tx) => tx.hash));
+  const known = await findTransactionObjectsAsync(node)({ addresses: ownInputs });
+  const spentByThisBundle = (address: string): boolean => {
+    const spending = known.filter((tx) => tx.address === address && tx.value < 0);
+    return (
+      spending.length > 0 &&
+      spending.every((tx) => tx.bundle === bundleHash) &&
+      spending.some((tx) => ownHashes.has(tx.hash))
+    );
+  };
+  return spent.filter((address) => !inputs.has(address) || !spentByThisBundle(address));
+}
+
+/**
  * Rebroadcasts a bundle that was signed but never reached a node (attaching it first when it was
  * never attached). A bundle that can never go through is marked, so it is not retried by itself.
  */
@@ -248,7 +287,13 @@ export const retryFailedTransaction =
     quorum: boolean = true,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isRetryingFailedTransaction,
+        end: (end) => end(retryFailedTransactionError()),
+      })
+    )
+      return;
     const accountState = readAccountState(getState(), accountName);
     const remotePoW = getState().settings.remotePoW;
     const transactions = bundleOf(accountState, bundleHash);
@@ -258,7 +303,9 @@ export const retryFailedTransaction =
         (node: Node, quorumFlag?: boolean) => async () => {
           const addresses = [...new Set(transactions.map((tx) => tx.address))];
           const { spent } = await categoriseAddressesBySpentStatus(node, quorumFlag)(addresses);
-          if (spent.length > 0) throw alreadySpentFailure(spent);
+          const outside =
+            spent.length > 0 ? await spentFromOutside(node, transactions, bundleHash, spent) : [];
+          if (outside.length > 0) throw alreadySpentFailure(outside);
           return rebroadcastBundle(node)(
             transactions,
             remotePoW ? withRemotePow(seedStore) : seedStore,

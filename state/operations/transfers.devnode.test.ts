@@ -51,7 +51,8 @@ afterEach(() => clearAllNamedTimers());
 
 let seedCount = 0;
 const newSeed = () => seedOf(`SEND${++seedCount}SCENARIO`);
-const recipientOf = () => addressOf(seedOf(`RECIPIENT${++seedCount}`), 0);
+// The label ends in a letter: padded with 9s, RECIPIENT2 would be the seed of RECIPIENT29.
+const recipientOf = () => addressOf(seedOf(`RECIPIENT${++seedCount}X`), 0);
 
 const balances = async (addresses: string[]) =>
   (
@@ -344,5 +345,111 @@ describe('sends that meet trouble', () => {
     expect(sent[0].broadcasted).toBe(true);
     expect(state.accounts.accountInfo.Main.addressData[0].spent.local).toBe(true);
     expect(Account.getObjectForId('Main')?.transactions.some((tx) => tx.value === 300)).toBe(true);
+  });
+});
+
+describe('sends refused for the safety of the seed', () => {
+  it('to an address the account spends from as an input gets its own alert and keeps nothing', async () => {
+    const funded = await fundedAccount(1000);
+    const before = funded.store.getState().accounts.accountInfo.Main.transactions;
+    await send(funded, addressOf(funded.seed, 0), 100);
+    const state = funded.store.getState();
+    expect(state.alerts).toMatchObject({
+      category: 'error',
+      title: 'global:cannotSendToOwn',
+      message: 'global:cannotSendToOwnExplanation',
+      closeInterval: 20000,
+    });
+    expect(state.ui.isSendingTransfer).toBe(false);
+    expect(state.accounts.accountInfo.Main.transactions).toEqual(before);
+  });
+
+  it('whose input is spent by another bundle during proof of work is kept and never broadcast', async () => {
+    const funded = await fundedAccount(1000);
+    const { store, seed } = funded;
+    const recipient = recipientOf();
+    // The same input spent by another bundle of the seed, reaching the node while the device does the
+    // proof of work: the first request after the tips are fetched is the spent check before broadcast.
+    const elsewhere = await buildTransfer({
+      seed,
+      outputs: [{ address: recipientOf(), value: 1000 }],
+      inputs: [{ index: 0, security: 2, balance: 1000 }],
+    });
+    const realHttp: HttpPort = getHttp();
+    let tipsFetched = false;
+    let spentElsewhere = false;
+    const commands: string[] = [];
+    setHttp({
+      request: async (request) => {
+        const body = String(request.body);
+        commands.push(/"command":"(\w+)"/.exec(body)?.[1] ?? '');
+        if (tipsFetched && !spentElsewhere) {
+          spentElsewhere = true;
+          await sendBundle(devnode, elsewhere);
+        }
+        const response = await realHttp.request(request);
+        if (body.includes('"getTransactionsToApprove"')) tipsFetched = true;
+        return response;
+      },
+    });
+    try {
+      await send(funded, recipient, 250);
+    } finally {
+      setHttp(realHttp);
+    }
+    expect(spentElsewhere).toBe(true);
+    expect(commands).not.toContain('storeTransactions');
+    expect(commands).not.toContain('broadcastTransactions');
+    const state = store.getState();
+    expect(state.alerts).toMatchObject({ title: 'global:rebroadcastError', closeInterval: 20000 });
+    expect(alertTitles(funded.scenario)).not.toContain('global:transferSent');
+    const kept = state.accounts.accountInfo.Main.transactions.filter((tx) => tx.value === 250);
+    expect(kept).toHaveLength(1);
+    expect(kept[0].broadcasted).toBe(false);
+    devnode.milestone();
+    expect(await balances([recipient])).toEqual(['0']);
+  });
+});
+
+describe('a pending transfer whose input was spent by another bundle', () => {
+  it('is not promoted: the no-longer-valid alert shows instead', async () => {
+    const funded = await fundedAccount(1000);
+    const { store, scenario, seed } = funded;
+    await send(funded, recipientOf(), 100);
+    await clock.advanceAsync(3500);
+    const bundle = store.getState().accounts.accountInfo.Main.transactions.find((tx) => tx.value === 100)
+      ?.bundle as string;
+
+    // The same input spent by another bundle that approves only the milestone, so a milestone can
+    // confirm it alone and leave the account's bundle unfunded.
+    const elsewhere = await buildTransfer({
+      seed,
+      outputs: [{ address: recipientOf(), value: 1000 }],
+      inputs: [{ index: 0, security: 2, balance: 1000 }],
+    });
+    const anchor = devnode.ledger.latestMilestone().hash;
+    const { trytes } = await command<{ trytes: string[] }>(devnode.urls[1], {
+      command: 'attachToPlexa',
+      trunkTransaction: anchor,
+      branchTransaction: anchor,
+      minWeightMagnitude: devnode.nodes[1].ledger.mwm,
+      trytes: elsewhere,
+    });
+    await command(devnode.urls[0], { command: 'storeTransactions', trytes });
+    devnode.milestone({ tips: [devnode.ledger.codec.hashTransaction(trytes[trytes.length - 1])] });
+    expect(await balances([addressOf(seed, 0)])).toEqual(['0']);
+
+    await store.dispatch(promoteTransaction(bundle, 'Main', funded.seedStore));
+    expect(store.getState().alerts).toMatchObject({
+      category: 'error',
+      title: 'global:promotionError',
+      message: 'global:noLongerValid',
+      closeInterval: 5500,
+    });
+    expect(alertTitles(scenario)).not.toContain('global:promoted');
+    expect(store.getState().ui).toMatchObject({
+      isPromotingTransaction: false,
+      currentlyPromotingBundleHash: '',
+    });
   });
 });

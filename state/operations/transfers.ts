@@ -75,7 +75,17 @@ export const makeTransaction =
     quorum: boolean = true,
   ): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isSendingTransfer,
+        // The send tab started the progress before calling: it ends here, unless a transition owns it.
+        end: (end, state) => {
+          end(sendTransferError());
+          if (!state.ui.isTransitioning) end(resetProgress());
+        },
+      })
+    )
+      return;
     dispatch(sendTransferRequest());
 
     const isZeroValue = value === 0;

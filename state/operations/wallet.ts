@@ -49,7 +49,13 @@ export const LEDGER_TRANSITION_BATCH_SIZE = 15;
 export const generateNewAddress =
   (seedStore: SeedStore, accountName: string, accountState: AccountState): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isGeneratingReceiveAddress,
+        end: (end) => end(generateNewAddressError()),
+      })
+    )
+      return;
     dispatch(generateNewAddressRequest());
     try {
       const addressData: Address[] = await createNodeFailover(dispatch, getState).withRetries(() =>
@@ -116,7 +122,13 @@ export const generateAddressesAndGetBalance =
 export const transitionForSnapshot =
   (seedStore: SeedStore, addresses: readonly string[]): Operation<Promise<void>> =>
   async (dispatch, getState) => {
-    if (refuseWhenBusy(dispatch, getState())) return;
+    if (
+      refuseWhenBusy(dispatch, getState(), undefined, {
+        isRunning: (state) => state.ui.isTransitioning,
+        end: (end) => end(snapshotTransitionError()),
+      })
+    )
+      return;
     dispatch(snapshotTransitionRequest());
     if (addresses.length > 0) {
       const check = dispatch(getBalanceForCheck(addresses));

@@ -308,7 +308,33 @@ describe('accounts slice', () => {
     ]);
   });
 
-  it('offers its initial value for the upgrade of older stored states', () => {
-    expect(initialState.accountInfo).toEqual({});
+  // The initial value is also what a reset and the upgrade of older stored states start from: a
+  // wallet grown from it must leave it empty, or the next start would show the last wallet's accounts.
+  it('leaves its initial value empty when a wallet grows from it', () => {
+    let state = accounts(initialState, {
+      type: A.SET_ACCOUNT_INFO_DURING_SETUP,
+      payload: { name: 'Main', usedExistingSeed: true },
+    });
+    state = accounts(state, {
+      type: A.ACCOUNT_INFO_FETCH_SUCCESS,
+      payload: { accountName: 'Main', index: 0, addressData: [address('A', 0, 5, false)], transactions: [] },
+    });
+    state = accounts(state, {
+      type: A.SET_BASIC_ACCOUNT_INFO,
+      payload: { accountName: 'Main', usedExistingSeed: true },
+    });
+    state = accounts(state, {
+      type: A.MARK_TASK_AS_DONE,
+      payload: { accountName: 'Main', task: 'seenIntro' },
+    });
+    state = accounts(state, { type: A.SET_ONBOARDING_COMPLETE, payload: true });
+    expect(Object.keys(state.accountInfo)).toEqual(['Main']);
+    expect(initialState).toEqual({
+      accountInfoDuringSetup: { name: '', meta: {}, usedExistingSeed: false, completed: false },
+      onboardingComplete: false,
+      accountInfo: {},
+      setupInfo: {},
+      tasks: {},
+    });
   });
 });

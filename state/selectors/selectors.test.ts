@@ -369,14 +369,15 @@ describe('memoisation', () => {
     expect(getPromotableBundlesFromState(unrelated)).toBe(promotable);
   });
 
-  it('remembers exactly one result: going back to an earlier state computes again', () => {
+  // What is remembered never stands in for another state's answer.
+  it('answers each state with its own accounts when the wallet goes back and forth between states', () => {
     const first = stateWith({ accountInfo: { First: entry(0) } });
-    const second = stateWith({ accountInfo: { Second: entry(0) } });
-    getAccountNamesFromState.resetRecomputations();
-    const names = getAccountNamesFromState(first);
-    getAccountNamesFromState(second);
-    expect(getAccountNamesFromState(first)).toEqual(names);
-    expect(getAccountNamesFromState.recomputations()).toBe(3);
+    const second = stateWith({ accountInfo: { Second: entry(0), Third: entry(1) } });
+    const sameNames = { ...first, ui: { ...first.ui, isKeyboardActive: true } };
+    const renamed = { ...first, accounts: { ...first.accounts, accountInfo: { Renamed: entry(0) } } };
+    expect(
+      [first, second, first, sameNames, renamed, first].map((state) => getAccountNamesFromState(state)),
+    ).toEqual([['First'], ['Second', 'Third'], ['First'], ['First'], ['Renamed'], ['First']]);
   });
 
   it('gives every factory call its own memory', () => {

@@ -71,6 +71,22 @@ describe('records', () => {
     realm.close();
   });
 
+  // A field given as undefined is a field not given: it must not reset the stored value to its default.
+  it.each([
+    ['a text', 'label', 'first'],
+    ['a number with a default', 'count', 5],
+    ['a list of texts', 'tags', ['a']],
+    ['a linked record', 'inner', { flag: false, note: 'n' }],
+    ['a list of records', 'items', [{ flag: false }]],
+  ])('an upsert given %s as undefined keeps it', (_name, field, kept) => {
+    const realm = openBoxes();
+    const full = { id: 1, label: 'first', count: 5, tags: ['a'], inner: { flag: false, note: 'n' } };
+    realm.write(() => realm.create('Box', { ...full, items: [{ flag: false }] }));
+    realm.write(() => realm.create('Box', { id: 1, [field]: undefined }, 'modified'));
+    expect(realm.objectForPrimaryKey('Box', 1)?.[field]).toEqual(kept);
+    realm.close();
+  });
+
   it('refuses a plain create of an existing key and undoes the whole transaction', () => {
     const realm = openBoxes();
     realm.write(() => realm.create('Box', { id: 1, label: 'kept' }));

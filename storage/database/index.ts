@@ -41,12 +41,15 @@ export type DatabaseKeyFunction = () => Promise<DatabaseKey>;
 interface DatabaseReporting {
   /** Gets the error when a file that a newly made key could not open was deleted and replaced. */
   reportReplacedDatabase: (error: Error) => void;
+  /** Gets the error when a deprecated file could not be read: it is kept, not copied and not deleted. */
+  reportKeptDatabaseFile: (error: Error) => void;
   /** Failures that `initialise` survives (probes, deletions of the deprecated files). */
   debugLog: (message: string, error: unknown) => void;
 }
 
 const reporting: DatabaseReporting = {
   reportReplacedDatabase: () => undefined,
+  reportKeptDatabaseFile: (error) => console.warn(error.message, error.cause),
   debugLog: (message, error) => console.debug(message, error),
 };
 
@@ -79,16 +82,33 @@ function deprecatedConfiguration(version: 0 | 1, key: Uint8Array): DatabaseConfi
   };
 }
 
-function fileExists(realm: ObjectDatabase, path: string, key: Uint8Array): boolean {
+type DeprecatedFile = 'absent' | 'readable' | 'unreadable';
+
+/**
+ * Whether a deprecated file is there and can be read with the key. A file that cannot be read (a
+ * wrong key, damage) may hold the only copy of an earlier release's accounts: it is reported and
+ * from then on left alone.
+ */
+function probeDeprecatedFile(realm: ObjectDatabase, path: string, key: Uint8Array): DeprecatedFile {
   try {
-    return realm.schemaVersion(path, key) !== -1;
+    return realm.schemaVersion(path, key) === -1 ? 'absent' : 'readable';
   } catch (error) {
-    reporting.debugLog(`Could not read the schema version of "${path}"`, error);
-    return false;
+    reporting.reportKeptDatabaseFile(
+      Object.assign(new Error(`The deprecated database file "${path}" cannot be read and is kept`), {
+        cause: error,
+      }),
+    );
+    return 'unreadable';
   }
 }
 
-/** Copies the records of a deprecated file into the main file, then empties the deprecated file. */
+const primaryKeysOf = (records: readonly DbRecord[], key: string): string[] =>
+  records.map((record) => String(record[key]));
+
+/**
+ * Copies the records of a deprecated file into the main file and checks that every one arrived;
+ * only then is the deprecated file emptied. Any failure leaves the deprecated file as it was.
+ */
 function copyDeprecatedDatabase(realm: ObjectDatabase, configuration: DatabaseConfiguration): void {
   const deprecated = realm.open(configuration);
   try {
@@ -102,6 +122,14 @@ function copyDeprecatedDatabase(realm: ObjectDatabase, configuration: DatabaseCo
         if (wallet) main.create('Wallet', wallet);
         for (const node of nodes) main.create('Node', node);
       });
+      const copiedAccounts = new Set(primaryKeysOf(main.objects('Account'), 'name'));
+      const copiedNodes = new Set(primaryKeysOf(main.objects('Node'), 'url'));
+      const complete =
+        primaryKeysOf(accounts, 'name').every((name) => copiedAccounts.has(name)) &&
+        primaryKeysOf(nodes, 'url').every((url) => copiedNodes.has(url)) &&
+        (!wallet || main.objectForPrimaryKey('Wallet', configuration.schemaVersion) !== undefined);
+      if (!complete)
+        throw new Error(`The copy of "${configuration.path}" into "${STORAGE_PATH}" is incomplete`);
     } finally {
       main.close();
     }
@@ -149,11 +177,15 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   if (hasOpenHandle()) openHandle().close();
   setOpenHandle(null);
 
-  const hasV0 = fileExists(realm, getDeprecatedStoragePath(0), key);
-  const hasV1 = fileExists(realm, getDeprecatedStoragePath(1), key);
-  if (hasV1) copyDeprecatedDatabase(realm, deprecatedConfiguration(1, key));
-  else if (hasV0) copyDeprecatedDatabase(realm, deprecatedConfiguration(0, key));
-  for (const version of [0, 1]) {
+  // At most one file is copied (the version-1 file when it can be read); a copy that fails stops
+  // start-up before anything is deleted. Files that cannot be read are never deleted.
+  const files = ([0, 1] as const).map((version) =>
+    probeDeprecatedFile(realm, getDeprecatedStoragePath(version), key),
+  );
+  if (files[1] === 'readable') copyDeprecatedDatabase(realm, deprecatedConfiguration(1, key));
+  else if (files[0] === 'readable') copyDeprecatedDatabase(realm, deprecatedConfiguration(0, key));
+  for (const version of [0, 1] as const) {
+    if (files[version] === 'unreadable') continue;
     const path = getDeprecatedStoragePath(version);
     try {
       realm.deleteFile({ path });

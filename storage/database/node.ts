@@ -1,4 +1,6 @@
-// Node records: one per known node, keyed by url; custom nodes are the ones the user added.
+// Node records: one per known node, keyed by url; custom nodes are the ones the user added. A node
+// is one record whatever the spelling of its address (case, default port, trailing slash, query).
+import { normaliseNodeUrl, uniqueNodes } from '../../ledger/nodeAddresses';
 import { openHandle } from './connection';
 import type { DbRecord } from './facility';
 import type { NodeInput, NodeRecord } from './types';
@@ -18,11 +20,17 @@ export class Node {
     return openHandle().plainObjects(TYPE) as unknown as NodeRecord[];
   }
 
-  /** Plain create of a node the user added: fails when the url is already stored. */
+  /** Plain create of a node the user added: fails when the node is already stored, under any spelling. */
   static addCustomNode(
     node: Pick<NodeRecord, 'url'> & Partial<Pick<NodeRecord, 'username' | 'password'>>,
     pow: boolean,
   ): void {
+    const key = normaliseNodeUrl(node.url);
+    // The same spelling fails in the plain create itself (an existing primary key).
+    const stored = Node.getDataAsArray().find(
+      (record) => record.url !== node.url && normaliseNodeUrl(record.url) === key,
+    );
+    if (stored) throw new Error(`The node ${node.url} is already stored as ${stored.url}.`);
     const realm = openHandle();
     realm.write(() =>
       realm.create(TYPE, {
@@ -41,16 +49,21 @@ export class Node {
   }
 
   /**
-   * Stores the listed nodes (updating those already stored) and removes the stored nodes that are
-   * neither listed nor custom. An empty list changes nothing.
+   * Stores the listed nodes (updating those already stored, under their stored spelling) and removes
+   * the stored nodes that are neither listed nor custom. An empty list changes nothing.
    */
   static addNodes(nodes: readonly NodeInput[]): void {
     if (nodes.length === 0) return;
     const realm = openHandle();
     realm.write(() => {
       const before = Node.getDataAsArray();
-      for (const node of nodes) realm.create(TYPE, { ...node } as DbRecord, 'modified');
-      const listed = new Set(nodes.map((node) => node.url));
+      const storedUrls = new Map(before.map((stored) => [normaliseNodeUrl(stored.url), stored.url]));
+      const listed = new Set<string>();
+      for (const node of uniqueNodes(nodes)) {
+        const url = storedUrls.get(normaliseNodeUrl(node.url)) ?? node.url;
+        realm.create(TYPE, { ...node, url } as DbRecord, 'modified');
+        listed.add(url);
+      }
       for (const stored of before) {
         if (!stored.custom && !listed.has(stored.url)) realm.delete(TYPE, stored.url);
       }

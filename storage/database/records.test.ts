@@ -49,6 +49,24 @@ describe('Account', () => {
     });
   });
 
+  it.each([
+    ['transactions', [{ hash: 'H1' }]],
+    ['usedExistingSeed', true],
+    ['meta', { type: 'keychain' }],
+    ['index', 0],
+    ['addressData', [address('A'.repeat(81), 0)]],
+  ])('update given %s as undefined leaves it as it was', (field, kept) => {
+    Account.create(
+      account('Main', 0, {
+        addressData: [address('A'.repeat(81), 0)],
+        transactions: [transaction('H1')],
+        usedExistingSeed: true,
+      }),
+    );
+    Account.update('Main', { [field]: undefined });
+    expect(Account.getObjectForId('Main')).toMatchObject({ [field]: kept });
+  });
+
   it('update keeps a local spent mark that the new address data lacks', () => {
     const [a, b] = ['A'.repeat(81), 'B'.repeat(81)];
     Account.create(account('Main', 0, { addressData: [address(a, 0, true), address(b, 1)] }));

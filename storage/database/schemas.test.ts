@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   address,
+  keyFunction,
   newKey,
   openAt,
   settingsAt,
@@ -10,7 +11,11 @@ import {
   writeFileAtVersion,
 } from '../../test/database';
 import type { DatabaseHandle, DbRecord } from './facility';
-import { getDeprecatedStoragePath, schemaVersions, STORAGE_PATH, v0Schema, v1Schema } from './schemas';
+import { getRealm, hasOpenHandle, openHandle, setOpenHandle } from './connection';
+import { Account, configureDatabaseReporting, initialise, Wallet } from './index';
+import { CURRENT_SCHEMA_VERSION, STORAGE_PATH } from './schemas';
+
+configureDatabaseReporting({ debugLog: () => undefined });
 
 const key = newKey();
 
@@ -193,38 +198,26 @@ describe('migration steps', () => {
   });
 });
 
-describe('version table', () => {
-  it('has eleven configurations on the main file, a step for each version from 1', () => {
-    expect(schemaVersions.map((entry) => entry.schemaVersion)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(schemaVersions.every((entry) => entry.path === STORAGE_PATH)).toBe(true);
-    expect(schemaVersions.map((entry) => typeof entry.migration)).toEqual([
-      'undefined',
-      ...Array(10).fill('function'),
-    ]);
-    expect(STORAGE_PATH).toBe('ostrel.realm');
-    expect([0, 1].map(getDeprecatedStoragePath)).toEqual(['ostrel-0.realm', 'ostrel-1.realm']);
+describe('files stored by every earlier release', () => {
+  afterEach(() => {
+    if (hasOpenHandle()) openHandle().close();
+    setOpenHandle(null);
   });
 
-  it('lists the record types in upgrade order, with QuorumConfig first from version 3', () => {
-    const names = (version: number) => schemaVersions[version].schema.map((type) => type.name);
-    const version0 = [
-      'Transaction',
-      'Wallet',
-      'NotificationsSettings',
-      'Address',
-      'AddressSpendStatus',
-      'ErrorLog',
-      'Account',
-      'WalletSettings',
-      'WalletVersions',
-      'Node',
-      'AccountInfoDuringSetup',
-      'AccountMeta',
-    ];
-    expect(v0Schema.map((type) => type.name)).toEqual(version0);
-    expect(v1Schema.map((type) => type.name)).toEqual(version0);
-    expect(names(2)).toEqual(version0);
-    expect(names(3)).toEqual(['QuorumConfig', ...version0]);
-    expect(names(10)).toEqual(['QuorumConfig', ...version0]);
-  });
+  // Start-up walks a stored file up through every later version: whatever release wrote it, the
+  // wallet opens at the current version with its account and addresses as they were.
+  it.each(Array.from({ length: CURRENT_SCHEMA_VERSION }, (_x, version) => version))(
+    'a file of version %i opens at the current version with its records',
+    async (version) => {
+      const fileKey = newKey();
+      writeFileAtVersion(version, fileKey, (realm) => {
+        realm.create('Wallet', walletAt(version, { onboardingComplete: true }));
+        realm.create('Account', { name: 'Main', index: 0, addressData: [address('A'.repeat(81), 0, true)] });
+      });
+      await initialise(keyFunction(fileKey));
+      expect(getRealm().schemaVersion(STORAGE_PATH, fileKey)).toBe(10);
+      expect(Wallet.data.map((wallet) => [wallet.version, wallet.onboardingComplete])).toEqual([[10, true]]);
+      expect(Account.getObjectForId('Main')?.addressData).toEqual([address('A'.repeat(81), 0, true)]);
+    },
+  );
 });

@@ -15,10 +15,9 @@ import {
 import { useTranslator } from '../../locales/binding';
 import type { TranslateFunction } from '../../locales/translator';
 import { height, layoutDevice, Styling, width } from '../../shell/metrics';
-import { getIsInactive, useAppSelector } from '../state';
+import { type Theme, getIsInactiveFromState, useAppSelector } from '../../state';
 import { fontFamilies } from './fonts';
 import { useTheme } from './useTheme';
-import { type Theme } from '../../state';
 
 export interface DropdownOption {
   label: string;
@@ -77,7 +76,7 @@ export function Dropdown({
   const theme = useTheme(givenTheme);
   const own = useTranslator('global');
   const t = givenT ?? own.t;
-  const inactiveInState = useAppSelector(getIsInactive);
+  const inactiveInState = useAppSelector(getIsInactiveFromState);
   const inactive = givenInactive ?? inactiveInState;
   const [isDropdownOpen, setDropdownOpen] = useState(false);
   const [selectedOption, setSelectedOption] = useState<DropdownOption>({ label: value, value });

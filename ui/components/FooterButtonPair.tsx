@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { layoutDevice, Styling, width } from '../../shell/metrics';
 import { setNamedTimeout } from '../../platform/timers/named';
-import { getCurrentScreen, useAppSelector } from '../state';
+import { type Theme, getCurrentRouteFromState, useAppSelector } from '../../state';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';
 import { FOOTER_DEBOUNCE_MS } from './FooterButton';
 import { useTheme } from './useTheme';
-import { type Theme } from '../../state';
 
 export const debounceTimerName = (screen: string): string => `debounce${screen}`;
 
@@ -48,7 +47,7 @@ export function FooterButtonPair({
   theme: givenTheme,
 }: FooterButtonPairProps): React.JSX.Element {
   const theme = useTheme(givenTheme);
-  const currentScreen = useAppSelector(getCurrentScreen);
+  const currentScreen = useAppSelector(getCurrentRouteFromState);
   // The pending mark; forgotten with the component, its timer left to run out.
   const blocked = useRef(false);
 

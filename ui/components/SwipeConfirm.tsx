@@ -12,7 +12,7 @@ import { AppIcon } from '../../shell/AppIcon';
 import { height, Styling, width } from '../../shell/metrics';
 import { clearNamedTimeout, setNamedTimeout } from '../../platform/timers/named';
 import { VectorAnimation, type VectorAnimationHandle } from '../../shell/VectorAnimation';
-import { getThemeNameFromState, useAppSelector } from '../state';
+import { getThemeNameFromState, useAppSelector } from '../../state';
 import { fontFamilies } from './fonts';
 
 export const DELAY_SWIPE_SUCCESS = 'delaySwipeSuccess';

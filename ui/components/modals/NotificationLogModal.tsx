@@ -6,12 +6,18 @@ import { useTranslator } from '../../../locales/binding';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { formatTimeAs } from '../../../shell/dateTime';
 import { height, Styling } from '../../../shell/metrics';
+import {
+  type Theme,
+  type Action,
+  type ErrorLog,
+  type Operation,
+  generateAlert,
+  useAppDispatch,
+} from '../../../state';
 import { locale, timezone } from '../../../storage/nativeModules';
-import { generateAlert, useAppDispatch } from '../../state';
 import { fontFamilies } from '../fonts';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalTitle } from './ModalText';
-import { type Action, type ErrorLog, type Theme } from '../../../state';
 
 export const SHOWN_LOG_ENTRIES = 10;
 
@@ -19,7 +25,7 @@ export interface NotificationLogModalProps {
   theme: Theme;
   hideModal: () => void;
   notificationLog: readonly ErrorLog[];
-  clearLog: () => Action;
+  clearLog: () => Action | Operation;
   displayTopBar?: boolean;
 }
 

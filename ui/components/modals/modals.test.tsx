@@ -14,7 +14,7 @@ import { initialState as alertsInitialState } from '../../../state/reducers/aler
 import { height } from '../../../shell/metrics';
 import { getStylingWhenDisplayingTopBar } from '../ModalViewComponent';
 import type { ErrorLog } from '../../../state/types';
-import { toggleModalActivity } from '../../state';
+import { toggleModalActivity } from '../../../state';
 import { renderComponent, theme } from '../testing/harness';
 import {
   BiometricInfoModal,

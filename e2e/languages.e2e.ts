@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import en from '../locales/catalogues/en';
+import { I18N_LOCALES, I18N_LOCALE_LABELS } from '../locales/localeTable';
+
+// The running wallet switched to each of the 41 languages: every registered screen is shown and
+// read back, and every letter the language can show must be drawn by some font. A language whose
+// catalogue is not written shows English, so its label stands in for its script.
+
+const NAMESPACES = Object.keys(en);
+/** A catalogue key shown instead of its text, e.g. "global:cancel". */
+const SHOWN_KEY = new RegExp(`(^|[^\\w])(${NAMESPACES.join('|')}):[A-Za-z_?]+`, 'u');
+
+async function startWallet(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/?e2e=1');
+  await page.waitForFunction(() => window.__queltTest !== undefined);
+  expect(await page.evaluate(() => window.__queltTest!.shell.startUp())).toBeNull();
+  return errors;
+}
+
+/**
+ * The characters of `sample` that the page draws as no font's glyph: each is painted on a canvas
+ * in the screens' font family and compared with the box drawn for a character no font has.
+ */
+function lettersWithoutFont(page: Page, sample: string, everyCharacter = false): Promise<string[]> {
+  return page.evaluate(
+    async ([text, all]) => {
+      const family = '"SourceSansPro-Regular", sans-serif';
+      const probe = document.createElement('span');
+      probe.style.fontFamily = family;
+      probe.textContent = text;
+      document.body.appendChild(probe);
+      await document.fonts.ready;
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const paint = (character: string): string => {
+        context.clearRect(0, 0, 48, 48);
+        context.font = `32px ${family}`;
+        context.fillStyle = '#000';
+        context.fillText(character, 4, 36);
+        return Array.from(context.getImageData(0, 0, 48, 48).data).join(',');
+      };
+      // Unassigned code points: every font lacks them, so the browser draws its missing-glyph box.
+      const boxes = new Set(['\u0378', '\uFDD0'].map(paint));
+      const blank = paint(' ');
+      probe.remove();
+      const letters = [...new Set(text)].filter((c) => all || /[\p{L}\p{N}]/u.test(c));
+      return letters.filter((c) => {
+        const ink = paint(c);
+        return boxes.has(ink) || ink === blank;
+      });
+    },
+    [sample, everyCharacter] as const,
+  );
+}
+
+test('every language shows texts, not keys, on every screen, in letters some font draws', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const errors = await startWallet(page);
+  // The detector itself: an unassigned code point has no font, a basic letter has one.
+  expect(await lettersWithoutFont(page, 'a\u0CFF\u{10FFFD}', true)).toEqual(['\u0CFF', '\u{10FFFD}']);
+  // The bundle keeps letters beyond ASCII as they are; the page must read them back unchanged.
+  expect(await page.evaluate(() => window.__queltTest!.shell.localeLabels())).toEqual(I18N_LOCALE_LABELS);
+  const toVisit = await page.evaluate(() => window.__queltTest!.shell.registeredScreens());
+  expect(toVisit.length).toBeGreaterThan(0);
+  const faults: string[] = [];
+  for (const [index, code] of I18N_LOCALES.entries()) {
+    await page.evaluate((c) => window.__queltTest!.shell.changeLanguage(c), code);
+    let shownEverywhere = '';
+    for (const screen of toVisit) {
+      await page.evaluate((name) => window.__queltTest!.shell.showScreen(name), screen);
+      await expect(page.getByTestId(`stack-screen-${screen}`)).toBeAttached();
+      const shown = await page.locator('body').innerText();
+      if (shown.includes('Translation not available for'))
+        faults.push(`${code} ${screen}: shows "Translation not available for"`);
+      const key = SHOWN_KEY.exec(shown);
+      if (key) faults.push(`${code} ${screen}: shows the key ${key[0].trim()}`);
+      shownEverywhere += shown;
+    }
+    const texts = await page.evaluate((c) => window.__queltTest!.shell.catalogueTexts(c), code);
+    const sample = shownEverywhere + I18N_LOCALE_LABELS[index] + texts.join(' ');
+    const missing = await lettersWithoutFont(page, sample);
+    if (missing.length) faults.push(`${code}: no font draws ${missing.join(' ')}`);
+  }
+  expect(faults).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the letters of Latin, Cyrillic, Greek and Vietnamese languages come from the text font', async ({
+  page,
+}) => {
+  await startWallet(page);
+  // One word of each subset's letters: Czech, Romanian, Turkish, Russian, Greek, Vietnamese.
+  const words = ['Čeština', 'încercați', 'Türkçe ığ', 'Русский', 'Ελληνικά', 'Tiếng Việt'];
+  const result = await page.evaluate(async (sample) => {
+    const probe = document.createElement('span');
+    probe.style.fontFamily = '"SourceSansPro-Regular"';
+    probe.textContent = sample.join(' ');
+    document.body.appendChild(probe);
+    await document.fonts.ready;
+    await Promise.all(sample.map((word) => document.fonts.load('16px "SourceSansPro-Regular"', word)));
+    const loaded = [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'SourceSansPro-Regular' && face.status === 'loaded')
+      .map((face) => face.unicodeRange);
+    const drawn = sample.map((word) => document.fonts.check('16px "SourceSansPro-Regular"', word));
+    probe.remove();
+    return { loaded, drawn };
+  }, words);
+  // Basic Latin, Latin extended, Cyrillic, Greek and Vietnamese faces are all in use.
+  expect(result.loaded).toHaveLength(5);
+  expect(result.loaded.some((range) => range.includes('U+100-2AF') || range.includes('U+0100-02AF'))).toBe(
+    true,
+  );
+  expect(result.loaded.some((range) => /U\+0?400-0?45F/i.test(range))).toBe(true);
+  expect(result.loaded.some((range) => /U\+0?370-0?3FF/i.test(range))).toBe(true);
+  expect(result.loaded.some((range) => /U\+1EA0-1EF9/i.test(range))).toBe(true);
+  expect(result.drawn).toEqual(words.map(() => true));
+});
