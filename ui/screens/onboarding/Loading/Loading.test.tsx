@@ -127,10 +127,13 @@ describe('a failed first fetch of an added account', () => {
   });
 });
 
-describe('a seed store that cannot be built', () => {
-  it('goes back to login with the generic alert instead of spinning', async () => {
-    await prepareStoredWallet({}, { logIn: true });
-    Account.update('Main', { meta: { type: 'notAKind' } });
+describe('a fetch that cannot start', () => {
+  it.each([
+    ['a seed store that cannot be built', true, 'notAKind'],
+    ['no password hash held', false, 'keychain'],
+  ])('(%s) goes back to login with the generic alert instead of spinning', async (_, logIn, type) => {
+    await prepareStoredWallet({}, { logIn });
+    Account.update('Main', { meta: { type } });
     const harness = await openLoading();
     expect(fetched.accounts).toEqual([]);
     expect(harness.state().alerts.title).toBe('Something went wrong');

@@ -22,6 +22,7 @@ import {
   getAccountInfoDuringSetup,
   getAccountNamesFromState,
   getFullAccountInfo,
+  getPasswordHash,
   getSelectedAccountMeta,
   getSelectedAccountName,
   getThemeFromState,
@@ -112,6 +113,13 @@ export function Loading(): React.JSX.Element {
       dispatch(changeHomeScreenRoute('balance'));
     }
     let removed = false;
+    // Without a held hash no seed store opens anything: nobody is logged in, so back to login.
+    if ((getPasswordHash()?.length ?? 0) === 0) {
+      raiseAlert(dispatch, t, somethingWentWrong);
+      clearTimeouts();
+      redirectToLogin();
+      return () => clearTimeouts();
+    }
     void (async () => {
       try {
         if (addingAdditionalAccount) {

@@ -84,6 +84,16 @@ describe('the seed-storage migration', () => {
   });
 });
 
+describe('without a logged-in user', () => {
+  it('goes back to login with the generic alert and migrates nothing', async () => {
+    await prepareStoredWallet({ legacySeedMap: true }, { logIn: false });
+    const harness = await openMigration();
+    expect(harness.state().alerts.title).toBe('Something went wrong');
+    expect(root(harness)).toEqual(['login']);
+    expect(keepAwake.active).toBe(0);
+  });
+});
+
 describe('the data migration', () => {
   it('an empty legacy store counts as done: the seed-storage migration follows', async () => {
     await prepareStoredWallet({ completedMigration: false }, { logIn: true });

@@ -112,6 +112,14 @@ export function Migration(): React.JSX.Element {
 
   const onMount = useLatestCallback(() => {
     mounted.current = true;
+    // The seeds can only be migrated for a logged-in user: without a held hash, back to login.
+    if ((getPasswordHash()?.length ?? 0) === 0) {
+      raiseAlert(dispatch, t, somethingWentWrong);
+      appNavigator.setStackRoot('login');
+      return () => {
+        mounted.current = false;
+      };
+    }
     void getKeepAwake().activate();
     if (hasCompletedRealmMigration) void executeSeedMigration();
     else void executeRealmMigration();
