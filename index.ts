@@ -1,6 +1,8 @@
 // Entry point: hands the root component to the platform's app registry.
 import { registerRootComponent } from 'expo';
 
+// The screens register before the app starts drawing them.
+import './ui/screens';
 import App from './shell/App';
 import { registerComponentModals } from './ui/components';
 

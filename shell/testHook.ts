@@ -3,6 +3,8 @@ import { CATALOGUES } from '../locales/catalogues';
 import { I18N_LOCALE_LABELS, translator } from '../locales';
 import { getBackButton } from '../platform/backButton';
 import type { MemoryBackButton } from '../platform/backButton/memory';
+import { clearAllNamedTimers } from '../platform/timers/named';
+import { resetRoute } from '../state/actions/wallet';
 import { store } from '../state/store';
 import { crashReporter } from './crashReports';
 import { launch, startUpSteps } from './launch';
@@ -49,7 +51,14 @@ export function createShellTestHook(): ShellTestHook {
     relaunch: () => Navigation.emitAppLaunched(),
     changeLanguage: (code) => translator.changeLanguage(code),
     registeredScreens: () => [...registeredScreens],
-    showScreen: (name) => Navigation.setRoot(APP_STACK, [{ name, options: {} }]),
+    showScreen: (name) => {
+      // The screens are real: one may have asked for a navigation that is still pending (loading
+      // redirects on a failed fetch). Showing a screen as the only one cancels every pending delay
+      // and records it as the route stack, as a stack-root change does.
+      clearAllNamedTimers();
+      store.dispatch(resetRoute(name));
+      Navigation.setRoot(APP_STACK, [{ name, options: {} }]);
+    },
     localeLabels: () => [...I18N_LOCALE_LABELS],
     catalogueTexts: (code) => {
       const catalogue = CATALOGUES[code as keyof typeof CATALOGUES] ?? CATALOGUES.en!;

@@ -5,11 +5,13 @@
 import { createLedgerTestHook } from '../ledger/protocol/testHook';
 import { createShellTestHook } from '../shell/testHook';
 import { createDatabaseTestHook } from '../storage/database/testHook';
+import { createWalletTestHook, runAsVersion } from './walletHook';
 
 export interface QueltTestHook {
   db: ReturnType<typeof createDatabaseTestHook>;
   ledger: ReturnType<typeof createLedgerTestHook>;
   shell: ReturnType<typeof createShellTestHook>;
+  wallet: ReturnType<typeof createWalletTestHook>;
 }
 
 declare global {
@@ -20,10 +22,16 @@ declare global {
 
 export function installTestHook(): void {
   if (typeof window === 'undefined' || typeof window.location?.search !== 'string') return;
-  if (new URLSearchParams(window.location.search).get('e2e') !== '1') return;
+  const query = new URLSearchParams(window.location.search);
+  if (query.get('e2e') !== '1') return;
+  // `appVersion=X` runs the page as release X (the forced password change belongs to one release).
+  // Start-up reads the running version only after its first awaits, so this lands in time.
+  const appVersion = query.get('appVersion');
+  if (appVersion) runAsVersion(appVersion);
   window.__queltTest = {
     db: createDatabaseTestHook(),
     ledger: createLedgerTestHook(),
     shell: createShellTestHook(),
+    wallet: createWalletTestHook(),
   };
 }

@@ -46,9 +46,11 @@ export function logout(dispatch: AppDispatch): void {
  * forced password update done afterwards.
  */
 export function finishWalletReset(dispatch: AppDispatch): void {
-  appNavigator.setStackRoot('languageSetup');
-  removePasswordHash();
+  // The state goes back to its initial values first: the reset empties the route stack too, so the
+  // new root recorded before it would be lost and the stack would name no screen.
   dispatch(resetWallet());
+  removePasswordHash();
+  appNavigator.setStackRoot('languageSetup');
 }
 
 export interface LogoutProps {

@@ -22,3 +22,4 @@ export * from './transferAlerts';
 export * from './transfers';
 export * from './wallet';
 export { getMinWeightMagnitude, setMinWeightMagnitude } from './proofOfWork';
+export { createSeedStore } from './seedStores';
