@@ -9,6 +9,7 @@ import ar from './ar';
 import da from './da';
 import de from './de';
 import en from './en';
+import et from './et';
 
 export type { TranslationCatalogue } from './en';
 
@@ -24,7 +25,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   el: undefined,
   es_ES: undefined,
   es_LA: undefined,
-  et: undefined,
+  et,
   fa: undefined,
   fi: undefined,
   fr: undefined,
