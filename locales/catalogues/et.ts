@@ -17,7 +17,7 @@ const et: TranslationCatalogue = {
     balanceErrorMessage: 'Teil ei ole selle ülekande tegemiseks piisavalt QUELTsid.',
     totalBalance: 'Kontojääk kokku',
     transferError: 'Ülekande viga',
-    transferErrorMessage: 'Ülekande saatmisel läks midagi valesti. Palun proovige uuesti.',
+    transferErrorMessage: 'Teie ülekande saatmisel läks midagi valesti. Palun proovige uuesti.',
     transferSent: 'Ülekanne saadetud',
     transferSentMessage: 'Teie ülekanne on saadetud Plexa graafi.',
     messageSent: 'Sõnum saadetud',
@@ -26,7 +26,7 @@ const et: TranslationCatalogue = {
     keyReuseError: 'Te ei saa saata aadressile, mis on juba kasutatud.',
     invalidResponse: 'Sõlme viga',
     invalidResponseExplanation: 'Sõlm tagastas vea. Proovige sõlme vahetada.',
-    invalidResponseFetchingAccount: 'Sõlm tagastas kontoteabe laadimisel vea. Proovige sõlme vahetada.',
+    invalidResponseFetchingAccount: 'Sõlm tagastas teie kontoteabe laadimisel vea. Proovige sõlme vahetada.',
     invalidResponseFetchingAccountDesktop:
       'The node returned an error while fetching your account information. Try changing node or check your proxy settings.',
     nodeOutOfSync: 'Sõlm ei ole sünkroonis',
@@ -73,7 +73,7 @@ const et: TranslationCatalogue = {
     unrecognisedAccount: 'Tundmatu konto',
     unrecognisedAccountExplanation:
       'Kontot nimega {{accountName}} ei tuvastatud. Kaaluge oma rahakoti lähtestamist.',
-    emptyPasswordExplanation: 'Peate sisestama parooli. Palun proovige uuesti.',
+    emptyPasswordExplanation: 'Te peate sisestama parooli. Palun proovige uuesti.',
     capsLockIsOn: 'Caps Lock on sees',
     syncInProgress: 'Sünkroonimine käib',
     syncInProgressExplanation: 'Palun oodake, kuni sünkroonimine on lõppenud.',
@@ -113,7 +113,7 @@ const et: TranslationCatalogue = {
     autopromotionErrorExplanation:
       'Teie valitud sõlm ei paku välist töötõendit. Palun vahetage sõlme ja lubage automaatne edutamine uuesti.',
     promotionError: 'Tehingut ei õnnestunud edutada',
-    promotionErrorExplanation: 'Tehingu edutamisel läks midagi valesti. Palun proovige uuesti.',
+    promotionErrorExplanation: 'Teie tehingu edutamisel läks midagi valesti. Palun proovige uuesti.',
     noLongerValid: 'Kimp, mida püüate edutada, ei ole enam kehtiv',
     transactionAlreadyConfirmed: 'Tehing on juba kinnitatud',
     transactionAlreadyConfirmedExplanation: 'Tehing, mida püüate edutada, on juba kinnitatud.',
@@ -181,7 +181,7 @@ const et: TranslationCatalogue = {
     confirm: 'Kinnita',
     delete: 'Kustuta',
     shouldUpdate: 'Uus uuendus on saadaval',
-    shouldUpdateExplanation: 'Välja on antud uus uuendus. Soovitame uuendada uusimale versioonile.',
+    shouldUpdateExplanation: 'Välja on antud uus uuendus. Soovitame teil uuendada uusimale versioonile.',
     deprecationWarning: 'Ostrel is discontinued',
     deprecationWarningExplanation: `Please go to ${CATALOGUE_LINKS.successorWallet} to download the new wallet.`,
     pelloraMigrationWarning: 'Action Required',
@@ -230,7 +230,7 @@ const et: TranslationCatalogue = {
     passwordTooShortExplanation: 'Teie parool peab olema vähemalt 11 tähemärki pikk. Palun proovige uuesti.',
     oldPassword: 'Vana parooli ei saa määrata',
     oldPasswordExplanation:
-      'Vana parooli ei saa uue paroolina kasutada. Palun proovige uuesti uue parooliga.',
+      'Te ei saa vana parooli uue paroolina kasutada. Palun proovige uuesti uue parooliga.',
     ensureStrongPassword: 'Kasutage kindlasti tugevat, vähemalt 11 tähemärgi pikkust parooli.',
     currentPassword: 'Praegune parool',
     newPassword: 'Uus parool',
@@ -258,7 +258,7 @@ const et: TranslationCatalogue = {
     passwordTooShortExplanation:
       'Teie parool peab olema vähemalt {{minLength}} tähemärki pikk. Praegu on see {{currentLength}} tähemärki pikk. Palun proovige uuesti.',
     passwordMismatch: 'Paroolid ei ühti',
-    passwordMismatchExplanation: 'Sisestatud paroolid ei ühti. Palun proovige uuesti.',
+    passwordMismatchExplanation: 'Teie sisestatud paroolid ei ühti. Palun proovige uuesti.',
     anEncryptedCopy: 'This is your main wallet password. You will use it to log in.',
     retypePassword: 'Sisesta parool uuesti',
   },
@@ -275,7 +275,7 @@ const et: TranslationCatalogue = {
     seedTooShortExplanation:
       'Seeme peab olema {{maxLength}} tähemärki pikk. Teie seeme on praegu {{currentLength}} tähemärki pikk. Palun proovige uuesti.',
     seedExplanation:
-      'Seeme peab olema {{maxLength}} tähemärki pikk ja koosnema suurtähtedest A-Z või numbrist 9. Pikemaid kui {{maxLength}} tähemärki seemneid ei saa kasutada.',
+      'Seeme peab olema {{maxLength}} tähemärki pikk ja koosnema suurtähtedest A-Z või numbrist 9. Te ei saa kasutada seemneid, mis on pikemad kui {{maxLength}} tähemärki.',
     neverShare: 'ÄRA JAGA OMA SEEMET MITTE KELLELEGI',
   },
   home: {
@@ -331,7 +331,7 @@ const et: TranslationCatalogue = {
     neverShare: 'Ärge jagage oma seemet kunagi kellegagi.',
     queltLogo: 'Quelt logo',
     print: 'Prindi',
-    paperConvenience: 'Seemne paberkoopia printimine on mugav viis seda hoida.',
+    paperConvenience: 'Teie seemne paberkoopia printimine on mugav viis seda hoida.',
     publicInsecure: 'Kuid printimine avalikus WiFis või avalikul printeril ei ole turvaline.',
     pleaseCheck: 'Palun kontrollige ja kinnitage enne printimist',
     wifiConfirmation: 'Ma ei kasuta avalikku WiFit',
@@ -369,7 +369,7 @@ const et: TranslationCatalogue = {
     writeYourSeedDown: 'Kirjutage oma seeme üles',
     seedClearedExplanation: 'Teie turvalisuse huvides on seeme lõikelaualt kustutatud.',
     letsWriteDownYourSeed: 'Kirjutame teie seemne üles',
-    youCanHighlightCharacters: 'Et mitte järge kaotada, võite tähemärke esile tõsta.',
+    youCanHighlightCharacters: 'Võite tähemärke esile tõsta, et teil oleks lihtsam järge pidada.',
     printBlankWallet: 'Prindi tühi rahakott',
     whatIsAChecksum: 'Mis on kontrollsumma?',
     everySeedHasAChecksum: 'Igal seemnel on vastav 3-kohaline kontrollsumma.',
@@ -385,7 +385,7 @@ const et: TranslationCatalogue = {
       'Ostrel will never ask you to re-enter this seed unless you reset your wallet or delete the app.',
     enterYourSeed: 'Sisestage oma seeme',
     incorrectSeed: 'Vale seeme',
-    incorrectSeedExplanation: 'Sisestatud seeme on vale. Palun proovige uuesti.',
+    incorrectSeedExplanation: 'Teie sisestatud seeme on vale. Palun proovige uuesti.',
     ifYouHaveNotSaved: 'Kui te pole oma seemet varundanud, minge palun tagasi ja tehke seda.',
     enterSeedBelow: 'Sisestage oma seeme allpool.',
     clipboardWarning: 'HOIATUS: Teie seeme on lõikelaual',
@@ -419,7 +419,7 @@ const et: TranslationCatalogue = {
     totalTime: 'Aeg kokku',
     addressPasteDetected: 'Tuvastati aadressi kleepimine',
     addressPasteExplanation:
-      'Näib, et kleepisite aadressi. Veenduge, et see ühtib aadressiga, kuhu soovite saata.',
+      'Tundub, et te kleepisite aadressi. Veenduge, et see ühtib aadressiga, kuhu soovite saata.',
     invalid: 'VIGANE',
     swipeToSend: 'Saatmiseks libista',
     paymentRequest: 'This is a payment request',
@@ -429,8 +429,8 @@ const et: TranslationCatalogue = {
   },
   setSeedName: {
     letsAddName: 'Lisame nime',
-    canUseMultipleSeeds: 'Selle rahakotiga saate kasutada mitut seemet. Iga seeme vajab konto nime.',
-    youCanAdd: 'Seemneid saate juurde lisada Sätete menüüst.',
+    canUseMultipleSeeds: 'Te saate selle rahakotiga kasutada mitut seemet. Iga seeme vajab konto nime.',
+    youCanAdd: 'Te saate seemneid juurde lisada Sätete menüüst.',
   },
   modeSelection: {
     advanced: 'Ekspert',
@@ -499,7 +499,7 @@ const et: TranslationCatalogue = {
   },
   walletSetup: {
     okay: 'Selge',
-    doYouNeedASeed: 'Kas peate looma uue seemne?',
+    doYouNeedASeed: 'Kas teil on vaja luua uus seeme?',
     seedExplanation:
       'Teie QUELT seeme on teie vahendite peavõti. See on {{maxLength}} tähemärki pikk ja koosneb ainult tähtedest A-Z või numbrist 9.',
     noIHaveOne: 'Ei, mul on seeme olemas',
@@ -627,7 +627,7 @@ const et: TranslationCatalogue = {
   },
   logoutConfirmationModal: {
     logoutConfirmation: 'Logi välja',
-    aboutToLogOut: 'Olete välja logimas',
+    aboutToLogOut: 'Te olete välja logimas',
     areYouSure: 'Kas olete kindel?',
   },
   qrScanner: {
@@ -729,7 +729,7 @@ const et: TranslationCatalogue = {
     keyCrateExplanation:
       'A KeyCrate is an encrypted file for backing up your seed. The seed is encrypted with a KeyCrate Key and cannot be accessed without that key.',
     keyCrateWarning:
-      'Varundage fail kindlasti mitmes kohas (nt kõvaketas, pilv, USB). Kui kaotate selle faili ega ole seemet mujale talletanud, kaotate oma QUELT vahendid.',
+      'Varundage fail kindlasti mitmes kohas (nt kõvaketas, pilv, USB). Kui te kaotate selle faili ega ole seemet mujale talletanud, kaotate oma QUELT vahendid.',
     exportFail: 'Varufaili eksport ebaõnnestus',
     exportFailExplanation: 'Varufaili eksportimisel läks midagi valesti. Palun proovige uuesti.',
     exportSuccess: 'Varufail eksporditud',
@@ -837,7 +837,7 @@ const et: TranslationCatalogue = {
     errorRetrievingUpdateDataExplanation:
       'There was an error while checking for updates. Please try again later.',
     noUpdatesAvailable: 'Uuendusi pole saadaval',
-    noUpdatesAvailableExplanation: 'Kasutate Ostrel rakenduse uusimat versiooni.',
+    noUpdatesAvailableExplanation: 'Te kasutate Ostrel rakenduse uusimat versiooni.',
     newVersionAvailable: 'Uus versioon on saadaval',
     newVersionAvailableExplanation: 'A new version of Ostrel is ready to download.',
     installUpdate: 'Paigalda uuendus',
@@ -851,7 +851,7 @@ const et: TranslationCatalogue = {
   terms: {
     termsAndConditions: 'Tingimused',
     accept: 'Nõustun',
-    readAllToContinue: 'Jätkamiseks lugege kõik läbi',
+    readAllToContinue: 'Jätkamiseks loe kõik läbi',
   },
   privacyPolicy: {
     privacyPolicy: 'Privaatsuspoliitika',
@@ -938,7 +938,7 @@ const et: TranslationCatalogue = {
       'The connected Ledger device does not match the one linked to this account, or the recovery phrase has been changed.',
     checkAddress: 'Check the address',
     checkAddressExplanation: 'Check that the address on your Ledger device matches the one shown here.',
-    applicationNotInitialised: 'Rakendus ei ole lähtestatud',
+    applicationNotInitialised: 'Rakendus ei ole initsialiseeritud',
     applicationNotInitialisedExplanation: 'Close and reopen the Quelt application on your Ledger device.',
     checkLedger: 'Check your Ledger device',
     acceptWarningExplanation: 'Accept the warning on your Ledger device to continue.',
