@@ -177,23 +177,46 @@ describe('catalogue directory check', () => {
   const directory = mkdtempSync(join(tmpdir(), 'catalogues-'));
   afterAll(() => rmSync(directory, { recursive: true, force: true }));
 
-  it('passes the catalogues of the wallet by the shared rules, apart from the tag orders their tables allow', async () => {
-    // A table may give a text another tag sequence than English's; the shared rules alone cannot know
-    // that, so exactly those texts (and nothing else) are reported when the tables are left out.
+  it('passes the catalogues of the wallet by the shared rules, apart from what their tables allow', async () => {
+    // A table may give a text another tag sequence than English's, other placeholders, a run of
+    // blanks or breaks at an end, line breaks inside, or a special character; the shared rules alone
+    // cannot know that, so exactly those texts (and nothing else) are reported when the tables are
+    // left out.
     const rulesDirectory = fileURLToPath(new URL('./rules', import.meta.url));
-    const allowedTagOrders: string[] = [];
+    const allowed: string[] = [];
     for (const file of readdirSync(rulesDirectory).filter((name) =>
       /^[a-z]{2}(_[A-Z]{2})?\.ts$/u.test(name),
     )) {
       const rules = ((await import(join(rulesDirectory, file))) as { default: CatalogueRules }).default;
-      if (!(rules.code in CATALOGUES)) continue;
-      for (const [key, exception] of Object.entries(rules.exceptions))
-        if (exception?.tags !== undefined) allowedTagOrders.push(`${rules.code}: ${key} tags differ`);
+      const catalogue = CATALOGUES[rules.code];
+      if (!catalogue) continue;
+      const textOf = (key: string) => {
+        const [namespace, name] = key.split(':') as [string, string];
+        return (catalogue as unknown as Record<string, Record<string, string>>)[namespace]![name]!;
+      };
+      for (const [key, exception] of Object.entries(rules.exceptions)) {
+        if (exception?.tags !== undefined) allowed.push(`${rules.code}: ${key} tags differ`);
+        if (exception?.placeholders !== undefined) allowed.push(`${rules.code}: ${key} placeholders differ`);
+        if (exception?.leading !== undefined || exception?.trailing !== undefined)
+          allowed.push(`${rules.code}: ${key} text has blanks at its start or end`);
+        if (exception?.innerLineBreaks) allowed.push(`${rules.code}: ${key} text holds a line break`);
+      }
+      for (const { character, keys } of rules.specialCharacters) {
+        const code = `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+        const holders =
+          keys === 'any'
+            ? Object.entries(catalogue).flatMap(([namespace, texts]) =>
+                Object.keys(texts as Record<string, string>).map((name) => `${namespace}:${name}`),
+              )
+            : keys;
+        for (const key of holders)
+          if (textOf(key).includes(character))
+            allowed.push(`${rules.code}: ${key} text holds the special character ${code}`);
+      }
     }
     const faults = await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)));
-    expect(faults.map((line) => line.replace(/ tags differ: .*$/u, ' tags differ')).sort()).toEqual(
-      allowedTagOrders.sort(),
-    );
+    const kinds = / (tags|placeholders) differ: .*$/u;
+    expect(faults.map((line) => line.replace(kinds, ' $1 differ')).sort()).toEqual(allowed.sort());
   });
 
   it('passes the catalogues of the wallet under their rule tables, each registered', async () => {

@@ -151,10 +151,15 @@ function firstOutOfOrder(found: string[], expected: string[]): [string, string] 
 }
 
 function placeholderSignature(text: string): string {
-  return placeholdersOf(text)
-    .map(({ name, dashed, format }) => `{{${dashed ? '- ' : ''}${name}${format ? `, ${format}` : ''}}}`)
-    .sort()
-    .join(' | ');
+  return signatureOf(
+    placeholdersOf(text).map(
+      ({ name, dashed, format }) => `{{${dashed ? '- ' : ''}${name}${format ? `, ${format}` : ''}}}`,
+    ),
+  );
+}
+
+function signatureOf(placeholders: readonly string[]): string {
+  return [...placeholders].sort().join(' | ');
 }
 
 /**
@@ -259,6 +264,8 @@ export interface ReferenceCheckOptions {
   allowances?: TextAllowances;
   /** Texts whose tag sequence (tags in order, words removed) the rules give instead of English's. */
   tagSequences?: (key: string) => string | undefined;
+  /** Texts whose placeholders the rules give instead of English's. */
+  placeholderSets?: (key: string) => readonly string[] | undefined;
 }
 
 /** Key endings of plural forms that the catalogue form does not have (only "_plural" exists). */
@@ -296,10 +303,14 @@ export function checkAgainstReference(
       }
       const text = texts.get(entry.key);
       if (text === undefined || entry.text === undefined) continue;
-      const want = placeholderSignature(entry.text);
+      const ruledPlaceholders = options.placeholderSets?.(key);
+      const want =
+        ruledPlaceholders === undefined ? placeholderSignature(entry.text) : signatureOf(ruledPlaceholders);
       const got = placeholderSignature(text);
-      if (want !== got)
-        faults.push({ key, fault: `placeholders differ: "${got}" where English has "${want}"` });
+      if (want !== got) {
+        const source = ruledPlaceholders === undefined ? 'English has' : 'its rules give';
+        faults.push({ key, fault: `placeholders differ: "${got}" where ${source} "${want}"` });
+      }
       try {
         const ruled = options.tagSequences?.(key);
         if (ruled !== undefined) {

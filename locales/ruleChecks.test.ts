@@ -242,6 +242,17 @@ describe('catalogue rules', () => {
       },
     ],
     [
+      'a text that shows none of its values',
+      { 'global:nodeAutoChangedExplanation': 'Prehod na drug Node, ker izbrani ni dosegljiv.' },
+      'global:nodeAutoChangedExplanation',
+      'placeholders differ',
+      {
+        exceptions: {
+          'global:nodeAutoChangedExplanation': { placeholders: [], reason: 'the address is not shown' },
+        },
+      },
+    ],
+    [
       'a zero-width non-joiner',
       { 'global:all': 'Vs\u200Ce' },
       'global:all',

@@ -275,10 +275,12 @@ export function checkCatalogueRules(
 ): CatalogueFault[] {
   const english = textsOf(reference);
   const texts = textsOf(candidate);
-  const tagSequences = (key: string) => rules.exceptions[key as keyof typeof rules.exceptions]?.tags;
+  const exceptionOf = (key: string) => rules.exceptions[key as keyof typeof rules.exceptions];
+  const tagSequences = (key: string) => exceptionOf(key)?.tags;
   const faults = checkAgainstReference(reference, candidate, {
     allowances: allowancesOf(rules),
     tagSequences,
+    placeholderSets: (key) => exceptionOf(key)?.placeholders,
   });
 
   for (const key of Object.keys(rules.exceptions)) {

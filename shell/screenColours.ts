@@ -50,13 +50,28 @@ export function getStatusBarColor(screen: string, theme: Theme, inactive = false
 
 export type StatusBarContentStyle = 'light-content' | 'dark-content';
 
+/** Red, green and blue (0–255) of an "rgb(…)", "rgba(…)" or "#rrggbb" text; null when unreadable. */
+export function parseColour(colour: string | undefined | null): [number, number, number] | null {
+  const text = (colour ?? '').trim();
+  const hex = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(text);
+  if (hex) return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
+  const rgb = /^rgba?\(\s*(\d+(?:\.\d+)?)\s*,\s*(\d+(?:\.\d+)?)\s*,\s*(\d+(?:\.\d+)?)/i.exec(text);
+  if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
+  return null;
+}
+
 /**
- * Light text on dark colours: a "#rrggbb" colour is dark when its perceived brightness
- * (299 R + 587 G + 114 B) / 1000 is below 128. A missing colour counts as black.
+ * A colour is dark when its perceived brightness (299 R + 587 G + 114 B) / 1000 is below 128; an
+ * unreadable or missing colour counts as black.
  */
+export function isDarkColour(colour: string | undefined | null): boolean {
+  const parts = parseColour(colour);
+  if (!parts) return true;
+  const [r, g, b] = parts;
+  return (299 * r + 587 * g + 114 * b) / 1000 < 128;
+}
+
+/** Light text on dark colours. */
 export function getStatusBarStyle(colour: string | undefined | null): StatusBarContentStyle {
-  const digits = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})/i.exec(colour ?? '');
-  if (!digits) return 'light-content';
-  const [r, g, b] = digits.slice(1, 4).map((pair) => parseInt(pair, 16));
-  return (299 * r + 587 * g + 114 * b) / 1000 < 128 ? 'light-content' : 'dark-content';
+  return isDarkColour(colour) ? 'light-content' : 'dark-content';
 }

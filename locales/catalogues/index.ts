@@ -6,9 +6,12 @@
 import type { LocaleCode } from '../localeTable';
 import type { TranslationCatalogue } from './en';
 import ar from './ar';
+import cs from './cs';
 import da from './da';
 import de from './de';
+import el from './el';
 import en from './en';
+import es_ES from './es_ES';
 import et from './et';
 
 export type { TranslationCatalogue } from './en';
@@ -19,11 +22,11 @@ export const CATALOGUE_REGISTRY: Readonly<
 > = Object.freeze({
   en,
   ar,
-  cs: undefined,
+  cs,
   da,
   de,
-  el: undefined,
-  es_ES: undefined,
+  el,
+  es_ES,
   es_LA: undefined,
   et,
   fa: undefined,

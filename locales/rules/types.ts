@@ -41,6 +41,11 @@ export interface TextException {
    * e.g. "<0><0></0><1></1><2></2><3></3><0></0></0>" for a repeated inner tag.
    */
   tags?: string;
+  /**
+   * The placeholders the text holds in place of English's, written as in the text (e.g. "{{hash}}"),
+   * in any order; an empty list is a text that shows none of English's values.
+   */
+  placeholders?: readonly string[];
   /** Why the exception holds (one short line). */
   reason: string;
 }

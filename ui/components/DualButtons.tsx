@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import { height, Styling, width } from '../../shell/metrics';
 import type { Theme } from '../../state';
-import { isDarkColour } from './colour';
+import { isDarkColour } from '../../shell/screenColours';
 import { fontFamilies } from './fonts';
 import { useTheme } from './useTheme';
 

@@ -5,7 +5,7 @@ export { mergeButtonStyle } from './buttonStyle';
 export type { ButtonStyle } from './buttonStyle';
 export { Checksum, getChecksumStyle, getChecksumValue, TranslatedChecksum } from './Checksum';
 export type { ChecksumProps } from './Checksum';
-export { isDarkColour, parseColour } from './colour';
+export { isDarkColour, parseColour } from '../../shell/screenColours';
 export { CtaButton } from './CtaButton';
 export type { CtaButtonProps } from './CtaButton';
 export { Dropdown, formatOptions } from './Dropdown';
