@@ -102,7 +102,7 @@ const et: TranslationCatalogue = {
     reattach: 'KINNITA UUESTI',
     promote: 'EDUTA',
     retry: 'Proovi uuesti',
-    pressBackAgain: 'Rakenduse sulgemiseks vajutage uuesti tagasi',
+    pressBackAgain: 'Rakenduse sulgemiseks vajutage veel kord tagasinuppu',
     reattached: 'Tehing kinnitati uuesti',
     reattachedExplanation: 'Kinnitati uuesti tehing räsiga {{hash}}',
     promotingTransaction: 'Tehingu edutamine',
@@ -143,7 +143,7 @@ const et: TranslationCatalogue = {
     touchSensor: 'Puudutage sõrmejäljeandurit',
     fingerprintOnSend: 'Ülekande kinnitamiseks puudutage sõrmejäljeandurit',
     masterKey: 'Teie QUELT seeme on teie vahendite peavõti.',
-    seedThief: 'Igaüks, kes teab teie seemet, saab võtta teie QUELT vahendid.',
+    seedThief: 'Igaüks, kes teab teie seemet, saab teie QUELT vahendid endale võtta.',
     googlePlayServicesNotAvailable: 'Google Play teenused ei ole saadaval',
     couldNotVerifyDeviceIntegrity:
       'Ostrel ei saanud teie seadme terviklikkust kontrollida. Veenduge, et Google Play teenused on paigaldatud ja ajakohased.',
@@ -170,8 +170,8 @@ const et: TranslationCatalogue = {
     addressesAlreadySpentFrom: 'Üks või mitu aadressi on juba kasutatud.',
     problemSendingYourTransaction: 'Teie tehingu saatmisel tekkis probleem.',
     problemPerformingProofOfWork: 'Töötõendi tegemisel tekkis probleem.',
-    tryingAgainWithLocalPoW: 'Proovin uuesti kohaliku töötõendiga.',
-    tryingAgainWithDifferentNode: 'Proovin uuesti teise sõlmega.',
+    tryingAgainWithLocalPoW: 'Proovitakse uuesti kohaliku töötõendiga.',
+    tryingAgainWithDifferentNode: 'Proovitakse uuesti teise sõlmega.',
     errorFetchingAccountInformation: 'Viga kontoteabe laadimisel.',
     errorSyncingAddresses: 'Error syncing address information. Trying again with a different node.',
     errorAccessingKeychain: 'Error accessing keychain',
@@ -180,8 +180,9 @@ const et: TranslationCatalogue = {
     mainWallet: 'PEAKONTO',
     confirm: 'Kinnita',
     delete: 'Kustuta',
-    shouldUpdate: 'Uus uuendus on saadaval',
-    shouldUpdateExplanation: 'Välja on antud uus uuendus. Soovitame teil uuendada uusimale versioonile.',
+    shouldUpdate: 'Saadaval on uuendus',
+    shouldUpdateExplanation:
+      'Välja on antud uus versioon. Soovitame teil rakendus uusimale versioonile uuendada.',
     deprecationWarning: 'Ostrel is discontinued',
     deprecationWarningExplanation: `Please go to ${CATALOGUE_LINKS.successorWallet} to download the new wallet.`,
     pelloraMigrationWarning: 'Action Required',
@@ -275,7 +276,7 @@ const et: TranslationCatalogue = {
     seedTooShortExplanation:
       'Seeme peab olema {{maxLength}} tähemärki pikk. Teie seeme on praegu {{currentLength}} tähemärki pikk. Palun proovige uuesti.',
     seedExplanation:
-      'Seeme peab olema {{maxLength}} tähemärki pikk ja koosnema suurtähtedest A-Z või numbrist 9. Te ei saa kasutada seemneid, mis on pikemad kui {{maxLength}} tähemärki.',
+      'Seeme peab olema {{maxLength}} tähemärki pikk ja koosnema ainult suurtähtedest A-Z ja numbrist 9. Te ei saa kasutada seemneid, mis on pikemad kui {{maxLength}} tähemärki.',
     neverShare: 'ÄRA JAGA OMA SEEMET MITTE KELLELEGI',
   },
   home: {
@@ -501,7 +502,7 @@ const et: TranslationCatalogue = {
     okay: 'Selge',
     doYouNeedASeed: 'Kas teil on vaja luua uus seeme?',
     seedExplanation:
-      'Teie QUELT seeme on teie vahendite peavõti. See on {{maxLength}} tähemärki pikk ja koosneb ainult tähtedest A-Z või numbrist 9.',
+      'Teie QUELT seeme on teie vahendite peavõti. See on {{maxLength}} tähemärki pikk ja koosneb ainult tähtedest A-Z ja numbrist 9.',
     noIHaveOne: 'Ei, mul on seeme olemas',
     yesINeedASeed: 'Jah, vajan seemet',
     explanation:
@@ -531,7 +532,7 @@ const et: TranslationCatalogue = {
     send: 'Saatmine',
     receive: 'Vastuvõtmine',
     empty: 'Tühi',
-    retrying: 'Proovin uuesti',
+    retrying: 'Uus katse',
     yesterday: 'Eile',
     promotingAnotherBundle: 'Teise kimbu edutamine',
     pleaseWait: 'Please wait, Ostrel is promoting another bundle.',
@@ -876,8 +877,8 @@ const et: TranslationCatalogue = {
     multipleTx: 'Mitme tehingu laekumine kontole {{account}}',
     valueTx: 'Laekumine {{value}} kasutajale {{account}}',
     messageTx: 'Te saite sõnumi kontole {{account}}',
-    confirmedIn: 'Sissetulev {{value}} kontole {{account}} on kinnitatud',
-    confirmedOut: 'Väljaminev {{value}} kontolt {{account}} on kinnitatud',
+    confirmedIn: 'Sissetulev ülekanne {{value}} kontole {{account}} on kinnitatud',
+    confirmedOut: 'Väljaminev ülekanne {{value}} kontolt {{account}} on kinnitatud',
   },
   rivuzodi: {
     sweepSucceeded: 'Funds recovered',
