@@ -228,6 +228,16 @@ describe('Estonian address', () => {
   });
 });
 
+describe('Estonian placeholders', () => {
+  it('stand as words of their own, a neighbouring noun carrying the case', () => {
+    const joined = holding(/\{\{/).filter((key) =>
+      /[\p{L}\d-]\{\{|\}\}[\p{L}\d-]/u.test(textOf(estonian, key)),
+    );
+    expect(holding(/\{\{/).length).toBeGreaterThan(20);
+    expect(joined).toEqual([]);
+  });
+});
+
 describe('Estonian punctuation', () => {
   it.each([
     ['no blank before ?, ! or :', / [?!:]/],
