@@ -13,6 +13,7 @@ import el from './el';
 import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
+import et from './et';
 
 export type { TranslationCatalogue } from './en';
 
@@ -28,7 +29,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   el,
   es_ES,
   es_LA,
-  et: undefined,
+  et,
   fa: undefined,
   fi: undefined,
   fr: undefined,
