@@ -11,6 +11,7 @@ import da from './da';
 import de from './de';
 import el from './el';
 import en from './en';
+import fi from './fi';
 
 export type { TranslationCatalogue } from './en';
 
@@ -28,7 +29,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   es_LA: undefined,
   et: undefined,
   fa: undefined,
-  fi: undefined,
+  fi,
   fr: undefined,
   he: undefined,
   hi: undefined,
