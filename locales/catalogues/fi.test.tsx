@@ -37,6 +37,17 @@ describe('Finnish texts', () => {
     expect(glued).toEqual([]);
   });
 
+  it('set a blank before a joining hyphen only where the first part is two words or the snapshot', () => {
+    const spaced = keysOf(finnish).filter((key) => / -\p{L}/u.test(textOf(finnish, key)));
+    expect(spaced).toEqual([
+      'nodeSettings:autoSelectPowNode',
+      'nodeSettings:nodeForPow',
+      'snapshotTransition:snapshotExplanation',
+      'snapshotTransition:hasSnapshotTakenPlace',
+      'snapshotTransition:transitioning',
+    ]);
+  });
+
   it('write the upgrade date as day, full stop, month in the partitive and year', () => {
     const notice = textOf(finnish, 'global:pelloraMigrationWarningExplanation');
     expect(notice).toMatch(/ 28\. huhtikuuta 2021\. /);

@@ -83,7 +83,7 @@ const fi: TranslationCatalogue = {
     somethingWentWrongTryAgain: 'Yritä uudelleen.',
     node: 'Palvelin',
     cannotPerformAction: 'Toimintoa ei voi suorittaa',
-    cannotPerformActionExplanation: 'Nollaa lompakko lisäasetuksista.',
+    cannotPerformActionExplanation: 'Mene lisäasetuksiin nollataksesi lompakon.',
     attachToPlexaUnavailable: 'Etälaskentatyö (PoW) ei ole käytettävissä',
     attachToPlexaUnavailableExplanation:
       'Etälaskentatyö (PoW) ei ole käytettävissä valitsemallasi palvelimella. Vaihda palvelinta tai aseta laskentatyö (Proof of Work) paikalliseksi lisäasetuksissa.',
@@ -470,7 +470,7 @@ const fi: TranslationCatalogue = {
     accountDeleted: 'Tili poistettu',
     accountDeletedExplanation: 'Tilisi on poistettu lompakosta.',
     cannotPerformAction: 'Toimintoa ei voi suorittaa',
-    cannotPerformActionExplanation: 'Nollaa lompakko lisäasetuksista.',
+    cannotPerformActionExplanation: 'Mene lisäasetuksiin nollataksesi lompakon.',
     hide: 'Piilota',
     hideOthers: 'Piilota Muut',
     show: 'Näytä',
@@ -722,7 +722,7 @@ const fi: TranslationCatalogue = {
     noPassword: 'Tälle laitteelle ei ole asetettu pääsykoodia.',
   },
   transferConfirmation: {
-    youAreAbout: 'Olet lähettämässä: {{contents}}',
+    youAreAbout: 'Olet lähettämässä {{contents}}',
     aMessage: 'viestin',
     fromAccount: 'Tililtä {{selectedAccountName}}',
     toAddress: 'Osoitteeseen',
@@ -748,7 +748,7 @@ const fi: TranslationCatalogue = {
     saveToDownloadFolder: 'Tallenna Lataukset-kansioon',
     importKeyCrate: 'Tuo KeyCrate-tiedosto',
     dropInstructions: 'Pudota KeyCrate tai teksti tähän <1></1> tai selaa napsauttamalla',
-    dropActive: 'Pudota tähän tuodaksesi KeyCrate',
+    dropActive: 'Pudota KeyCrate tähän tuodaksesi sen',
     enterKeyExplanation: 'Anna avaimesi avataksesi KeyCraten',
     noSeedFound: 'Seed-lukua ei löytynyt',
     noSeedFoundExplanation: 'KeyCrate-tiedosto ei sisällä seed-lukua.',
@@ -770,8 +770,8 @@ const fi: TranslationCatalogue = {
   },
   chart: {
     mcap: 'MARVO',
-    change: 'Muutos (24 h)',
-    volume: 'Vaihto (24 h)',
+    change: 'Muutos (24 tuntia)',
+    volume: 'Vaihto (24 tuntia)',
     error: 'Virhe haettaessa kaavion tietoja',
     currentValue: 'Nykyinen arvo',
   },
@@ -894,7 +894,7 @@ const fi: TranslationCatalogue = {
     sweepErrorExplanation: 'Varojen palauttamisessa tapahtui virhe. Ostrel yrittää uudelleen.',
     warningTitle: 'Varoitus: lukittuja varoja havaittu',
     explanation:
-      'Yhdellä tileistäsi on havaittu lukittuja varoja, jotka johtuvat Ostrel Desktop 0.3.4 -version viasta. Ostrel palauttaa nyt varasi automaattisesti siirtämällä ne uuteen osoitteeseen.',
+      'Yhdellä tileistäsi on havaittu lukittuja varoja, jotka johtuvat viasta Ostrel Desktopin versiossa 0.3.4. Ostrel palauttaa nyt varasi automaattisesti siirtämällä ne uuteen osoitteeseen.',
     explanationAccounts:
       'Tileilläsi on havaittu lukittuja varoja: {{accounts}}. Ostrel palauttaa nyt varasi automaattisesti siirtämällä ne uuteen osoitteeseen.',
     proceed: 'Palauta varat',
