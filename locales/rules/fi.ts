@@ -1,0 +1,185 @@
+// Finnish: Latin letters with ä, ö and the capital Ä (no capital Ö); straight apostrophes only around
+// the two password examples; three full stops for an ellipsis and no dashes; Western digits; the
+// familiar singular address; a singular and a plural text for each count.
+import type { CatalogueRules } from './types';
+
+const rules: CatalogueRules = {
+  code: 'fi',
+  keptEnglish: ['global:qr', 'send:max', 'modeSelection:advanced'],
+  sameAsEnglish: [],
+  quotedTexts: {
+    // The vocabulary table.
+    'global:address': 'Osoite',
+    'global:addresses': 'Osoitteet',
+    'global:send': 'LÄHETÄ',
+    'global:seed': 'Seed-luku',
+    'global:checksum': 'Tarkistussumma',
+    'global:password': 'Salasana',
+    'global:node': 'Palvelin',
+    'global:wallet': 'Lompakko',
+    'global:account': 'Oma tili',
+    'global:totalBalance': 'Saldo yhteensä',
+    'global:confirmed': 'Vahvistettu',
+    'global:pending': 'Odottaa',
+    'global:bundleHash': 'Kokoelman Tiivisteluku',
+    'global:reattach': 'KIINNITÄ UUDELLEEN',
+    'global:promote': 'EDISTÄ',
+    'global:next': 'Seuraava',
+    'global:back': 'Takaisin',
+    'global:cancel': 'Peruuta',
+    'global:done': 'Valmis',
+    'global:yes': 'Kyllä',
+    'global:no': 'Ei',
+    'home:balance': 'SALDO',
+    'home:receive': 'VASTAANOTA',
+    'home:history': 'HISTORIA',
+    'home:settings': 'ASETUKSET',
+    'login:login': 'Kirjaudu Sisään',
+    'send:amount': 'Summa',
+    'send:message': 'Viesti',
+    'global:shareSeed': 'Jaa seed-luku',
+    'global:addCustomNode': 'Lisää solmuja',
+    'changePassword:currentPassword': 'Nykyinen Salasana',
+    'global:checkForUpdates': 'Tarkista päivitykset',
+    'global:pleaseWait': 'Ole hyvä ja odota',
+    'global:spentAddressExplanation': 'VAROITUS: Varoja jo käytetyssä osoitteessa',
+    'nodeSettings:nodeForPow': 'Työn todiste -solmu',
+    'updates:downloadProgress': '{{transferred}} / {{total}} ladattu',
+    'notifications:valueTx': 'Vastaanotetaan {{value}} tilille {{account}}',
+    'walletSetup:loseSeed': 'Jos unohdat tai kadotat seed-lukusi, menetät myös pääsyn varoihin.',
+    // Texts quoted with the typography, address, term and name rules.
+    'loading:doNotMinimise': 'Älä sulje tai siirrä sovellusta taustalle.',
+    'global:pleaseWaitEllipses': 'Ole hyvä ja odota...',
+    'receive:shareQr': 'Jaa QR-koodi',
+    'global:snapshotTransitionInProgress': 'Snapshot-siirtymä käynnissä',
+    'walletResetConfirmation:cannotUndo': 'TÄTÄ TOIMINTOA EI VOI KUMOTA.',
+    'chart:mcap': 'MARVO',
+    'seedReentry:clipboardWarning': 'Varoitus: Seed-lukua ei voida liittää',
+    'send:maximumSelected': 'MAKSIMI-määrä valittu',
+    'manualSync:syncAccount': 'Synkronoi Tili',
+    'settings:showAll': 'Näytä kaikki',
+    'global:continue?': 'Oletko varma, että haluat jatkaa?',
+    'global:enterSeed': 'Anna seed-lukusi.',
+    'global:somethingWentWrongRestart': 'Käynnistä sovellus uudestaan.',
+    'viewSeed:viewSeed': 'Näytä Seed-luku',
+    'settings:nodeSettings': 'Node asetukset',
+    'history:transactions': 'Transaktiot',
+    'advancedSettings:pow': 'Laskenta-asetukset',
+    'send:notEnoughFundsExplanation': 'Sinulla ei ole tarpeeksi saldoa siirron loppuun suorittamiseksi.',
+    'settings:aboutOstrel': 'Lisätietoja sovelluksesta',
+    'keyCrate:emptyKey': 'Seed-lukuavainta ei ole syötetty',
+    'global:googlePlayServicesNotAvailable': 'Google Play Services ei ole käytettävissä',
+    'global:capsLockIsOn': 'Caps Lock on päällä',
+    'fingerprintSetup:buttonInstructionsEnableIPhoneX':
+      'Paina alla olevaa painiketta ottaaksesi kasvontunnistuksen käyttöön',
+    'history:typeHelp': 'Kirjoita !help saadaksesi vinkkejä',
+    'settings:couldNotFetchRatesExplanation':
+      'Tapahtui virhe haettaessa vaihtokurssia valuutalle {{currency}}.',
+    'snapshotTransition:attachProgress': 'Yhdistetään osoitetta {{currentAddress}} / {{totalAddresses}}',
+    'newSeedSetup:individualLetterCount':
+      'Paina vielä <1><0>{{count}}</0></1> kirjain satunnaistaaksesi sen.',
+    'newSeedSetup:individualLetterCount_plural':
+      'Paina vielä <1><0>{{count}}</0></1> kirjainta satunnaistaaksesi ne.',
+    // The edge cases.
+    'global:noTransactions': 'EI HISTORIATIETOJA',
+    'modeSelection:standard': 'Tavallinen käyttäjä',
+    'newSeedSetup:randomiseCharsToContinue': 'Valitse satunnaisesti <1>{{count}}</1> merkki jatkaaksesi.',
+    'newSeedSetup:randomiseCharsToContinue_plural':
+      'Valitse satunnaisesti <1>{{count}}</1> merkkiä jatkaaksesi.',
+  },
+  exceptions: {
+    'addCustomNode:couldNotRemoveExplanation': {
+      innerLineBreaks: 1,
+      reason: 'after its second sentence a second line holds a no-break space and a full stop',
+    },
+  },
+  placeholderOrder: 'english',
+  scripts: ['Latin'],
+  // ä, ö and the capital Ä; no capital Ö, no dash, no ellipsis character, no typographic quote.
+  latinBeyondAscii: 'äöÄ',
+  specialCharacters: [
+    {
+      character: '\u00A0',
+      keys: ['addCustomNode:couldNotRemoveExplanation'],
+      count: 1,
+      reason: 'the second line of the node-removal explanation starts with a no-break space',
+    },
+  ],
+  forbidden: [
+    { characters: 'Ö', reason: 'no Finnish text holds a capital Ö' },
+    { characters: '"', reason: 'no text holds a double quotation mark' },
+  ],
+  required: [
+    {
+      characters: 'Ä',
+      keys: ['loading:doNotMinimise', 'global:send', 'walletResetConfirmation:cannotUndo'],
+      reason: 'the capital Ä stands at the start of sentences and in all-capital texts',
+    },
+  ],
+  quotes: {
+    allowed: "'",
+    required: [
+      { key: 'changePassword:reasonRepeats', mark: "'" },
+      { key: 'changePassword:reasonRepeats2', mark: "'" },
+    ],
+  },
+  digits: { digits: 'western' },
+  // The noun after the count is nominative singular in one text and partitive in the other.
+  plural: 'differ',
+  linkKeys: ['global:deprecationWarningExplanation', 'global:pelloraMigrationWarningExplanation'],
+  terms: [
+    { english: '!help', renderings: ['!help'] },
+    { english: 'seed*', renderings: ['seed-lu', 'seed-avain', 'seed-lukua', 'seed-lukuavain'] },
+    { english: 'wallet*', renderings: ['lompako', 'lompakk'] },
+    { english: 'address*', renderings: ['osoit'] },
+    { english: 'password*', renderings: ['salasan'] },
+    { english: 'checksum', renderings: ['tarkistussumm'] },
+    { english: 'balance', renderings: ['saldo'] },
+    { english: 'bundle*', renderings: ['kokoelm'] },
+    { english: 'bundle hash', renderings: ['tiivisteluku', 'tiivisteluvu'] },
+    {
+      english: 'clipboard',
+      renderings: ['leikepöy'],
+      // The re-entry warning says the seed cannot be pasted instead.
+      exceptKeys: ['seedReentry:clipboardWarning'],
+    },
+    { english: 'keychain', renderings: ['avainnipu'] },
+    { english: 'message*', renderings: ['viest'] },
+    { english: 'snapshot*', renderings: ['snapshot'] },
+    { english: 'plexa', renderings: ['plexa-verk'] },
+    { english: 'ostrel', renderings: ['ostrel', 'sovellu'] },
+    { english: 'keycrate*', renderings: ['keycrate', 'seed-lukuavain'] },
+    { english: 'ledger', renderings: ['ledger', 'tilikirja'] },
+    { english: 'fingerprint*', renderings: ['sormenjälk', 'tunnistu'] },
+    { english: 'biometric*', renderings: ['biometri'] },
+    { english: 'face id', renderings: ['kasvontunnistu'] },
+    {
+      english: 'proof of work',
+      renderings: ['laskentatyö', 'etälaskenta', 'laskenta-asetukset', 'työn todist'],
+    },
+    { english: 'promot*', renderings: ['edist'] },
+    { english: 'auto-promot*', renderings: ['automaattinen edistäminen', 'automaattisen edistämisen'] },
+    { english: 'reattach*', renderings: ['kiinnit'] },
+    { english: 'sync*', renderings: ['synkron', 'ajan tasalla'] },
+    { english: 'setting*', renderings: ['asetu', 'asetuks'] },
+    { english: 'quorum', renderings: ['quorum'] },
+    {
+      english: 'node*',
+      renderings: ['palveli', 'solmu', 'noodi', 'node'],
+      exceptKeys: ['global:cannotSendToOwnExplanation'],
+    },
+    {
+      english: 'transaction*',
+      renderings: ['siirto', 'siirro', 'tapahtum', 'transaktio'],
+    },
+    { english: 'transfer*', renderings: ['siirto', 'siirro', 'siirtä'] },
+    { english: 'account*', renderings: ['tili', 'tile'] },
+    {
+      english: 'please try again',
+      renderings: ['yritä uudelleen', 'yritä uudestaan', 'yritä myöhemmin uudelleen'],
+    },
+    { english: 'log out', renderings: ['kirjau'] },
+  ],
+};
+
+export default rules;
