@@ -183,6 +183,7 @@ describe('catalogue directory check', () => {
     // are left out.
     const rulesDirectory = fileURLToPath(new URL('./rules', import.meta.url));
     const excepted = new Set<string>();
+    const allowedSpecials = new Set<string>();
     const expectedKinds: string[] = [];
     for (const file of readdirSync(rulesDirectory).filter((name) =>
       /^[a-z]{2}(_[A-Z]{2})?\.ts$/u.test(name),
@@ -195,10 +196,18 @@ describe('catalogue directory check', () => {
         if (exception?.placeholders !== undefined)
           expectedKinds.push(`${rules.code}: ${key} placeholders differ`);
       }
+      // A table may also let named texts hold a special character (a non-joiner, a no-break
+      // space); only that character's report on those texts is excused.
+      for (const allowance of rules.specialCharacters) {
+        if (allowance.keys === 'any') continue;
+        const code = allowance.character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+        for (const key of allowance.keys)
+          allowedSpecials.add(`${rules.code}: ${key} text holds the special character U+${code}`);
+      }
     }
     const faults = await checkCatalogueDirectory(fileURLToPath(new URL('./catalogues', import.meta.url)));
     const keyOf = (line: string) => line.split(' ').slice(0, 2).join(' ');
-    expect(faults.filter((line) => !excepted.has(keyOf(line)))).toEqual([]);
+    expect(faults.filter((line) => !excepted.has(keyOf(line)) && !allowedSpecials.has(line))).toEqual([]);
     const kinds = / (tags|placeholders) differ: .*$/u;
     const reported = faults.map((line) => line.replace(kinds, ' $1 differ'));
     for (const kind of expectedKinds) expect(reported).toContain(kind);

@@ -10,6 +10,7 @@ import da from './da';
 import de from './de';
 import el from './el';
 import en from './en';
+import fa from './fa';
 
 export type { TranslationCatalogue } from './en';
 
@@ -26,7 +27,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   es_ES: undefined,
   es_LA: undefined,
   et: undefined,
-  fa: undefined,
+  fa,
   fi: undefined,
   fr: undefined,
   he: undefined,
