@@ -56,7 +56,7 @@ describe('the wallet in Persian', () => {
       { count: 3 },
       '<1><0>3</0></1> حرف بیشتر برای تصادفی کردن آنها فشار دهید.',
     ],
-    ['modeSelection:modeUpdatedExplanation', { mode: 'پیشرفته' }, 'به حالت پیشرفته رفتید'],
+    ['modeSelection:modeUpdatedExplanation', { mode: 'پیشرفته' }, 'به حالت پیشرفته تغییر دادید'],
   ])('shows %s as the language writes it', async (key, values, shown) => {
     await translator.changeLanguage('fa');
     expect(translator.t(key, values)).toBe(shown);

@@ -68,7 +68,7 @@ const fa: TranslationCatalogue = {
     enterSeed: 'سید را وارد کنید',
     yes: 'بله',
     no: 'نه',
-    okay: 'باشه',
+    okay: 'بسیار خب',
     skip: 'رد شدن',
     password: 'رمز عبور',
     unrecognisedPassword: 'گذرواژه شناسایی نشد',
@@ -143,7 +143,7 @@ const fa: TranslationCatalogue = {
     customNodeAdded: 'نود سفارشی افزوده شد',
     customNodeAddedExplanation: '{{nodeAddress}} را با موفقیت به عنوان نود سفارشی افزودید.',
     nodeAutoChanged: 'نود تغییر کرد',
-    nodeAutoChangedExplanation: 'چون نود انتخابی آفلاین است، به نود جدید {{- nodeAddress}} رفتیم.',
+    nodeAutoChangedExplanation: 'چون نود انتخابی آفلاین است، به نود جدید {{- nodeAddress}} تغییر داده شد.',
     touchSensor: 'حسگر اثر انگشت را لمس کنید',
     fingerprintOnSend: 'برای تایید انتقال، حسگر اثر انگشت را لمس کنید',
     masterKey: 'سید کوئلت شما کلید اصلی دارایی شماست.',
@@ -346,7 +346,7 @@ const fa: TranslationCatalogue = {
     printTemplateQuestion: 'آیا می\u200Cخواهید یک قالب خالی چاپ کنید?',
     printTemplateInfo: 'می توانید یک قالب خالی چاپ کنید تا نوشتن سید برایتان آسان تر شود.',
     printTemplateWarning: 'مطمئن شوید که سید خود را در جای امنی نگه می\u200Cدارید. آن را به کسی نشان ندهید.',
-    print: 'بله، چاپ کن',
+    print: 'بله، چاپ کنید',
   },
   receive: {
     yourAddress: 'آدرس شما',
@@ -442,7 +442,7 @@ const fa: TranslationCatalogue = {
     modesExplanation:
       'حالت پیشرفته تنظیمات بیشتر و جزئیات شبکه کوئلت را نشان می دهد. ممکن است کاربران تازه را سردرگم کند.',
     modeUpdated: 'حالت به روز شد',
-    modeUpdatedExplanation: 'به حالت {{mode}} رفتید',
+    modeUpdatedExplanation: 'به حالت {{mode}} تغییر دادید',
   },
   settings: {
     transferSending: 'در حال ارسال انتقال',
@@ -487,7 +487,7 @@ const fa: TranslationCatalogue = {
     fetchedConversionRates: 'نرخ های تبدیل دریافت شد',
     fetchedConversionRatesExplanation: 'آخرین نرخ تبدیل {{currency}} با موفقیت دریافت شد.',
     undo: 'واگرد',
-    redo: 'ازنو',
+    redo: 'انجام دوباره',
     aboutOstrel: 'درباره Ostrel',
     lockScreenTimeout: 'زمان قفل صفحه (دقیقه)',
     nodeChangeSuccess: 'نود با موفقیت تغییر کرد',
@@ -502,15 +502,15 @@ const fa: TranslationCatalogue = {
     reset: 'بازنشانی',
   },
   walletSetup: {
-    okay: 'باشه',
+    okay: 'بسیار خب',
     doYouNeedASeed: 'آیا نیاز دارید یک سید جدید بسازید؟',
     seedExplanation:
-      'سید QUELT شما کلید اصلی دارایی شماست. طول آن {{maxLength}} کاراکتر است و فقط از حروف A-Z یا عدد 9 تشکیل می شود.',
+      'سید QUELT ی شما کلید اصلی دارایی شماست. طول آن {{maxLength}} کاراکتر است و فقط از حروف A-Z یا عدد 9 تشکیل می شود.',
     noIHaveOne: 'نه، سید دارم',
     yesINeedASeed: 'بله، به سید نیاز دارم',
     explanation:
       '<0><0>با آن می توانید از</0><1> هر کیف پولی</1><2>، روی</2><3> هر دستگاهی به دارایی خود دسترسی داشته باشید.</3></0>',
-    loseSeed: 'اما اگر سید خود را گم کنید، QUELT خود را هم از دست می دهید.',
+    loseSeed: 'اما اگر سید خود را گم کنید، QUELTهای خود را هم از دست می دهید.',
     keepSafe: 'لطفاً سید خود را در جای امن نگه دارید.',
   },
   welcome: {
@@ -620,7 +620,7 @@ const fa: TranslationCatalogue = {
     dark: 'تیره',
     default: 'پیشفرض',
     electric: 'الکتریک',
-    ionic: 'یونی',
+    ionic: 'آیونیک',
     light: 'روشن',
     lucky: 'خوش شانس',
     mint: 'نعنایی',
@@ -804,8 +804,8 @@ const fa: TranslationCatalogue = {
     proofOfWork: 'انجام اثبات کار',
     broadcasting: 'در حال پخش',
     preparingData: 'آماده سازی داده ها',
-    migratingSettings: 'انتقال تنظیمات',
-    migratingAccounts: 'انتقال حساب ها',
+    migratingSettings: 'مهاجرت تنظیمات',
+    migratingAccounts: 'مهاجرت حساب ها',
     cleaningUpOldData: 'پاک سازی داده های قدیمی',
     migrationComplete: 'مهاجرت کامل شد',
     transferComplete: 'انتقال کامل شد',
@@ -906,7 +906,7 @@ const fa: TranslationCatalogue = {
     dataMigration: 'مهاجرت داده ها',
     dataMigrationExplanation:
       'به دلیل محدودیت\u200Cهای کارایی و ذخیره سازی، اوسترل برای نگهداری تنظیمات و داده های حساب از یک پایگاه داده جدید استفاده می\u200Cکند. لطفا صبر کنید تا اوسترل داده های موجود شما را به طور خودکار منتقل کند.',
-    problemMigratingYourData: 'در انتقال داده های شما مشکلی پیش آمد. لطفا دوباره تلاش کنید',
+    problemMigratingYourData: 'در مهاجرت داده های شما مشکلی پیش آمد. لطفا دوباره تلاش کنید',
     seedMigrationExplanation:
       'در ادامه تلاش اوسترل برای بهبود امنیت کیف پول، سید شما به یک روش ذخیره سازی بهتر منتقل می شود. لطفا صبر کنید تا اوسترل ذخیره سید را به طور خودکار منتقل کند.',
   },
