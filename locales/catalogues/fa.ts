@@ -737,7 +737,7 @@ const fa: TranslationCatalogue = {
     exportFail: 'خروجی گرفتن از KeyCrate ناموفق بود',
     exportFailExplanation: 'هنگام خروجی گرفتن از KeyCrate شما مشکلی پیش آمد. لطفا دوباره تلاش کنید.',
     exportSuccess: 'از KeyCrate خروجی گرفته شد',
-    exportSuccessExplanation: 'فایل سید رمزگذاری شده شما با موفقیت ذخیره شد.',
+    exportSuccessExplanation: 'از فایل سید رمزگذاری شده شما با موفقیت خروجی گرفته شد.',
     unrecognisedKey: 'کلید Crate شناسایی نشد',
     unrecognisedKeyExplanation: 'کلید شناسایی نشد. لطفا دوباره تلاش کنید.',
     emptyKey: 'کلید Crate وارد نشده است',
@@ -765,7 +765,7 @@ const fa: TranslationCatalogue = {
     stateExportExplanation:
       'خروجی وضعیت یک فایل txt روی دستگاه شما ذخیره می\u200Cکند که اطلاعات حساب (تراکنش ها، آدرس ها)، نسخه کیف پول و نام فایل های ذخیره سازی را دارد.',
     exportSuccess: 'از وضعیت خروجی گرفته شد',
-    exportSuccessExplanation: 'فایل وضعیت شما با موفقیت ذخیره شد.',
+    exportSuccessExplanation: 'از فایل وضعیت شما با موفقیت خروجی گرفته شد.',
   },
   chart: {
     mcap: 'MCAP',
