@@ -14,6 +14,7 @@ import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
 import et from './et';
+import fa from './fa';
 import fi from './fi';
 
 export type { TranslationCatalogue } from './en';
@@ -31,7 +32,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   es_ES,
   es_LA,
   et,
-  fa: undefined,
+  fa,
   fi,
   fr: undefined,
   he: undefined,
