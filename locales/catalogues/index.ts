@@ -13,6 +13,7 @@ import el from './el';
 import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
+import he from './he';
 
 export type { TranslationCatalogue } from './en';
 
@@ -32,7 +33,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   fa: undefined,
   fi: undefined,
   fr: undefined,
-  he: undefined,
+  he,
   hi: undefined,
   hr: undefined,
   hu: undefined,
