@@ -61,7 +61,7 @@ const he: TranslationCatalogue = {
     addToPasswordManager: 'הוסף למנהל הסיסמאות',
     shareSeed: 'שתף סיסמא (seed)',
     share: 'שתף',
-    proceed: 'המשך',
+    proceed: 'התקדם',
     qr: 'QR',
     enterSeed: 'הזן סיסמא (seed)',
     yes: 'כן',
