@@ -3,6 +3,21 @@
 import { registerModalContent } from '../../shell/wrappers/modalContents';
 import { registerScreenComponent, type ScreenComponent } from '../../shell/navigation/screens';
 import { InactivityLogout } from './onboarding/InactivityLogout';
+import { LanguageSetup } from './onboarding/LanguageSetup';
+import { Welcome } from './onboarding/Welcome';
+import { WalletSetup } from './onboarding/WalletSetup';
+import { TermsAndConditions } from './onboarding/TermsAndConditions';
+import { PrivacyPolicy } from './onboarding/PrivacyPolicy';
+import { NewSeedSetup } from './onboarding/NewSeedSetup';
+import { SaveYourSeed } from './onboarding/SaveYourSeed';
+import { PrintBlankTemplate } from './onboarding/PrintBlankTemplate';
+import { WriteSeedDown } from './onboarding/WriteSeedDown';
+import { SaveSeedConfirmation } from './onboarding/SaveSeedConfirmation';
+import { SeedReentry } from './onboarding/SeedReentry';
+import { EnterSeed } from './onboarding/EnterSeed';
+import { SetAccountName } from './onboarding/SetAccountName';
+import { SetPassword } from './onboarding/SetPassword';
+import { OnboardingComplete } from './onboarding/OnboardingComplete';
 import { Loading } from './onboarding/Loading';
 import { Login } from './onboarding/Login';
 import { WalletResetConfirmation } from './onboarding/WalletResetConfirmation';
@@ -14,6 +29,21 @@ const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], Scr
   ['inactivityLogout', InactivityLogout],
   ['walletResetConfirm', WalletResetConfirmation],
   ['walletResetRequirePassword', WalletResetRequirePassword],
+  ['languageSetup', LanguageSetup],
+  ['welcome', Welcome],
+  ['walletSetup', WalletSetup],
+  ['termsAndConditions', TermsAndConditions],
+  ['privacyPolicy', PrivacyPolicy],
+  ['newSeedSetup', NewSeedSetup],
+  ['saveYourSeed', SaveYourSeed],
+  ['printBlankTemplate', PrintBlankTemplate],
+  ['writeSeedDown', WriteSeedDown],
+  ['saveSeedConfirmation', SaveSeedConfirmation],
+  ['seedReentry', SeedReentry],
+  ['enterSeed', EnterSeed],
+  ['setAccountName', SetAccountName],
+  ['setPassword', SetPassword],
+  ['onboardingComplete', OnboardingComplete],
 ];
 
 const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [];
