@@ -121,7 +121,8 @@ export function LegalDocument({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The screen's own height: the shell's keyboard area would otherwise let it grow with the text.
+  screen: { height },
   fill: { flex: 1 },
   titleBand: {
     height: height / 8,
