@@ -5,7 +5,7 @@ import {
   routeToLocalNode,
   startApp,
   typeInto as typePassword,
-  useLocalNode,
+  startLocalNodeForFile,
 } from './support/localNode';
 
 // The road of a returning user: a stored wallet, the login screen, the loading screen fetching the
@@ -18,7 +18,7 @@ const SEED = 'LOGINROAD9' + 'Q'.repeat(71);
 const FUNDED = 2_500_000;
 
 test.describe.configure({ mode: 'serial' });
-const node = useLocalNode(4);
+const node = startLocalNodeForFile(4);
 
 test('a returning user logs in, is locked out after inactivity, unlocks and resets the wallet', async ({
   page,

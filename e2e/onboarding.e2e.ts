@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { getChecksum } from '../ledger/values';
-import { navStack, routeToLocalNode, startApp, typeInto, useLocalNode } from './support/localNode';
+import { navStack, routeToLocalNode, startApp, typeInto, startLocalNodeForFile } from './support/localNode';
 
 // The road of a new user: language, legal texts, a new seed written down and entered again, the
 // account name and password, and the wallet opened against the local node; then a reload leads to
@@ -11,7 +11,7 @@ const PASSWORD = 'violet harbour lantern 1947 quietly';
 const WEAK_PASSWORD = 'password1234';
 
 test.describe.configure({ mode: 'serial' });
-const node = useLocalNode(4);
+const node = startLocalNodeForFile(4);
 
 /** Scrolls a legal text to its end with the mouse wheel, as a reader does. */
 async function readToEnd(page: Page, testId: string): Promise<void> {

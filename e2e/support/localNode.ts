@@ -12,7 +12,7 @@ export interface LocalNode {
 }
 
 /** Starts a local node of `count` members before the file's tests and stops it after them. */
-export function useLocalNode(count = 4): LocalNode {
+export function startLocalNodeForFile(count = 4): LocalNode {
   let devnode: ChildProcess | undefined;
   const node: LocalNode = {
     urls: [],
