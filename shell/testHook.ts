@@ -2,6 +2,7 @@
 import { CATALOGUES } from '../locales/catalogues';
 import { I18N_LOCALE_LABELS, translator } from '../locales';
 import { getBackButton } from '../platform/backButton';
+import { clearAllNamedTimers } from '../platform/timers/named';
 import type { MemoryBackButton } from '../platform/backButton/memory';
 import { store } from '../state/store';
 import { crashReporter } from './crashReports';
@@ -24,7 +25,10 @@ export interface ShellTestHook {
   changeLanguage(code: string): Promise<void>;
   /** The names of the screens the build registers. */
   registeredScreens(): string[];
-  /** Makes `name` the only screen of the app stack. */
+  /**
+   * Makes `name` the only screen of the app stack. Navigation still pending from the screen shown
+   * before (a redirect 300 ms after its mount) is dropped, so it cannot replace this one.
+   */
   showScreen(name: string): void;
   /** The language labels as the page holds them (a bundle read in the wrong encoding garbles them). */
   localeLabels(): string[];
@@ -49,7 +53,10 @@ export function createShellTestHook(): ShellTestHook {
     relaunch: () => Navigation.emitAppLaunched(),
     changeLanguage: (code) => translator.changeLanguage(code),
     registeredScreens: () => [...registeredScreens],
-    showScreen: (name) => Navigation.setRoot(APP_STACK, [{ name, options: {} }]),
+    showScreen: (name) => {
+      clearAllNamedTimers();
+      Navigation.setRoot(APP_STACK, [{ name, options: {} }]);
+    },
     localeLabels: () => [...I18N_LOCALE_LABELS],
     catalogueTexts: (code) => {
       const catalogue = CATALOGUES[code as keyof typeof CATALOGUES] ?? CATALOGUES.en!;

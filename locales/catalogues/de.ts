@@ -658,9 +658,6 @@ const de: TranslationCatalogue = {
   },
   qrScanner: {
     scan: 'Scannen Sie Ihren QR-Code',
-    cameraUnavailable: 'Die Kamera konnte nicht geöffnet werden',
-    cameraUnavailableExplanation:
-      'Erlauben Sie dieser App in den Einstellungen den Zugriff auf die Kamera und öffnen Sie den Scanner erneut.',
   },
   unitInfoModal: {
     unitSystem: 'Einheitensystem',

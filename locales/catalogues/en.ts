@@ -631,9 +631,6 @@ const en = {
   },
   qrScanner: {
     scan: 'Scan your QR code',
-    cameraUnavailable: 'The camera could not be opened',
-    cameraUnavailableExplanation:
-      'Allow this app to use the camera in your settings, then open the scanner again.',
   },
   unitInfoModal: {
     unitSystem: 'Unit System',

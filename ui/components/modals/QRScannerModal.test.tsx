@@ -50,7 +50,7 @@ describe('the QR scanner', () => {
     renderScanner();
     expect(screen.queryByTestId('qrScanner-unavailable')).toBeNull();
     act(() => camera.refuse());
-    expect(screen.getByText('The camera could not be opened')).toBeTruthy();
+    expect(screen.getByText('The wallet needs access to your camera to scan a QR code.')).toBeTruthy();
     expect(screen.queryByTestId('qrScanner-camera')).toBeNull();
   });
 

@@ -22,6 +22,13 @@ export interface QRScannerProps {
   displayTopBar?: boolean;
 }
 
+// The camera rationale is the platform's permission dialogue text, which is not translated; the
+// scanner shows the same words when the camera cannot be opened.
+export const CAMERA_RATIONALE = Object.freeze({
+  title: 'QR Scanner permission',
+  message: 'The wallet needs access to your camera to scan a QR code.',
+});
+
 export function changeCamera(facing: CameraFacing): CameraFacing {
   return facing === 'front' ? 'back' : 'front';
 }
@@ -86,12 +93,8 @@ export function QRScanner({
       <View style={{ width: side, height: side, backgroundColor: theme.body.bg }} testID="qrScanner-view">
         {unavailable ? (
           <View style={styles.message} testID="qrScanner-unavailable">
-            <Text style={[styles.messageTitle, { color: theme.body.color }]}>
-              {t('qrScanner:cameraUnavailable')}
-            </Text>
-            <Text style={[styles.messageText, { color: theme.body.color }]}>
-              {t('qrScanner:cameraUnavailableExplanation')}
-            </Text>
+            <Text style={[styles.messageTitle, { color: theme.body.color }]}>{CAMERA_RATIONALE.title}</Text>
+            <Text style={[styles.messageText, { color: theme.body.color }]}>{CAMERA_RATIONALE.message}</Text>
           </View>
         ) : (
           <View style={[styles.center, { paddingVertical: band }]}>
