@@ -70,7 +70,7 @@ describe('the eight legal texts', () => {
     const german = name.startsWith('de');
     expect(text).toMatch(
       german
-        ? /Seeds verlassen nie das Gerät|Seeds und dein Passwort niemals/
+        ? /Seeds verlassen nie das Gerät|Seeds und Ihr Passwort niemals/
         : /seeds never leave the device|never sends your seeds/,
     );
     expect(text).toMatch(
