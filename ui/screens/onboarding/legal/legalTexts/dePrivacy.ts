@@ -1,4 +1,5 @@
-// The privacy policy in German (formal address, as the German catalogue); the platform wording fills the few platform-specific places.
+// The privacy policy in German, in the formal address of the German catalogue; the platform
+// wording fills the few platform-specific places.
 import { CLOSING_SPACE, CONTACT_MAIL, CONTACT_WEB, type PlatformWording } from './platformWording';
 
 export function dePrivacy(p: PlatformWording): string {

@@ -1,4 +1,5 @@
-// The terms and conditions in German (formal address, as the German catalogue); the platform wording fills the few platform-specific places.
+// The terms and conditions in German, in the formal address of the German catalogue; the platform
+// wording fills the few platform-specific places.
 import { CLOSING_SPACE, CONTACT_MAIL, CONTACT_WEB, type PlatformWording } from './platformWording';
 
 export function deTerms(p: PlatformWording): string {
