@@ -1,83 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+
+import {
+  navStack,
+  routeToLocalNode,
+  startApp,
+  typeInto as typePassword,
+  startLocalNodeForFile,
+} from './support/localNode';
 
 // The road of a returning user: a stored wallet, the login screen, the loading screen fetching the
 // account from the local node, the lock after inactivity and the wallet reset. The build talks to
 // its default node addresses; the page's requests to them are answered by a local node started
 // here on ports of its own, so this road runs beside anything else on the machine.
 
-const NODE_COUNT = 4;
-const DEFAULT_FIRST_PORT = 14265;
 const PASSWORD = 'a long passphrase for the road';
 const SEED = 'LOGINROAD9' + 'Q'.repeat(71);
 const FUNDED = 2_500_000;
 
-let devnode: ChildProcess;
-const urls: string[] = [];
-
-async function nodeCommand(command: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(urls[0], {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-QUELT-API-Version': '1' },
-    body: JSON.stringify(command),
-  });
-  if (!response.ok)
-    throw new Error(`${String(command.command)}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 test.describe.configure({ mode: 'serial' });
-
-test.beforeAll(async () => {
-  const args = `--port 0 --nodes ${NODE_COUNT} --mwm 1 --milestone-interval 0 --no-https`.split(' ');
-  devnode = spawn(process.execPath, ['--import', 'tsx', 'devnode/cli.ts', ...args], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    devnode.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      for (const match of out.matchAll(/node (\d+) listens on (https?:\/\/localhost:\d+)/g))
-        urls[Number(match[1])] = match[2];
-      if (urls.filter(Boolean).length === NODE_COUNT) resolve();
-    });
-    devnode.once('exit', (code) => reject(new Error(`the local node stopped with ${code}`)));
-  });
-});
-
-test.afterAll(() => {
-  devnode.kill('SIGTERM');
-});
-
-/** Sends the page's requests for the build's default node addresses to the local node started here. */
-async function routeToLocalNode(page: Page): Promise<void> {
-  await page.route(/^https:\/\/localhost:1426[5-8]\//, async (route) => {
-    const url = new URL(route.request().url());
-    const target = urls[Number(url.port) - DEFAULT_FIRST_PORT] + url.pathname + url.search;
-    await route.fulfill({ response: await route.fetch({ url: target }) });
-  });
-}
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/?e2e=1');
-  await page.waitForFunction(() => window.__queltTest !== undefined);
-  expect(await page.evaluate(() => window.__queltTest!.shell.startUp())).toBeNull();
-}
-
-const navStack = (page: Page) => page.evaluate(() => window.__queltTest!.shell.navStack());
-
-async function typePassword(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(`${testId}-text`);
-  await field.click();
-  await expect(field).toBeFocused();
-  if ((await field.inputValue()) !== '') {
-    await field.fill('');
-    await expect(field).toHaveValue('');
-  }
-  // One key at a time, as a user types, so each keystroke is drawn before the next.
-  await field.pressSequentially(text, { delay: 15 });
-  await expect(field).toHaveValue(text);
-}
+const node = startLocalNodeForFile(4);
 
 test('a returning user logs in, is locked out after inactivity, unlocks and resets the wallet', async ({
   page,
@@ -85,13 +26,13 @@ test('a returning user logs in, is locked out after inactivity, unlocks and rese
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await routeToLocalNode(page);
+  await routeToLocalNode(page, node);
 
   // A wallet as onboarding leaves it, with its first address funded on the node.
   await startApp(page);
   const [address] = await page.evaluate((seed) => window.__queltTest!.ledger.addresses(seed, 0, 2, 1), SEED);
-  await nodeCommand({ command: 'faucet', address, value: FUNDED });
-  await nodeCommand({ command: 'milestone' });
+  await node.command({ command: 'faucet', address, value: FUNDED });
+  await node.command({ command: 'milestone' });
   await page.evaluate(
     ([password, seed]) => window.__queltTest!.wallet.store({ password, accounts: [{ name: 'Main', seed }] }),
     [PASSWORD, SEED],
@@ -150,7 +91,7 @@ test('a wallet of release 0.5.0 must change its password before logging in', asy
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await routeToLocalNode(page);
+  await routeToLocalNode(page, node);
   const newPassword = 'tangerine orbit lantern quartz';
 
   await startApp(page);

@@ -31,7 +31,8 @@ test('the web build completes start-up and shows the first screen in its frame',
   await expect(frame).toBeVisible();
   // The root's background is the Default theme's screen colour.
   expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(3, 41, 62)');
-  await expect(page.getByTestId('screen-languageSetup')).toBeAttached();
+  await expect(page.getByTestId('languageSetup-screen')).toBeAttached();
+  await expect(frame.getByText('Select a language')).toBeVisible();
   await expect(page.getByTestId('app-root')).toBeVisible();
   // The text fonts are served with the build and load under the families the screens name.
   const loadedFaces = await page.evaluate(async () => {

@@ -26,7 +26,10 @@ export interface ShellTestHook {
   changeLanguage(code: string): Promise<void>;
   /** The names of the screens the build registers. */
   registeredScreens(): string[];
-  /** Makes `name` the only screen of the app stack. */
+  /**
+   * Makes `name` the only screen of the app stack. Navigation still pending from the screen shown
+   * before (a redirect 300 ms after its mount) is dropped, so it cannot replace this one.
+   */
   showScreen(name: string): void;
   /** The language labels as the page holds them (a bundle read in the wrong encoding garbles them). */
   localeLabels(): string[];

@@ -4,7 +4,7 @@
 import { getRunningVersion, setRunningVersion } from '../platform/appVersion';
 import { getKeychain } from '../platform/keychain';
 import { appNavigator } from '../shell/navigation/appNavigator';
-import { getBalanceForSelectedAccount, setUserActivity } from '../state';
+import { getAccountNamesFromState, getBalanceForSelectedAccount, setUserActivity } from '../state';
 import { store } from '../state/store';
 import { ALIAS_AUTH_KEY, ALIAS_REALM, ALIAS_SALT, ALIAS_SEEDS } from '../storage/keychain';
 import { writeStoredWallet, type StoredWalletInput } from '../storage/testing/storedWallet';
@@ -22,6 +22,8 @@ export interface WalletTestHook {
   balance(): number;
   /** The error texts of the notification log, oldest first. */
   errorLog(): string[];
+  /** The account names in index order. */
+  accountNames(): string[];
 }
 
 /** Makes this page run as release `version`; the database key entry stays readable whatever its name. */
@@ -48,5 +50,6 @@ export function createWalletTestHook(): WalletTestHook {
     open: (name) => appNavigator.push(name),
     balance: () => getBalanceForSelectedAccount(store.getState()),
     errorLog: () => store.getState().alerts.notificationLog.map((entry) => entry.error),
+    accountNames: () => getAccountNamesFromState(store.getState()),
   };
 }

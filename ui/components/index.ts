@@ -58,3 +58,5 @@ export type { SwipeConfirmProps } from './SwipeConfirm';
 export { getTogglePosition, getToggleStyle, Toggle } from './Toggle';
 export type { ToggleProps } from './Toggle';
 export { useTheme } from './useTheme';
+export { Markdown, parseMarkdown } from './Markdown';
+export type { MarkdownNode, MarkdownProps, MarkdownStyles } from './Markdown';

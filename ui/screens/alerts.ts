@@ -1,5 +1,6 @@
 // Alerts raised by the screens, from catalogue keys: one place that turns a title key and a text key
 // into texts of the current language.
+import type { PlaceholderValues } from '../../locales/placeholders';
 import type { TranslateFunction } from '../../locales/translator';
 import { type AlertCategory, type AppDispatch, generateAlert } from '../../state';
 
@@ -34,6 +35,9 @@ export function raiseAlert(
   t: TranslateFunction,
   keys: AlertKeys,
   error?: unknown,
+  values?: PlaceholderValues,
 ): void {
-  dispatch(generateAlert(keys.category, t(keys.title), t(keys.text), keys.closeInterval, error));
+  dispatch(
+    generateAlert(keys.category, t(keys.title, values), t(keys.text, values), keys.closeInterval, error),
+  );
 }

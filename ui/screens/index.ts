@@ -7,6 +7,21 @@ import { UnitInfoModal } from './modals/UnitInfoModal';
 import { FingerprintEnable } from './onboarding/FingerprintEnable';
 import { ForceChangePassword } from './onboarding/ForceChangePassword';
 import { InactivityLogout } from './onboarding/InactivityLogout';
+import { LanguageSetup } from './onboarding/LanguageSetup';
+import { Welcome } from './onboarding/Welcome';
+import { WalletSetup } from './onboarding/WalletSetup';
+import { TermsAndConditions } from './onboarding/TermsAndConditions';
+import { PrivacyPolicy } from './onboarding/PrivacyPolicy';
+import { NewSeedSetup } from './onboarding/NewSeedSetup';
+import { SaveYourSeed } from './onboarding/SaveYourSeed';
+import { PrintBlankTemplate } from './onboarding/PrintBlankTemplate';
+import { WriteSeedDown } from './onboarding/WriteSeedDown';
+import { SaveSeedConfirmation } from './onboarding/SaveSeedConfirmation';
+import { SeedReentry } from './onboarding/SeedReentry';
+import { EnterSeed } from './onboarding/EnterSeed';
+import { SetAccountName } from './onboarding/SetAccountName';
+import { SetPassword } from './onboarding/SetPassword';
+import { OnboardingComplete } from './onboarding/OnboardingComplete';
 import { Loading } from './onboarding/Loading';
 import { Login } from './onboarding/Login';
 import { Migration } from './onboarding/Migration';
@@ -22,6 +37,21 @@ const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], Scr
   ['walletResetConfirm', WalletResetConfirmation],
   ['walletResetRequirePassword', WalletResetRequirePassword],
   ['biometricAuthentication', FingerprintEnable],
+  ['languageSetup', LanguageSetup],
+  ['welcome', Welcome],
+  ['walletSetup', WalletSetup],
+  ['termsAndConditions', TermsAndConditions],
+  ['privacyPolicy', PrivacyPolicy],
+  ['newSeedSetup', NewSeedSetup],
+  ['saveYourSeed', SaveYourSeed],
+  ['printBlankTemplate', PrintBlankTemplate],
+  ['writeSeedDown', WriteSeedDown],
+  ['saveSeedConfirmation', SaveSeedConfirmation],
+  ['seedReentry', SeedReentry],
+  ['enterSeed', EnterSeed],
+  ['setAccountName', SetAccountName],
+  ['setPassword', SetPassword],
+  ['onboardingComplete', OnboardingComplete],
 ];
 
 const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [

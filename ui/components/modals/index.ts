@@ -5,6 +5,7 @@ import { ChecksumModal } from './ChecksumModal';
 import { LogoutConfirmationModal } from './LogoutConfirmationModal';
 import { NotificationLogModal } from './NotificationLogModal';
 import { PasswordValidationModal } from './PasswordValidationModal';
+import { changeCamera, QRScanner } from './QRScannerModal';
 import { SeedInfoModal } from './SeedInfoModal';
 import { SnapshotTransitionModalContent } from './SnapshotTransitionModalContent';
 
@@ -14,9 +15,12 @@ export {
   LogoutConfirmationModal,
   NotificationLogModal,
   PasswordValidationModal,
+  QRScanner,
   SeedInfoModal,
   SnapshotTransitionModalContent,
 };
+export { changeCamera };
+export type { QRScannerProps } from './QRScannerModal';
 export { shownLogEntries, SHOWN_LOG_ENTRIES } from './NotificationLogModal';
 
 export const componentModalContents = Object.freeze({
@@ -27,6 +31,7 @@ export const componentModalContents = Object.freeze({
   passwordValidation: PasswordValidationModal,
   snapshotTransitionInfo: SnapshotTransitionModalContent,
   biometricInfo: BiometricInfoModal,
+  qrScanner: QRScanner,
 });
 
 /** Makes each of these the modal content of its key. */

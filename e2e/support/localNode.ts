@@ -1,0 +1,83 @@
+// Shared set-up of the browser roads: a local node started for the file on ports of its own, the
+// page's requests for the build's default node addresses answered by it, and the app started in
+// the test build's seam.
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+
+const DEFAULT_FIRST_PORT = 14265;
+
+export interface LocalNode {
+  urls: string[];
+  command(body: Record<string, unknown>): Promise<unknown>;
+}
+
+/** Starts a local node of `count` members before the file's tests and stops it after them. */
+export function startLocalNodeForFile(count = 4): LocalNode {
+  let devnode: ChildProcess | undefined;
+  const node: LocalNode = {
+    urls: [],
+    async command(body) {
+      const response = await fetch(node.urls[0], {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-QUELT-API-Version': '1' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok)
+        throw new Error(`${String(body.command)}: ${response.status} ${await response.text()}`);
+      return response.json();
+    },
+  };
+  test.beforeAll(async () => {
+    const args = `--port 0 --nodes ${count} --mwm 1 --milestone-interval 0 --no-https`.split(' ');
+    devnode = spawn(process.execPath, ['--import', 'tsx', 'devnode/cli.ts', ...args], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      let out = '';
+      devnode!.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        for (const match of out.matchAll(/node (\d+) listens on (https?:\/\/localhost:\d+)/g))
+          node.urls[Number(match[1])] = match[2];
+        if (node.urls.filter(Boolean).length === count) resolve();
+      });
+      devnode!.once('exit', (code) => reject(new Error(`the local node stopped with ${code}`)));
+    });
+  });
+  test.afterAll(() => {
+    devnode?.kill('SIGTERM');
+  });
+  return node;
+}
+
+/** Sends the page's requests for the build's default node addresses to the local node. */
+export async function routeToLocalNode(page: Page, node: LocalNode): Promise<void> {
+  await page.route(/^https:\/\/localhost:1426[5-8]\//, async (route) => {
+    const url = new URL(route.request().url());
+    const target = node.urls[Number(url.port) - DEFAULT_FIRST_PORT] + url.pathname + url.search;
+    await route.fulfill({ response: await route.fetch({ url: target }) });
+  });
+}
+
+/** Opens the test build and runs its start-up; start-up must finish without a failure. */
+export async function startApp(page: Page): Promise<void> {
+  await page.goto('/?e2e=1');
+  await page.waitForFunction(() => window.__queltTest !== undefined);
+  expect(await page.evaluate(() => window.__queltTest!.shell.startUp())).toBeNull();
+}
+
+export const navStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.__queltTest!.shell.navStack());
+
+/** Clears the text field of `testId` and types `text` into it key by key, as a user does. */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(`${testId}-text`);
+  await field.click();
+  await expect(field).toBeFocused();
+  if ((await field.inputValue()) !== '') {
+    await field.fill('');
+    await expect(field).toHaveValue('');
+  }
+  // One key at a time, so each keystroke is drawn before the next.
+  await field.pressSequentially(text, { delay: 15 });
+  await expect(field).toHaveValue(text);
+}

@@ -1,0 +1,41 @@
+// The two modals of the seed screens: the QR scanner (which keeps the app from closing it while the
+// camera permission dialog is up) and the KeyCrate key entry, handed on to the import row.
+import { useRef } from 'react';
+
+import {
+  getThemeFromState,
+  setDoNotMinimise,
+  toggleModalActivity,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../state';
+import type { KeyCrateImportHandle } from './keyCrateImportSeam';
+
+export function useSeedModals(onQRRead: (text: string) => void) {
+  const dispatch = useAppDispatch();
+  const theme = useAppSelector(getThemeFromState);
+  const keyCrateImport = useRef<KeyCrateImportHandle | null>(null);
+  const latestRead = useRef(onQRRead);
+  latestRead.current = onQRRead;
+
+  const hideModal = () => dispatch(toggleModalActivity());
+  const showQrScanner = () =>
+    dispatch(
+      toggleModalActivity('qrScanner', {
+        theme,
+        hideModal,
+        onQRRead: (text: string) => latestRead.current(text),
+        onMount: () => dispatch(setDoNotMinimise(true)),
+        onUnmount: () => dispatch(setDoNotMinimise(false)),
+      }),
+    );
+  const showPasswordValidation = () =>
+    dispatch(
+      toggleModalActivity('passwordValidation', {
+        theme,
+        hideModal,
+        validatePassword: (key: Uint8Array) => keyCrateImport.current?.validatePassword(key),
+      }),
+    );
+  return { hideModal, showQrScanner, showPasswordValidation, keyCrateImport };
+}
