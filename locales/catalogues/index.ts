@@ -12,6 +12,7 @@ import de from './de';
 import el from './el';
 import en from './en';
 import es_ES from './es_ES';
+import fr from './fr';
 
 export type { TranslationCatalogue } from './en';
 
@@ -30,7 +31,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   et: undefined,
   fa: undefined,
   fi: undefined,
-  fr: undefined,
+  fr,
   he: undefined,
   hi: undefined,
   hr: undefined,
