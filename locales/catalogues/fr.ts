@@ -164,8 +164,8 @@ const fr: TranslationCatalogue = {
     discordInformation:
       'Envoyer plusieurs fois depuis la même adresse est dangereux. Veuillez vous rendre sur le canal #help de Discord pour savoir quoi faire.',
     androidInsecureClipboardWarning: 'Android ne fournit pas de presse-papiers sécurisé.',
-    androidCopyPasteWarning: 'Ne copiez-collez jamais une seed sur un appareil Android.',
-    willNotCopyPasteSeed: 'Je ne copierai-collerai pas ma seed',
+    androidCopyPasteWarning: 'Ne copiez et ne collez jamais une seed sur un appareil Android.',
+    willNotCopyPasteSeed: 'Je ne copierai ni ne collerai jamais ma seed',
     mustBeStoredAppropriately: 'Votre seed doit être conservée de façon appropriée.',
     deviceMayBecomeUnresponsive: 'Votre appareil peut cesser de répondre pendant un moment.',
     isYourBalanceCorrect: 'Votre solde est-il correct ?',
@@ -503,7 +503,7 @@ const fr: TranslationCatalogue = {
       "Une erreur s'est produite lors de la récupération du taux de change pour {{currency}}.",
     fetchedConversionRates: 'Taux de change récupérés',
     fetchedConversionRatesExplanation: 'Le dernier taux de change pour {{currency}} a été récupéré.',
-    undo: 'Annuler la saisie',
+    undo: 'Annuler',
     redo: 'Rétablir',
     aboutOstrel: "À propos d'Ostrel",
     lockScreenTimeout: "Délai de verrouillage de l'écran (minutes)",
@@ -537,7 +537,7 @@ const fr: TranslationCatalogue = {
   },
   writeSeedDown: {
     writeDownYourSeed:
-      '<0> Notez votre seed et son code de vérification, et </0><1>vérifiez trois fois</1><2> qu’ils sont corrects.</2>',
+      '<0>Notez votre seed et son code de vérification, et </0><1>vérifiez trois fois</1><2> qu’ils sont corrects.</2>',
     scrollToBottom: 'Faites défiler jusqu’en bas pour continuer.',
   },
   history: {
@@ -678,7 +678,7 @@ const fr: TranslationCatalogue = {
   deleteAccount: {
     areYouSure: 'Êtes-vous sûr de vouloir supprimer votre compte ?',
     yourSeedWillBeRemoved: 'Votre seed et votre historique des transactions seront supprimés.',
-    thisAction: 'CETTE ACTION EST IRRÉVERSIBLE',
+    thisAction: 'Cette action est irréversible',
     enterPassword: 'Veuillez saisir votre mot de passe pour supprimer ce compte.',
   },
   manualSync: {
@@ -715,7 +715,7 @@ const fr: TranslationCatalogue = {
   walletResetConfirmation: {
     cannotUndo: 'CETTE ACTION EST IRRÉVERSIBLE.',
     warning:
-      '<0><0>Toutes les données de votre portefeuille, y compris vos </0><1>seeds, mot de passe</1><2> et </2><3>autres informations de compte,</3><4> seront perdues.</4></0>',
+      '<0><0>Toutes les données de votre portefeuille, y compris vos </0><1>seeds, votre mot de passe</1><2> et </2><3>les autres informations de compte</3><4>, seront perdues.</4></0>',
   },
   fingerprintSetup: {
     instructionsEnable:
