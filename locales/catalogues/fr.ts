@@ -294,7 +294,7 @@ const fr: TranslationCatalogue = {
       'Une seed doit compter {{maxLength}} caractères. Votre seed compte actuellement {{currentLength}} caractères. Veuillez réessayer.',
     seedExplanation:
       'Une seed doit compter {{maxLength}} caractères et ne contenir que des lettres majuscules A-Z ou le chiffre 9. Vous ne pouvez pas utiliser de seed de plus de {{maxLength}} caractères.',
-    neverShare: 'NE PARTAGEZ JAMAIS VOTRE SEED',
+    neverShare: 'NE PARTAGEZ VOTRE SEED AVEC PERSONNE',
   },
   home: {
     balance: 'SOLDE',
@@ -346,7 +346,7 @@ const fr: TranslationCatalogue = {
       'Le portefeuille est configuré et prêt à l’emploi. Pour le modifier plus tard, ouvrez le menu Réglages.',
   },
   paperWallet: {
-    neverShare: 'Ne partagez jamais votre seed.',
+    neverShare: 'Ne partagez votre seed avec personne.',
     queltLogo: 'Logo QUELT',
     print: 'Imprimer',
     paperConvenience: 'Imprimer une copie papier de votre seed est un moyen pratique de la conserver.',
@@ -746,7 +746,7 @@ const fr: TranslationCatalogue = {
     systemCancelledAuth: "L'authentification a été annulée par le système.",
     userCancelledAuth: "L'authentification a été annulée.",
     passwordFallback: 'Utiliser le mot de passe',
-    noPassword: "Aucun code n'est défini sur cet appareil.",
+    noPassword: "Aucun code de verrouillage n'est défini sur cet appareil.",
   },
   transferConfirmation: {
     youAreAbout: "Vous êtes sur le point d'envoyer {{contents}}",
