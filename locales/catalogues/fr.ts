@@ -474,7 +474,7 @@ const fr: TranslationCatalogue = {
     changePassword: 'Changer de mot de passe',
     general: 'Général',
     advanced: 'Réglages avancés',
-    nodeSettings: 'Paramètres du serveur',
+    nodeSettings: 'Paramètres des serveurs',
     account: 'Compte',
     logout: 'Se déconnecter',
     reset: 'Réinitialiser le portefeuille',
