@@ -16,6 +16,7 @@ import es_LA from './es_LA';
 import et from './et';
 import fa from './fa';
 import fi from './fi';
+import fr from './fr';
 import he from './he';
 
 export type { TranslationCatalogue } from './en';
@@ -35,7 +36,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   et,
   fa,
   fi,
-  fr: undefined,
+  fr,
   he,
   hi: undefined,
   hr: undefined,
