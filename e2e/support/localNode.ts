@@ -68,16 +68,16 @@ export async function startApp(page: Page): Promise<void> {
 export const navStack = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.__queltTest!.shell.navStack());
 
-/** Clears the text field of `testId` and types `text` into it key by key, as a user does. */
+/**
+ * Clears the text field of `testId` and types `text` into it key by key, as a user does. A page
+ * busy drawing can drop a keystroke; the field is read back, and typed again until it holds `text`.
+ */
 export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   const field = page.getByTestId(`${testId}-text`);
-  await field.click();
-  await expect(field).toBeFocused();
-  if ((await field.inputValue()) !== '') {
+  await expect(async () => {
+    await field.click();
     await field.fill('');
-    await expect(field).toHaveValue('');
-  }
-  // One key at a time, so each keystroke is drawn before the next.
-  await field.pressSequentially(text, { delay: 15 });
-  await expect(field).toHaveValue(text);
+    await field.pressSequentially(text, { delay: 10 });
+    await expect(field).toHaveValue(text, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
 }
