@@ -14,6 +14,7 @@ import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
 import et from './et';
+import hu from './hu';
 
 export type { TranslationCatalogue } from './en';
 
@@ -36,7 +37,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   he: undefined,
   hi: undefined,
   hr: undefined,
-  hu: undefined,
+  hu,
   id: undefined,
   it: undefined,
   ja: undefined,
