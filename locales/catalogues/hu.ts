@@ -103,7 +103,7 @@ const hu: TranslationCatalogue = {
     addresses: 'Címek',
     reattach: 'Újracsatol',
     promote: 'Tranzakció előrehelyezése',
-    retry: 'Újra',
+    retry: 'Újrapróbálás',
     pressBackAgain: 'Nyomja meg ismét a Vissza gombot az alkalmazás bezárásához',
     reattached: 'A tranzakció újracsatolása sikerült',
     reattachedExplanation: 'Újracsatolt tranzakció, hash: {{hash}}',
@@ -265,7 +265,7 @@ const hu: TranslationCatalogue = {
     passwordMismatch: 'A jelszavak nem egyeznek',
     passwordMismatchExplanation: 'A megadott jelszavak nem egyeznek. Kérjük, próbálja újra.',
     anEncryptedCopy: 'Ez a tárca fő jelszava. Ezzel fog belépni.',
-    retypePassword: 'Jelszó ismét',
+    retypePassword: 'Jelszó megismétlése',
   },
   copyToClipboard: {
     seedCleared: 'Vágólap kiürítve',
@@ -293,7 +293,7 @@ const hu: TranslationCatalogue = {
   languageSetup: {
     language: 'Nyelv',
     selectALanguage: 'Válasszon nyelvet',
-    letsGetStarted: 'Kezdjük',
+    letsGetStarted: 'Kezdjük el',
   },
   login: {
     emptyPassword: 'Üres jelszó',
@@ -319,7 +319,7 @@ const hu: TranslationCatalogue = {
     seedNotGeneratedExplanation: 'Kérjük, generáljon új mester jelszót.',
     pressForNewSeed: 'Új mester jelszó generálása',
     generateSuccess: 'A mester jelszó generálása sikerült',
-    individualLetters: 'Egy betű megnyomásával véletlenszerűen megváltoztathatja azt.',
+    individualLetters: 'Az egyes betűket megnyomva véletlenszerűen megváltoztathatja őket.',
     individualLetterCount:
       'Nyomjon meg <1><0>{{count}}</0></1> további karaktert, hogy véletlenszerűen megváltoztassa azt.',
     individualLetterCount_plural:
@@ -481,7 +481,7 @@ const hu: TranslationCatalogue = {
     hideOthers: 'Többi elrejtése',
     show: 'Megjelenítés',
     showAll: 'Összes megjelenítése',
-    quit: 'Kilépés az alkalmazásból',
+    quit: 'Alkalmazás bezárása',
     edit: 'Szerkesztés',
     cut: 'Kivágás',
     copy: 'Másolás',
@@ -546,7 +546,7 @@ const hu: TranslationCatalogue = {
     yesterday: 'Tegnap',
     promotingAnotherBundle: 'Másik tranzakciós csomag előrehelyezése',
     pleaseWait: 'Kérjük, várjon, az Ostrel egy másik tranzakciós csomagot helyez előre.',
-    typeHelp: 'Tippekért írja be: !help',
+    typeHelp: '!help beírásával tippeket kaphat',
     searchHelpText: 'Keresés tranzakciós csomag hash vagy üzenet alapján',
     searchHelpValue: 'Tranzakciók keresése pontos QUELT érték alapján',
     searchHelpUnits: 'Tranzakciók keresése QUELT érték és egység alapján',
@@ -731,9 +731,9 @@ const hu: TranslationCatalogue = {
     noPassword: 'Ezen az eszközön nincs beállítva képernyőzár-kód.',
   },
   transferConfirmation: {
-    youAreAbout: 'Küldésre kész: {{contents}}',
+    youAreAbout: 'Elküldeni készül: {{contents}}',
     aMessage: 'egy üzenet',
-    fromAccount: 'Innen: {{selectedAccountName}}',
+    fromAccount: 'Feladó: {{selectedAccountName}}',
     toAddress: 'Címzett címe',
     sendingAMessage: 'Üzenet küldése',
     sendingAnEmptyMessage: 'Üres üzenet küldése',
@@ -768,7 +768,7 @@ const hu: TranslationCatalogue = {
     invalidSeedFileErrorExplanation: 'Ez a fájl nem érvényes KeyCrate.',
     keyCrateKeyExplanation:
       'Először biztonságba helyezzük a KeyCrate fájlt. Kérjük, válasszon egy kulcsot a titkosításához. Erre a kulcsra lesz szüksége, ha a KeyCrate mentésből kell visszaállítania a mester jelszót.',
-    retypeKey: 'Kulcs ismét',
+    retypeKey: 'Kulcs megismétlése',
     key: 'Kulcs',
   },
   stateExport: {
@@ -778,7 +778,7 @@ const hu: TranslationCatalogue = {
     exportSuccessExplanation: 'Az állapotfájl exportálása sikerült.',
   },
   chart: {
-    mcap: 'Piaci kap.',
+    mcap: 'Piaci kapitalizáció',
     change: 'Változás (24 óra)',
     volume: 'Forgalom (24 óra)',
     error: 'Hiba a grafikon adatainak lekérése közben',
@@ -834,7 +834,7 @@ const hu: TranslationCatalogue = {
     transitioning: 'Egyenlegátvezetés folyamatban',
     generatingAndDetecting: 'Címek generálása és az egyenleg keresése.',
     attaching: 'Címek csatolása a Plexa-hoz.',
-    attachProgress: '{{currentAddress}}/{{totalAddresses}}. cím csatolása',
+    attachProgress: 'Cím csatolása: {{currentAddress}}/{{totalAddresses}}',
   },
   deepLink: {
     autofill: 'Automatikus kitöltés kész',
@@ -899,7 +899,7 @@ const hu: TranslationCatalogue = {
   rivuzodi: {
     sweepSucceeded: 'Pénzeszközök helyreállítva',
     sweepSucceededExplanation:
-      'A pénzeszközeit egy új címre helyezzük át. Ha a tranzakció megerősítése sokáig tart, használja a Tranzakciók között az előrehelyezést.',
+      'A pénzeszközeit egy új címre helyezzük át. Ha a tranzakció megerősítése sokáig tart, használja a Tranzakciók képernyőn az előrehelyezést.',
     sweepError: 'A pénzeszközök helyreállítása nem sikerült',
     sweepErrorExplanation: 'Hiba történt a pénzeszközök helyreállítása közben. Az Ostrel újra megpróbálja.',
     warningTitle: 'Figyelem: zárolt pénzeszközöket találtunk',
