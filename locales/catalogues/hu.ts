@@ -526,7 +526,7 @@ const hu: TranslationCatalogue = {
   },
   writeSeedDown: {
     writeDownYourSeed:
-      '<0> Írja le a mester jelszót és az ellenőrző összeget, és </0><1>háromszor ellenőrizze</1><2>, hogy helyesek-e.</2>',
+      '<0>Írja le a mester jelszót és az ellenőrző összeget, és </0><1>háromszor ellenőrizze</1><2>, hogy helyesek-e.</2>',
     scrollToBottom: 'A folytatáshoz görgessen le az aljára.',
   },
   history: {
