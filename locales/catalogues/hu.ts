@@ -497,7 +497,7 @@ const hu: TranslationCatalogue = {
     redo: 'Újra',
     aboutOstrel: 'Az Ostrel névjegye',
     lockScreenTimeout: 'Képernyőzár késleltetése (perc)',
-    nodeChangeSuccess: 'Csomópont váltva',
+    nodeChangeSuccess: 'Sikeres csomópontváltás',
     nodeChangeSuccessNoRemotePow:
       'Az új csomópont: {{node}}. Ez a csomópont nem támogatja a távoli kiszabott munkát.',
     nodeChangeSuccessExplanation: 'Az új csomópont: {{node}}.',
