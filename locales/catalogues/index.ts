@@ -18,6 +18,7 @@ import fa from './fa';
 import fi from './fi';
 import fr from './fr';
 import he from './he';
+import hu from './hu';
 
 export type { TranslationCatalogue } from './en';
 
@@ -40,7 +41,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   he,
   hi: undefined,
   hr: undefined,
-  hu: undefined,
+  hu,
   id: undefined,
   it: undefined,
   ja: undefined,
