@@ -14,6 +14,7 @@ import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
 import et from './et';
+import hi from './hi';
 
 export type { TranslationCatalogue } from './en';
 
@@ -34,7 +35,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   fi: undefined,
   fr: undefined,
   he: undefined,
-  hi: undefined,
+  hi,
   hr: undefined,
   hu: undefined,
   id: undefined,
