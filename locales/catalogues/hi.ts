@@ -154,7 +154,7 @@ const hi: TranslationCatalogue = {
       'एक ही पते से एक से अधिक बार भेजना खतरनाक है। आप क्या कर सकते हैं, यह जानने के लिए कृपया कलह पर #help चैनल पर जाएँ।',
     androidInsecureClipboardWarning: 'एंड्रॉयड सुरक्षित क्लिपबोर्ड नहीं देता।',
     androidCopyPasteWarning: 'एंड्रॉइड डिवाइस पर कभी भी सीड कॉपी/पेस्ट न करें।',
-    willNotCopyPasteSeed: 'मैं अपना सीड कॉपी/पेस्ट नहीं करूँगा',
+    willNotCopyPasteSeed: 'मुझे अपना सीड कभी कॉपी/पेस्ट नहीं करना है',
     mustBeStoredAppropriately: 'आपका सीड उचित ढंग से संग्रहित होना चाहिए।',
     deviceMayBecomeUnresponsive: 'आपका डिवाइस कुछ समय के लिए प्रतिक्रिया देना बंद कर सकता है।',
     isYourBalanceCorrect: 'क्या आपका बैलेंस सही है?',
@@ -333,7 +333,7 @@ const hi: TranslationCatalogue = {
     publicInsecure: 'लेकिन सार्वजनिक वाई-फ़ाई या सार्वजनिक प्रिंटर पर प्रिंट करना असुरक्षित है।',
     pleaseCheck: 'प्रिंट करने से पहले कृपया जाँचें और पुष्टि करें',
     wifiConfirmation: 'मैं सार्वजनिक वाई-फ़ाई पर नहीं हूँ',
-    printerConfirmation: 'मैं सार्वजनिक प्रिंटर पर प्रिंट नहीं कर रहा हूँ',
+    printerConfirmation: 'मेरा प्रिंटर सार्वजनिक नहीं है',
   },
   printBlankTemplate: {
     printTemplateQuestion: 'क्या आप एक खाली टेम्पलेट प्रिंट करना चाहेंगे?',
@@ -636,7 +636,7 @@ const hi: TranslationCatalogue = {
       'QUELT आम तौर पर दस लाख के गुणकों में लिए जाते हैं, लेकिन एक अकेला QUELT भी ट्रांसफर किया जा सकता है।',
   },
   usedAddressModal: {
-    cantSpendFullBalanceQuestion: 'मैं अपना पूरा बैलेंस खर्च क्यों नहीं कर सकता?',
+    cantSpendFullBalanceQuestion: 'मेरा पूरा बैलेंस खर्च क्यों नहीं हो सकता?',
     spentAddressExplanation: 'आपकी कुछ धनराशि ऐसे पतों पर है जिनसे पहले ही खर्च किया जा चुका है।',
     discordInformation:
       'एक ही पते से एक से अधिक बार भेजना खतरनाक है। आप क्या कर सकते हैं, यह जानने के लिए कृपया कलह पर #help चैनल पर जाएँ।',
@@ -765,7 +765,7 @@ const hi: TranslationCatalogue = {
   rootDetection: {
     appearsRooted: 'लगता है यह डिवाइस रूट किया गया है।',
     securityRisk: 'रूट किया गया डिवाइस आपके सीड को दूसरे ऐप के सामने खोल देता है। जोखिम स्वीकार हो, तभी जारी रखें।',
-    continueAnyway: 'मैं जोखिम समझता हूँ',
+    continueAnyway: 'मुझे जोखिम की जानकारी है',
     warning: 'चेतावनी',
   },
   pow: {
@@ -810,7 +810,7 @@ const hi: TranslationCatalogue = {
     transitioning: 'ट्रांज़िशन हो रहा है',
     generatingAndDetecting: 'पते बनाए जा रहे हैं और बैलेंस का पता लगाया जा रहा है।',
     attaching: 'पते Plexa से अटैच किए जा रहे हैं।',
-    attachProgress: 'पता {{currentAddress}} / {{totalAddresses}} अटैच हो रहा है',
+    attachProgress: 'पता {{currentAddress}} (कुल {{totalAddresses}}) अटैच हो रहा है',
   },
   deepLink: {
     autofill: 'अपने आप भरना सफल रहा',
@@ -833,14 +833,14 @@ const hi: TranslationCatalogue = {
     installUpdate: 'अपडेट इंस्टॉल करें',
     installUpdateExplanation: 'अपडेट डाउनलोड हो गया है और ओस्ट्रेल के पुन: आरंभ होने पर इंस्टॉल होगा।',
     downloadingUpdate: 'अपडेट डाउनलोड हो रहा है',
-    downloadProgress: '{{transferred}} / {{total}} डाउनलोड हुआ',
+    downloadProgress: '{{transferred}} डाउनलोड हुआ (कुल {{total}})',
   },
   notificationLog: {
     errorLog: 'त्रुटि लॉग',
   },
   terms: {
     termsAndConditions: 'नियम और शर्तें',
-    accept: 'मैं स्वीकार करता हूँ',
+    accept: 'मुझे स्वीकार है',
     readAllToContinue: 'जारी रखने के लिए कृपया पूरा पढ़ें',
   },
   privacyPolicy: {

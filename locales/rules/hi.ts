@@ -202,6 +202,26 @@ const rules: CatalogueRules = {
     { english: 'bundle hash', renderings: ['बंडल हैश'] },
     { english: 'amount', renderings: ['राशि'] },
     { english: 'message*', renderings: ['संदेश'] },
+    // The catalogue's own words for the terms its table leaves open, held the same everywhere.
+    { english: 'transaction*', renderings: ['लेन-देन'] },
+    { english: 'transfer*', renderings: ['ट्रांसफर'] },
+    {
+      english: 'proof of work',
+      renderings: ['प्रूफ ऑफ वर्क', 'PoW'],
+      // Calls remote proof of work by the name of the attach-to-graph operation, in quotes.
+      exceptKeys: ['global:attachToPlexaUnavailableExplanationShort'],
+    },
+    { english: 'PoW', renderings: ['PoW'] },
+    { english: 'funds', renderings: ['धनराशि'] },
+    { english: 'clipboard', renderings: ['क्लिपबोर्ड'] },
+    { english: 'fingerprint', renderings: ['फिंगरप्रिंट', 'फ़िंगरप्रिंट'] },
+    { english: 'quorum', renderings: ['कोरम'] },
+    { english: 'sync*', renderings: ['सिंक'] },
+    { english: 'snapshot*', renderings: ['स्नैपशॉट'] },
+    { english: 'bundle*', renderings: ['बंडल'] },
+    { english: 'settings', renderings: ['सेटिंग्स'] },
+    { english: 'biometric', renderings: ['बायोमेट्रिक'] },
+    { english: 'KeyCrate', renderings: ['KeyCrate'] },
   ],
 };
 
