@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lettersWithoutFont } from './fontProbe';
 import en from '../locales/catalogues/en';
 import { I18N_LOCALES, I18N_LOCALE_LABELS } from '../locales/localeTable';
 
@@ -17,44 +18,6 @@ async function startWallet(page: Page): Promise<string[]> {
   await page.waitForFunction(() => window.__queltTest !== undefined);
   expect(await page.evaluate(() => window.__queltTest!.shell.startUp())).toBeNull();
   return errors;
-}
-
-/**
- * The characters of `sample` that the page draws as no font's glyph: each is painted on a canvas
- * in the screens' font family and compared with the box drawn for a character no font has.
- */
-function lettersWithoutFont(page: Page, sample: string, everyCharacter = false): Promise<string[]> {
-  return page.evaluate(
-    async ([text, all]) => {
-      const family = '"SourceSansPro-Regular", sans-serif';
-      const probe = document.createElement('span');
-      probe.style.fontFamily = family;
-      probe.textContent = text;
-      document.body.appendChild(probe);
-      await document.fonts.ready;
-      const canvas = document.createElement('canvas');
-      canvas.width = 48;
-      canvas.height = 48;
-      const context = canvas.getContext('2d', { willReadFrequently: true })!;
-      const paint = (character: string): string => {
-        context.clearRect(0, 0, 48, 48);
-        context.font = `32px ${family}`;
-        context.fillStyle = '#000';
-        context.fillText(character, 4, 36);
-        return Array.from(context.getImageData(0, 0, 48, 48).data).join(',');
-      };
-      // Unassigned code points: every font lacks them, so the browser draws its missing-glyph box.
-      const boxes = new Set(['\u0378', '\uFDD0'].map(paint));
-      const blank = paint(' ');
-      probe.remove();
-      const letters = [...new Set(text)].filter((c) => all || /[\p{L}\p{N}]/u.test(c));
-      return letters.filter((c) => {
-        const ink = paint(c);
-        return boxes.has(ink) || ink === blank;
-      });
-    },
-    [sample, everyCharacter] as const,
-  );
 }
 
 test('every language shows texts, not keys, on every screen, in letters some font draws', async ({

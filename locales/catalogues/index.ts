@@ -18,6 +18,7 @@ import fa from './fa';
 import fi from './fi';
 import fr from './fr';
 import he from './he';
+import hi from './hi';
 import hu from './hu';
 
 export type { TranslationCatalogue } from './en';
@@ -39,7 +40,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   fi,
   fr,
   he,
-  hi: undefined,
+  hi,
   hr: undefined,
   hu,
   id: undefined,
