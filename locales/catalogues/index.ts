@@ -14,6 +14,7 @@ import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
 import et from './et';
+import hr from './hr';
 
 export type { TranslationCatalogue } from './en';
 
@@ -35,7 +36,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   fr: undefined,
   he: undefined,
   hi: undefined,
-  hr: undefined,
+  hr,
   hu: undefined,
   id: undefined,
   it: undefined,
