@@ -31,7 +31,7 @@ const hr: TranslationCatalogue = {
     invalidResponseFetchingAccount:
       'Node je vratio grešku prilikom dohvaćanja podataka o Vašem računu. Pokušajte promijeniti node.',
     invalidResponseFetchingAccountDesktop:
-      'Node je vratio grešku prilikom dohvaćanja podataka o Vašem računu. Pokušajte promijeniti node ili provjerite postavke proxy-a.',
+      'Node je vratio grešku prilikom dohvaćanja podataka o Vašem računu. Pokušajte promijeniti node ili provjerite postavke proxy-a u Ostrel.',
     nodeOutOfSync: 'Node nije sinkroniziran',
     nodeOutOfSyncExplanation:
       'Vaš odabrani node nije sinkroniziran. Molimo Vas promijenite node ili pokušajte ponovno.',
@@ -150,13 +150,13 @@ const hr: TranslationCatalogue = {
     seedThief: 'Svatko tko zna vaš seed može uzeti vaše QUELT tokene.',
     googlePlayServicesNotAvailable: 'Google Play usluge nisu dostupne',
     couldNotVerifyDeviceIntegrity:
-      'Ostrel nije mogao provjeriti cjelovitost vašeg uređaja. Provjerite jesu li Google Play usluge instalirane i ažurne.',
+      'Cjelovitost vašeg uređaja nije moguće provjeriti. Provjerite jesu li Google Play usluge instalirane i ažurne.',
     clear: 'Očisti',
     noNetworkConnection: 'Nema mrežne veze',
     noNetworkConnectionExplanation: 'Čini se da vaša internetska veza nije aktivna.',
     spentAddressExplanation: 'UPOZORENJE: sredstva na potrošenim adresama',
     discordInformation:
-      'Slanje s iste adrese više od jednom je opasno. Molimo posjetite kanal #help na Discordu kako biste saznali što možete učiniti.',
+      'Slanje s iste adrese više od jednom je opasno. Molimo posjetite kanal #help unutar Discorda kako biste saznali što možete učiniti.',
     androidInsecureClipboardWarning: 'Android ne pruža siguran međuspremnik.',
     androidCopyPasteWarning: 'Nikada ne kopirajte i ne lijepite seed na Android uređaju.',
     willNotCopyPasteSeed: 'Neću kopirati i lijepiti svoj seed',
@@ -192,7 +192,7 @@ const hr: TranslationCatalogue = {
     pelloraMigrationWarningExplanation: `Ostrel will stop working on April 28th 2021. Please go to ${CATALOGUE_LINKS.networkUpgrade} for more information.`,
     forceUpdate: 'Ažurirajte aplikaciju za nastavak',
     forceUpdateExplanation: 'Objavljeno je kritično ažuriranje. Molimo odmah ažurirajte aplikaciju.',
-    testVersionWarning: 'Ovo je testna verzija aplikacije Ostrel. Ne koristite je sa stvarnim sredstvima.',
+    testVersionWarning: 'Ovo je testna verzija aplikacije. Ne koristite je sa stvarnim sredstvima.',
     missingPermission: 'Potrebno je dopuštenje za datotečni sustav',
     missingPermissionExplanation: 'Za izvršavanje ove radnje potreban je pristup datotečnom sustavu.',
     swipeToConfirm: 'Povucite za potvrdu',
@@ -387,13 +387,13 @@ const hr: TranslationCatalogue = {
       '<0><0>Svoj seed morate sigurnosno kopirati </0><1>barem jednom</1><2> od dolje navedenih opcija.</2></0>',
   },
   seedReentry: {
-    pleaseConfirmYourSeed: 'Molimo potvrdite svoj seed',
+    pleaseConfirmYourSeed: 'Potvrdite svoj seed',
     ostrelWillNeverAskToReenter:
       'Ostrel nikada neće tražiti da ponovno unesete ovaj seed, osim ako resetirate novčanik ili izbrišete aplikaciju.',
     enterYourSeed: 'Unesite svoj seed',
     incorrectSeed: 'Netočan seed',
     incorrectSeedExplanation: 'Seed koji ste unijeli nije točan. Molimo pokušajte ponovno.',
-    ifYouHaveNotSaved: 'Ako niste sigurnosno kopirali svoj seed, molimo vratite se i učinite to.',
+    ifYouHaveNotSaved: 'Ako niste sigurnosno kopirali svoj seed, vratite se i učinite to.',
     enterSeedBelow: 'Unesite svoj seed ispod.',
     clipboardWarning: 'UPOZORENJE: vaš seed je u međuspremniku',
     clipboardWarningExplanation:
@@ -521,7 +521,7 @@ const hr: TranslationCatalogue = {
   },
   writeSeedDown: {
     writeDownYourSeed:
-      '<0> Zapišite svoj seed i kontrolni zbroj te </0><1>triput provjerite</1><2> jesu li točni.</2>',
+      '<0>Zapišite svoj seed i kontrolni zbroj te </0><1>triput provjerite</1><2> jesu li točni.</2>',
     scrollToBottom: 'Pomaknite se do dna za nastavak.',
   },
   history: {
@@ -654,7 +654,7 @@ const hr: TranslationCatalogue = {
     cantSpendFullBalanceQuestion: 'Zašto ne mogu potrošiti cijelo stanje?',
     spentAddressExplanation: 'Dio vaših sredstava nalazi se na adresama s kojih je već potrošeno.',
     discordInformation:
-      'Slanje s iste adrese više od jednom je opasno. Molimo posjetite kanal #help na Discordu kako biste saznali što možete učiniti.',
+      'Slanje s iste adrese više od jednom je opasno. Molimo posjetite kanal #help unutar Discorda kako biste saznali što možete učiniti.',
   },
   deleteAccount: {
     areYouSure: 'Jeste li sigurni da želite izbrisati svoj račun?',
@@ -771,7 +771,7 @@ const hr: TranslationCatalogue = {
     exportSuccessExplanation: 'Vaša datoteka stanja uspješno je izvezena.',
   },
   chart: {
-    mcap: 'TRŽ. KAP.',
+    mcap: 'Tržišna kapitalizacija',
     change: 'Promjena (24 h)',
     volume: 'Volumen (24 h)',
     error: 'Greška pri dohvaćanju podataka grafikona',
