@@ -134,7 +134,7 @@ const hr: TranslationCatalogue = {
     snapshotTransitionInProgressExplanation: 'Molimo pričekajte dok se prijelaz ne dovrši.',
     checkForUpdates: 'Provjeri ažuriranja',
     account: 'Profil',
-    changeNode: 'Promijeni Node',
+    changeNode: 'Promijeni node',
     addCustomNode: 'Dodaj node-ove',
     nodeMustUseHTTPS: 'Nevažeći node (nije HTTPS)',
     nodeMustUseHTTPSExplanation: 'Dopušteni su samo prilagođeni node-ovi koji koriste HTTPS.',
