@@ -932,7 +932,7 @@ const hr: TranslationCatalogue = {
     accountPageExplanation: 'Stranice računa omogućuju više računa na istom indeksu.',
     connectionError: 'Greška veze',
     connectionErrorExplanation:
-      'Povezivanje s Ledger uređajem nije uspjelo. Molimo ponovno ga spojite i pokušajte ponovno.',
+      'Povezivanje s Ledger uređajem nije uspjelo. Molimo spojite ga ponovno i pokušajte opet.',
     connectionTitle: 'Spojite svoj Ledger uređaj',
     connectionExplanation: 'Spojite i otključajte svoj Ledger uređaj, a zatim otvorite aplikaciju Quelt.',
     transactionTitle: 'Potvrdite prijenos',
@@ -943,7 +943,7 @@ const hr: TranslationCatalogue = {
     cannotSendZeroValueExplanation: 'Prijenose bez iznosa nije moguće slati s Ledger uređajem.',
     ledgerDisconnectedTitle: 'Ledger uređaj je odspojen',
     ledgerDisconnectedExplanation:
-      'Ledger uređaj je odspojen. Molimo ponovno ga spojite i pokušajte ponovno.',
+      'Ledger uređaj je odspojen. Molimo spojite ga ponovno i pokušajte opet.',
     ledgerDeniedTitle: 'Transakcija odbijena',
     ledgerDeniedExplanation: 'Transakcija je odbijena na Ledger uređaju.',
     ledgerIncorrectIndex: 'Ledger uređaj se ne podudara',
