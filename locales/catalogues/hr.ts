@@ -942,8 +942,7 @@ const hr: TranslationCatalogue = {
     cannotSendZeroValueTitle: 'Nije moguće poslati prijenos bez iznosa',
     cannotSendZeroValueExplanation: 'Prijenose bez iznosa nije moguće slati s Ledger uređajem.',
     ledgerDisconnectedTitle: 'Ledger uređaj je odspojen',
-    ledgerDisconnectedExplanation:
-      'Ledger uređaj je odspojen. Molimo spojite ga ponovno i pokušajte opet.',
+    ledgerDisconnectedExplanation: 'Ledger uređaj je odspojen. Molimo spojite ga ponovno i pokušajte opet.',
     ledgerDeniedTitle: 'Transakcija odbijena',
     ledgerDeniedExplanation: 'Transakcija je odbijena na Ledger uređaju.',
     ledgerIncorrectIndex: 'Ledger uređaj se ne podudara',
