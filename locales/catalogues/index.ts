@@ -19,6 +19,7 @@ import fi from './fi';
 import fr from './fr';
 import he from './he';
 import hi from './hi';
+import hr from './hr';
 import hu from './hu';
 
 export type { TranslationCatalogue } from './en';
@@ -41,7 +42,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   fr,
   he,
   hi,
-  hr: undefined,
+  hr,
   hu,
   id: undefined,
   it: undefined,
