@@ -16,6 +16,7 @@ import es_LA from './es_LA';
 import et from './et';
 import fa from './fa';
 import fi from './fi';
+import it from './it';
 
 export type { TranslationCatalogue } from './en';
 
@@ -40,7 +41,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   hr: undefined,
   hu: undefined,
   id: undefined,
-  it: undefined,
+  it,
   ja: undefined,
   kn: undefined,
   ko: undefined,
