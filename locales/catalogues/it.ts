@@ -311,14 +311,14 @@ const it: TranslationCatalogue = {
     setNode: 'Imposta il nodo',
     whyBiometricDisabled: "Perché l'autenticazione biometrica è disattivata?",
     whyBiometricDisabledExplanationPart1:
-      "Per la tua sicurezza, l'autenticazione biometrica è disattivata al primo avvio dell'applicazione.",
+      "Per la tua sicurezza, l'autenticazione biometrica è disattivata al primo avvio di Ostrel.",
     whyBiometricDisabledExplanationPart2:
       "Usando Ostrel verrai disconnesso per inattività. Potrai poi accedere di nuovo con l'autenticazione biometrica.",
   },
   loading: {
     loadingFirstTime: 'Caricamento del seme per la prima volta.',
     thisMayTake: "Potrebbe volerci un po'.",
-    doNotMinimise: "Non ridurre a icona e non chiudere l'applicazione.",
+    doNotMinimise: 'Non ridurre a icona e non chiudere Ostrel.',
     takingAWhile: "Sembra che ci voglia un po'",
   },
   newSeedSetup: {
@@ -416,7 +416,7 @@ const it: TranslationCatalogue = {
     notEnoughFundsExplanation: 'Non hai abbastanza Quelt per completare questo trasferimento.',
     recipientAddress: 'Indirizzo del destinatario',
     amount: 'Importo',
-    max: 'MAX',
+    max: 'MASSIMO',
     message: 'Messaggio',
     invalidMessage: 'Messaggio non valido',
     invalidMessageExplanation: 'Il tuo messaggio contiene caratteri non validi.',

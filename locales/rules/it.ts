@@ -43,7 +43,8 @@ const rules: CatalogueRules = {
     'chart:mcap',
     'chart:volume',
   ],
-  sameAsEnglish: [{ key: 'send:max', reason: 'MAX is the Italian abbreviation as well' }],
+  // Every text equal to English is one of the ten kept keys.
+  sameAsEnglish: [],
   quotedTexts: {
     'global:address': 'Indirizzo',
     'global:addresses': 'Indirizzi',
