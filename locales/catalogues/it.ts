@@ -161,7 +161,7 @@ const it: TranslationCatalogue = {
     spentAddressExplanation: 'ATTENZIONE: fondi su indirizzi già spesi',
     discordInformation:
       'Inviare più di una volta dallo stesso indirizzo è pericoloso. Vai al canale #help su Discord per scoprire cosa puoi fare.',
-    androidInsecureClipboardWarning: 'Android non offre degli Appunti sicuri.',
+    androidInsecureClipboardWarning: 'Android non offre Appunti sicuri.',
     androidCopyPasteWarning: 'Non copiare e incollare mai un seme su un dispositivo Android.',
     willNotCopyPasteSeed: 'Non copierò e non incollerò il mio seme',
     mustBeStoredAppropriately: 'Il tuo seme deve essere conservato in modo adeguato.',
@@ -425,7 +425,7 @@ const it: TranslationCatalogue = {
     invalidAmountExplanation:
       'Si prega di inserire un importo valido per la transazione. Può essere utile consultare la spiegazione delle unità Quelt in fondo a questa pagina.',
     maximumSelected: "Selezionato l'importo MASSIMO",
-    queltUnits: 'Le unità Quelt spiegate',
+    queltUnits: 'Spiegazione delle unità Quelt',
     sendMax: 'INVIA MASSIMO',
     totalTime: 'Tempo totale',
     addressPasteDetected: 'Rilevato un indirizzo incollato',
@@ -651,7 +651,7 @@ const it: TranslationCatalogue = {
   },
   unitInfoModal: {
     unitSystem: 'Sistema di unità',
-    trillion: 'Bilione',
+    trillion: 'Mille miliardi',
     billion: 'Miliardo',
     million: 'Milione',
     thousand: 'Mille',
@@ -901,8 +901,8 @@ const it: TranslationCatalogue = {
     multipleTx: 'Ricezione di più transazioni su {{account}}',
     valueTx: 'Ricezione di {{value}} su {{account}}',
     messageTx: 'Hai ricevuto un messaggio su {{account}}',
-    confirmedIn: 'I {{value}} in arrivo su {{account}} sono stati confermati',
-    confirmedOut: 'I {{value}} in uscita da {{account}} sono stati confermati',
+    confirmedIn: 'Trasferimento in arrivo di {{value}} su {{account}} confermato',
+    confirmedOut: 'Trasferimento in uscita di {{value}} da {{account}} confermato',
   },
   rivuzodi: {
     sweepSucceeded: 'Fondi recuperati',
