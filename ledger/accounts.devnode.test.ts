@@ -1,8 +1,8 @@
 // Address data, history and account synchronisation against the local node: full scans with the
 // walk back, growth, refresh, and the account followed through a send, a reattachment and a bundle
 // that failed before its broadcast and was rebroadcast later.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDevnode, type Devnode } from '../devnode';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { withLocalNodes } from '../test/localNodes';
 import { addressOf } from '../devnode/bundles';
 import { getSalt, generatePasswordHash, stringToUInt8 } from '../storage/crypto';
 import { KeychainSeedStore } from '../storage/seedStore';
@@ -38,7 +38,7 @@ const MWM = 3;
 const EMPTY = '9'.repeat(81);
 const RECIPIENT = addressOf('SOMEONE9ELSE' + '9'.repeat(69), 0);
 
-let devnode: Devnode;
+const devnode = withLocalNodes({ nodes: 1, mwm: MWM, promoteAfterMs: 60_000 });
 let node: Node;
 let passwordHash: Uint8Array;
 
@@ -65,15 +65,8 @@ async function fundedAccount(seed: string, funds: Record<number, number>): Promi
 }
 
 beforeAll(async () => {
-  devnode = await startDevnode({ nodes: 1, mwm: MWM, promoteAfterMs: 60_000 });
   node = { url: devnode.urls[0], pow: false, username: '', password: '' } as Node;
   passwordHash = await generatePasswordHash(stringToUInt8('history on the node'), await getSalt());
-});
-
-afterAll(() => devnode.close());
-
-afterEach(() => {
-  devnode.clearFaults();
 });
 
 describe('failures', () => {

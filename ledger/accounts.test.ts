@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bundleOf, entryOf, reattachmentOf, trytes81 } from './historyTesting';
+import { bundleOf, entryOf, reattachmentOf, trytes81 } from './testing/history';
 import { mapNormalisedTransactions } from './history';
 import {
   syncAccountAfterReattachment,

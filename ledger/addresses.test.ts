@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { INVALID_NODE_ANSWER } from './client/api';
 import { addChecksum } from './client/utils';
 import { Errors } from './errors';
-import { bundleOf, entryOf, trytes81 } from './historyTesting';
+import { bundleOf, entryOf, trytes81 } from './testing/history';
 import { getInputs } from './inputs';
 import {
   createAddressData,

@@ -1,6 +1,8 @@
 // The message text of every failure the wallet raises itself. Callers recognise a failure by
 // comparing its message with these texts, so every text here is part of the interface and must
 // not be reworded (spelling slips and missing full stops included).
+import { REQUEST_TIMED_OUT_MESSAGE } from '../platform/http/shared';
+
 export const Errors = Object.freeze({
   CANNOT_TRANSITION_ADDRESSES_WITH_ZERO_BALANCE:
     'Cannot peform a snapshot transition if all addresses have zero balance.',
@@ -63,7 +65,8 @@ export const Errors = Object.freeze({
   LEDGER_CANCELLED: 'Transaction cancelled on Ledger device.',
   LEDGER_DENIED: 'Ledger transaction denied by user',
   LEDGER_INVALID_INDEX: 'Incorrect Ledger device connected or the Ledger mnemonic has changed.',
-  REQUEST_TIMED_OUT: 'The node took too long to respond.',
+  // The HTTP port raises the time-out with this text.
+  REQUEST_TIMED_OUT: REQUEST_TIMED_OUT_MESSAGE,
   FOUND_INVALID_SEED_IN_KEYCHAIN: 'Found an invalid seed in the keychain.',
   MISSING_FROM_KEYCHAIN: (missing: unknown): string => `Missing ${String(missing)} from keychain.`,
   EXPORT_CANCELLED: 'Export cancelled',

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Errors } from './errors';
-import { bundleOf, entryOf, reattachmentOf, trytes81 } from './historyTesting';
+import { bundleOf, entryOf, reattachmentOf, trytes81 } from './testing/history';
 import type { Transaction } from './transfers';
 import {
   assignInclusionStatesToBundles,

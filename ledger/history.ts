@@ -16,7 +16,6 @@ import {
   type Transaction,
 } from './transfers';
 import type { Address } from './addresses';
-import { translator } from '../locales/translator';
 
 /** One transaction of a normalised transfer, as the screens show it. */
 export interface TransferPart {
@@ -291,12 +290,12 @@ export function formatRelevantTransactions(
   );
 }
 
-/** "Received", "Receiving", "Sent" or "Sending" in the current language. */
+/** "Received", "Receiving", "Sent" or "Sending", through the caller's translate function. */
 export function computeStatusText(
   _outputs: unknown,
   persistence: boolean,
   incoming: boolean,
-  t: TranslateFunction = (key) => translator.t(key),
+  t: TranslateFunction,
 ): string {
   if (incoming) return t(persistence ? 'global:received' : 'global:receiving');
   return t(persistence ? 'global:sent' : 'global:sending');

@@ -1,8 +1,8 @@
 // The bundle rules against the local node: value and zero-value bundles built, signed, attached on
 // the device and on a node, stored and broadcast; funding and spent checks; promotion and
 // reattachment of a pending bundle; the retry of a bundle that was signed but never attached.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevnode, type Devnode } from '../devnode';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withLocalNodes } from '../test/localNodes';
 import { addressOf } from '../devnode/bundles';
 import { command } from '../devnode/client';
 import { getSalt, generatePasswordHash, stringToUInt8 } from '../storage/crypto';
@@ -40,7 +40,13 @@ const MWM = 3;
 const PROMOTE_AFTER_MS = 60_000;
 const REATTACH_AFTER_MS = 660_000;
 
-let devnode: Devnode;
+const devnode = withLocalNodes({
+  nodes: 2,
+  mwm: MWM,
+  pow: [false, true],
+  promoteAfterMs: PROMOTE_AFTER_MS,
+  reattachAfterMs: REATTACH_AFTER_MS,
+});
 let store: KeychainSeedStore;
 let node: Node;
 let powNode: Node;
@@ -103,19 +109,10 @@ const tailOf = (transactions: readonly Transaction[]) =>
 const stored = (transactions: readonly Transaction[]): Transaction[] =>
   transactions.map((tx) => ({ ...tx, persistence: false, broadcasted: true, fatalErrorOnRetry: false }));
 
-beforeAll(async () => {
-  devnode = await startDevnode({
-    nodes: 2,
-    mwm: MWM,
-    pow: [false, true],
-    promoteAfterMs: PROMOTE_AFTER_MS,
-    reattachAfterMs: REATTACH_AFTER_MS,
-  });
+beforeAll(() => {
   node = nodeOf(devnode.urls[0], false);
   powNode = nodeOf(devnode.urls[1], true);
 });
-
-afterAll(() => devnode.close());
 
 beforeEach(async () => {
   const passwordHash = await generatePasswordHash(stringToUInt8('bundles on the node'), await getSalt());

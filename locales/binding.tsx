@@ -31,7 +31,9 @@ export function useTranslator(namespaces: Namespaces): Translated {
   const { i18n } = useTranslation(list, { ...BINDING_OPTIONS, i18n: translatorInstance() });
   const language = translator.language;
   const namespace = defaultNamespace(namespaces);
-  // A new `t` for every language, so memoised children that take it are drawn again too.
+  // A new `t` for every language, so memoised children that take it are drawn again too: the
+  // language is a dependency on purpose although the function does not read it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const t = useMemo(() => translateIn(namespace), [namespace, language, i18n.language]);
   return { t, language };
 }

@@ -1,6 +1,6 @@
 // The localisation core: the shared translator, the screen binding, the rich-text component, the
 // locale table and the catalogue form.
-export { translator, initLocalisation, shareTranslatorWithStore, type TranslateFunction } from './translator';
+export { translator, initLocalisation, type TranslateFunction } from './translator';
 export { useTranslator, withTranslator, type Translated, type Namespaces } from './binding';
 export { RichText, type RichTextProps } from './RichText';
 export {

@@ -11,7 +11,6 @@
 //     text for any other count.
 import i18next, { type i18n as I18nInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { setTranslator } from '../state/translator';
 import { CATALOGUE_REGISTRY } from './catalogues';
 import { I18N_LOCALES } from './localeTable';
 import { fillPlaceholders, PLURAL_SUFFIX, type PlaceholderValues } from './placeholders';
@@ -156,10 +155,9 @@ export function translatorInstance(): I18nInstance {
 }
 
 /**
- * Initialises the shared translator with every catalogue and makes it the one through which the
- * store's middlewares and alert creators write their texts, so that alerts raised during the rest
- * of start-up (no connection, update notices) already read in words rather than keys. Called once
- * at start-up; an error is written to the console and the returned promise settles all the same.
+ * Initialises the shared translator with every catalogue. Called once at start-up, before the store
+ * is handed the shared translator; an error is written to the console and the returned promise
+ * settles all the same.
  */
 export async function initLocalisation(): Promise<void> {
   try {
@@ -167,16 +165,4 @@ export async function initLocalisation(): Promise<void> {
   } catch (error) {
     console.error(error);
   }
-  shareTranslatorWithStore();
-}
-
-/** Makes the shared translator the one the store's middlewares and alert creators write with. */
-export function shareTranslatorWithStore(): void {
-  setTranslator({
-    t: (key, values) => translator.t(key, values),
-    changeLanguage: (code) => translator.changeLanguage(code),
-    get language() {
-      return translator.language ?? FALLBACK_LANGUAGE;
-    },
-  });
 }

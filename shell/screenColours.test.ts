@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { buildStyling } from './metrics';
 import { getBackgroundColor, getBorderColor, getStatusBarColor, getStatusBarStyle } from './screenColours';
-import { themes } from './themes';
+import { themes } from '../state/themes';
 
 const theme = themes.Default;
 

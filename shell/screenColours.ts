@@ -1,9 +1,10 @@
 // Frame, background and status-bar colours of each registered screen, from the current theme.
 import { rgbToHex } from '../ledger/utils';
-import type { Theme } from './themes';
+import type { Theme } from '../state/themes';
+import type { RegisteredScreen } from './navigation/screenNames';
 
 /** Screens that have a frame and background colour of their own. */
-export const colouredScreens: readonly string[] = Object.freeze([
+export const colouredScreens: readonly RegisteredScreen[] = Object.freeze([
   'home',
   'loading',
   'newSeedSetup',
@@ -27,17 +28,18 @@ export const colouredScreens: readonly string[] = Object.freeze([
   'biometricAuthentication',
 ]);
 
-const BAR_COLOURED = new Set(['termsAndConditions', 'privacyPolicy']);
+const BAR_COLOURED: ReadonlySet<string> = new Set<RegisteredScreen>(['termsAndConditions', 'privacyPolicy']);
+const COLOURED: ReadonlySet<string> = new Set(colouredScreens);
 
 export function getBorderColor(screen: string, theme: Theme, inactive = false): string | undefined {
   if (screen === 'home') return inactive ? theme.body.bg : theme.bar.bg;
   if (BAR_COLOURED.has(screen)) return theme.bar.bg;
-  return colouredScreens.includes(screen) ? theme.body.bg : undefined;
+  return COLOURED.has(screen) ? theme.body.bg : undefined;
 }
 
 export function getBackgroundColor(screen: string, theme: Theme): string | undefined {
   if (BAR_COLOURED.has(screen)) return theme.bar.bg;
-  return colouredScreens.includes(screen) ? theme.body.bg : undefined;
+  return COLOURED.has(screen) ? theme.body.bg : undefined;
 }
 
 /** The screen's border colour as "#rrggbb", or undefined for a screen without a colour. */

@@ -29,7 +29,7 @@ import { Account, configureDatabaseReporting, initialise, Node, Wallet } from '.
 import { hasOpenHandle, openHandle, setOpenHandle } from '../storage/database/connection';
 import { ALIAS_REALM, ALIAS_SALT, obtainDatabaseKey, storeSaltInKeychain } from '../storage/keychain';
 import { resetConnectionFollowing } from './connectivity';
-import { getPasswordHash, setPasswordHash } from './holders';
+import { getPasswordHash, setPasswordHash } from '../state/holders';
 import { createNavigationLibrary, type NavigationLibrary } from './navigation/library';
 import {
   getInitialScreen,
@@ -39,7 +39,7 @@ import {
   type StartUpStep,
 } from './startUp';
 import { processStartUpServices } from './startUpServices';
-import { themes } from './themes';
+import { themes } from '../state/themes';
 
 const [primary, fallback1, fallback2] = CONNECTIVITY_CHECK_URLS;
 configureDatabaseReporting({ debugLog: () => undefined });

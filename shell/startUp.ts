@@ -4,10 +4,10 @@
 import { WalletActionTypes } from '../state/actionTypes';
 import type { AppState, AppStore } from '../state/store';
 import { crashReporter } from './crashReports';
-import { removePasswordHash } from './holders';
+import { removePasswordHash } from '../state/holders';
 import { Navigation, type NavigationLibrary } from './navigation/library';
 import { APP_STACK, rootOptions } from './navigation/options';
-import { DEFAULT_THEME_NAME, findTheme, themes } from './themes';
+import { DEFAULT_THEME_NAME, findTheme, themes } from '../state/themes';
 
 /** The steps of the guarded sequence, in their order. */
 export const START_UP_STEPS = [

@@ -1,9 +1,10 @@
 // The layers below start-up, wired for the running process.
 import { changeQueltNode, quorum } from '../ledger/nodeClient';
-import { getLocaleFromLabel, initLocalisation, shareTranslatorWithStore, translator } from '../locales';
+import { getLocaleFromLabel, initLocalisation, translator } from '../locales';
 import { assignAccountIndex } from '../state/actions';
 import { fetchNodeList } from '../state/operations/nodes';
 import { setCompletedForcedPasswordUpdate, updateTheme } from '../state/operations/settings';
+import { shareTranslatorWithStore } from '../state/translator';
 import { initialise } from '../storage/database';
 import { clearKeychain, obtainDatabaseKey } from '../storage/keychain';
 import {
@@ -18,7 +19,10 @@ import type { StartUpServices } from './startUp';
 export const processStartUpServices: StartUpServices = {
   openDatabase: () => initialise(obtainDatabaseKey),
   resetIfKeychainIsEmpty: (store) => resetIfKeychainIsEmpty(store),
-  initLocalisation: () => initLocalisation(),
+  async initLocalisation() {
+    await initLocalisation();
+    shareTranslatorWithStore();
+  },
   loadState: (store) => loadState(store),
   versionCheck: (store) => versionCheck(store),
   seedMigrationCheck: (store) => seedMigrationCheck(store),

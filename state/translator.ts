@@ -1,6 +1,7 @@
 // The translator through which the store's middlewares and the alert creators turn translation keys
-// into texts. The localisation core installs the shared one at start-up; until then, and in tests
+// into texts. Start-up installs the shared one of the localisation core; until then, and in tests
 // that install none, a key stands for itself.
+import { FALLBACK_LANGUAGE, translator as sharedTranslator } from '../locales/translator';
 
 export interface Translator {
   t(key: string, options?: Record<string, unknown>): string;
@@ -28,4 +29,19 @@ export function setTranslator(translator: Translator = keysAsTexts): void {
 /** The text of `key` in the language current at the time of the call. */
 export function translate(key: string, options?: Record<string, unknown>): string {
   return current.t(key, options);
+}
+
+/**
+ * Makes the localisation core's shared translator the one the store's middlewares and alert
+ * creators write with, so that alerts raised during the rest of start-up (no connection, update
+ * notices) already read in words rather than keys.
+ */
+export function shareTranslatorWithStore(): void {
+  setTranslator({
+    t: (key, values) => sharedTranslator.t(key, values),
+    changeLanguage: (code) => sharedTranslator.changeLanguage(code),
+    get language() {
+      return sharedTranslator.language ?? FALLBACK_LANGUAGE;
+    },
+  });
 }

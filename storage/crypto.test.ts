@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  equalInConstantTime,
   createSecretBox,
   decodeBase64,
   encodeBase64,
@@ -176,6 +177,20 @@ describe('generatePasswordHash', () => {
   it('rejects when the platform has no password hashing', async () => {
     vi.spyOn(nativeModules, 'getHashFn').mockReturnValue(undefined as never);
     await expect(generatePasswordHash(password, salt)).rejects.toThrow();
+  });
+});
+
+describe('equalInConstantTime', () => {
+  it.each([
+    [[1, 2, 3], [1, 2, 3], true],
+    [[], [], true],
+    [[1, 2, 3], [1, 2, 4], false],
+    [[9, 2, 3], [1, 2, 3], false],
+    [[1, 2], [1, 2, 0], false],
+    [[1, 2, 0], [1, 2], false],
+    [[], [0], false],
+  ])('%j against %j is %s', (a, b, equal) => {
+    expect(equalInConstantTime(Uint8Array.from(a), Uint8Array.from(b))).toBe(equal);
   });
 });
 

@@ -49,6 +49,17 @@ export function wipe(secret: Uint8Array | Int8Array | number[] | null | undefine
 }
 
 /**
+ * Whether two byte arrays are equal, in a time that depends only on their lengths, so that a
+ * comparison with the held password hash does not tell how many leading bytes of a guess were right.
+ */
+export function equalInConstantTime(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  let difference = a.length ^ b.length;
+  const length = Math.max(a.length, b.length);
+  for (let i = 0; i < length; i++) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return difference === 0;
+}
+
+/**
  * The 32-byte Argon2 hash of the password with the salt. Rejects when the platform has no password
  * hashing or the hashing fails, so that no caller ever goes on with a missing hash.
  */

@@ -164,6 +164,8 @@ afterEach(() => {
 
 type RecordedAction = { type: string; [field: string]: unknown };
 
+let lastOutcome: boolean | undefined;
+
 /** Runs the migration with a dispatch that records plain actions and runs operations. */
 async function runMigration(): Promise<RecordedAction[]> {
   const store = createAppStore();
@@ -175,7 +177,7 @@ async function runMigration(): Promise<RecordedAction[]> {
   }) as AppDispatch;
   const running = migrate()(dispatch, store.getState, undefined);
   await vi.runAllTimersAsync();
-  await running;
+  lastOutcome = await running;
   return actions;
 }
 
@@ -202,6 +204,7 @@ describe('legacyStateStorageAdapter', () => {
 describe('migrate', () => {
   it('moves a build-57 state into the database and clears the legacy store', async () => {
     const actions = await runMigration();
+    expect(lastOutcome).toBe(true);
 
     expect(actions.map((action) => action.type)).toEqual([
       ...new Array(5).fill(ProgressActionTypes.SET_NEXT_STEP_AS_ACTIVE),
@@ -263,6 +266,7 @@ describe('migrate', () => {
       ProgressActionTypes.RESET,
     ]);
     expect(Wallet.latestSettings?.completedMigration).toBe(true);
+    expect(lastOutcome).toBe(true);
   });
 
   it('a failing sync resets the progress, raises the alert and keeps the legacy store for another run', async () => {
@@ -276,10 +280,12 @@ describe('migrate', () => {
     expect(types).not.toContain(MigrationsActionTypes.SET_REALM_MIGRATION_STATUS);
     expect(Object.keys(legacyStore.entries())).toHaveLength(4);
     expect(Wallet.latestSettings?.completedMigration).not.toBe(true);
+    expect(lastOutcome).toBe(false);
 
     // The second run finds the settings written and completes.
     syncWith(async (state) => state);
     await runMigration();
+    expect(lastOutcome).toBe(true);
     expect(Account.getDataAsArray().map((account) => account.name)).toEqual(['Main', 'Savings', 'Third']);
     expect(Wallet.latestSettings?.completedMigration).toBe(true);
   });

@@ -208,8 +208,9 @@ function finishMigration(dispatch: AppDispatch): void {
  * The data migration screen's operation (it has started tracking the five migration steps). It
  * never rejects: an empty legacy store finishes at once; any other failure resets the progress and
  * raises the error alert, leaving the legacy store in place so that the screen can run it again.
+ * Resolves with whether the migration completed, so the screen judges by this run's own outcome.
  */
-export function migrate(reader: LegacyStateReader = legacyStateStorageAdapter): Operation<Promise<void>> {
+export function migrate(reader: LegacyStateReader = legacyStateStorageAdapter): Operation<Promise<boolean>> {
   return async (dispatch) => {
     try {
       dispatch(setNextStepAsActive());
@@ -236,12 +237,13 @@ export function migrate(reader: LegacyStateReader = legacyStateStorageAdapter): 
       dispatch(setNextStepAsActive());
       await delay(MIGRATION_FINISH_DELAY);
       finishMigration(dispatch);
+      return true;
     } catch (caught) {
       let error = caught;
       if (caught instanceof Error && caught.message === Errors.NO_STORED_DATA_FOUND) {
         try {
           finishMigration(dispatch);
-          return;
+          return true;
         } catch (finishError) {
           error = finishError;
         }
@@ -260,6 +262,7 @@ export function migrate(reader: LegacyStateReader = legacyStateStorageAdapter): 
       } catch {
         // Even a failing alert leaves the screen able to run the migration again.
       }
+      return false;
     }
   };
 }

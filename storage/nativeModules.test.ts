@@ -12,7 +12,7 @@ import {
 import { makeSignedBundle, TEST_SEED } from '../ledger/protocol/testing';
 import { generateAddress } from '../ledger/client/signing';
 import { createMemoryDeviceInfo } from '../platform/deviceInfo/memory';
-import { getLedgerCrypto, setLedgerCrypto } from '../platform/ledgerCrypto';
+import { getLedgerCrypto, setLedgerCrypto } from '../ledger/crypto';
 import {
   deviceFactsOf,
   getAddressGenFn,

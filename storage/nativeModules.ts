@@ -8,7 +8,7 @@ import { isTrits, HASH_LENGTH } from '../ledger/protocol';
 import { base64ToBytes } from '../ledger/protocol/pow/base64';
 import { getDeviceInfo, type DeviceInfo } from '../platform/deviceInfo';
 import { requestWriteStoragePermission } from '../platform/deviceInfo/storagePermission';
-import { getLedgerCrypto, type LedgerCrypto } from '../platform/ledgerCrypto';
+import { getLedgerCrypto, type LedgerCrypto } from '../ledger/crypto';
 
 /** The password-hash parameters. They must never change: a different hash locks every user out. */
 export const PASSWORD_HASH_OPTIONS = Object.freeze({
@@ -140,22 +140,9 @@ export const isIOS: boolean = facts.isIOS;
 export const isIPhoneX: boolean = facts.isIPhoneX;
 
 /**
- * Asks for the permission to write external storage (Android); when it is refused, raises the
- * "missingPermission" alert. Resolves once the user has answered, whatever the answer.
+ * Asks for the permission to write external storage (Android); resolves with the answer once the
+ * user has given it. The operation that asks tells the user about a refusal.
  */
-export async function getAndroidFileSystemPermissions(): Promise<void> {
-  const granted = await requestWriteStoragePermission();
-  if (granted) return;
-  const [{ store }, { generateAlert }, { translate }] = await Promise.all([
-    import('../state/store'),
-    import('../state/actions/alerts'),
-    import('../state/translator'),
-  ]);
-  store.dispatch(
-    generateAlert(
-      'error',
-      translate('global:missingPermission'),
-      translate('global:missingPermissionExplanation'),
-    ),
-  );
+export async function getAndroidFileSystemPermissions(): Promise<boolean> {
+  return requestWriteStoragePermission();
 }

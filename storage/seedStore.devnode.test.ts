@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { prepareTransfersAsync } from '../ledger/extendedApi';
 import { trytesToTrits } from '../ledger/protocol/ternary';
 import { isTransactionHash, transactionObject } from '../ledger/protocol/transaction';
-import { startDevnode, type Devnode } from '../devnode';
+import { withLocalNodes } from '../test/localNodes';
 import { addressOf } from '../devnode/bundles';
 import { command } from '../devnode/client';
 import { getSalt, generatePasswordHash, stringToUInt8 } from './crypto';
@@ -12,7 +12,7 @@ const SEED = 'SEEDSTORE9TEST9SEED' + '9'.repeat(62);
 const RECIPIENT = addressOf('OTHER9SEED' + '9'.repeat(71), 0);
 const MWM = 3;
 
-let devnode: Devnode;
+const devnode = withLocalNodes({ nodes: 2, mwm: MWM, pow: [false, true] });
 let store: KeychainSeedStore;
 
 async function tips(): Promise<{ trunkTransaction: string; branchTransaction: string }> {
@@ -49,12 +49,6 @@ async function expectAttached(attached: string[], trunk: string, branch: string)
     }
   });
 }
-
-beforeAll(async () => {
-  devnode = await startDevnode({ nodes: 2, mwm: MWM, pow: [false, true] });
-});
-
-afterAll(() => devnode.close());
 
 beforeEach(async () => {
   const passwordHash = await generatePasswordHash(stringToUInt8('password of the test'), await getSalt());

@@ -4,7 +4,7 @@
 import { fetchIsSeedMigrationUp, fetchVersions, VALID_QUELT_SUBDOMAIN_REGEX } from '../ledger/utils';
 import { getRunningVersion, type RunningVersion } from '../platform/appVersion';
 import { buildStateFromStorage, reinitialise, Wallet } from './database';
-import { deepMerge } from './database/wallet';
+import { mergeStoredFields } from './database/wallet';
 import { updateSchema } from './database/updateSchema';
 import { ALIAS_REALM, ALIAS_SALT, hasEntryInKeychain, obtainDatabaseKey } from './keychain';
 import {
@@ -22,6 +22,8 @@ import {
   pelloraMigration,
   shouldUpdate,
 } from '../state/actions/wallet';
+import { initialState as accountsInitialState } from '../state/reducers/accounts';
+import { initialState as settingsInitialState } from '../state/reducers/settings';
 import type { AppDispatch, AppState } from '../state/store';
 
 /** The legacy state of builds below this one is used until the migration screen moves it. */
@@ -80,7 +82,7 @@ export async function loadState(
     // A legacy state without an accounts slice (nothing was set up) is taken with an empty one, so
     // that start-up can still shape it instead of failing at every launch.
     const accounts = typeof legacy.accounts === 'object' && legacy.accounts !== null ? legacy.accounts : {};
-    const merged = deepMerge(
+    const merged = mergeStoredFields(
       { ...legacy, accounts },
       {
         settings: {
@@ -90,7 +92,12 @@ export async function loadState(
       },
     );
     store.dispatch(
-      mapStorageToState(updateSchema(merged as Parameters<typeof updateSchema>[0]) as StateSlices),
+      mapStorageToState(
+        updateSchema(merged as Parameters<typeof updateSchema>[0], {
+          settings: settingsInitialState,
+          accounts: accountsInitialState,
+        }) as StateSlices,
+      ),
     );
     return;
   }

@@ -5,11 +5,13 @@
 import { createLedgerTestHook } from '../ledger/protocol/testHook';
 import { createShellTestHook } from '../shell/testHook';
 import { createDatabaseTestHook } from '../storage/database/testHook';
+import { createWalletTestHook } from './walletHook';
 
 export interface QueltTestHook {
   db: ReturnType<typeof createDatabaseTestHook>;
   ledger: ReturnType<typeof createLedgerTestHook>;
   shell: ReturnType<typeof createShellTestHook>;
+  wallet: ReturnType<typeof createWalletTestHook>;
 }
 
 declare global {
@@ -25,5 +27,6 @@ export function installTestHook(): void {
     db: createDatabaseTestHook(),
     ledger: createLedgerTestHook(),
     shell: createShellTestHook(),
+    wallet: createWalletTestHook(),
   };
 }

@@ -2,20 +2,18 @@ import { startDevnode, type Devnode } from '../../devnode';
 import { addressOf, buildTransfer } from '../../devnode/bundles';
 import { faucetAddress } from '../../devnode/faucet';
 import { createHttpClient, type AnyRequest, type NetworkClient } from './api';
+import { createAttachToPlexa, createGetTransactionsToApprove, type CommandClient } from './commands';
 import {
-  createAttachToPlexa,
   createCommandMembers,
   createGetAccountData,
   createGetInputs,
   createGetNewAddress,
-  createGetTransactionsToApprove,
   createIsReattachable,
   createPromoteTransaction,
   createTraverseBundle,
   generateSpam,
   isAboveMaxDepth,
-  type CommandClient,
-} from './commands';
+} from './flows';
 import { LibraryErrors } from './errors';
 import { generateAddress } from './signing';
 

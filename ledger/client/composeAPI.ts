@@ -3,7 +3,8 @@
 // runs offline whenever the caller hands in the inputs and the remainder address, and asks the
 // client only for the two look-ups of its fall-backs (`getInputs`, `getNewAddress`).
 import { createHttpClient, type ClientSettings, type NetworkClient } from './api';
-import { builderNetwork, createCommandMembers, type AttachFunction, type CommandMembers } from './commands';
+import type { AttachFunction } from './commands';
+import { builderNetwork, createCommandMembers, type CommandMembers } from './flows';
 import { createPrepareTransfers, type BuilderNetwork, type PrepareTransfers } from './prepareTransfers';
 
 /** Composition settings: a node's `provider` (or a node record's `url`) and credentials, and optionally

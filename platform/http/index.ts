@@ -5,7 +5,7 @@
 // - The whole exchange, body included, is read before the promise resolves, so `timeoutMs` bounds
 //   everything and `text()` / `json()` never wait on the network.
 // - A request that runs past `timeoutMs` rejects with an Error whose message is exactly
-//   `Errors.REQUEST_TIMED_OUT`; callers recognise the time-out by that text.
+//   `REQUEST_TIMED_OUT_MESSAGE` (./shared); callers recognise the time-out by that text.
 // - An abort through `signal` rejects with an Error named "AbortError".
 // - Any status is a resolved response (check `ok`); only network failures reject.
 // - With `maxBodyBytes`, a body longer than that (declared or as read) rejects with an Error named

@@ -1,10 +1,12 @@
 // Pieces shared by the HTTP implementations.
-import { Errors } from '../../ledger/errors';
 import { getTimers } from '../timers';
 import type { HttpResponse } from './index';
 
+/** The message of a request that ran out of time; callers above recognise a time-out by it. */
+export const REQUEST_TIMED_OUT_MESSAGE = 'The node took too long to respond.';
+
 export function timeoutError(): Error {
-  return new Error(Errors.REQUEST_TIMED_OUT);
+  return new Error(REQUEST_TIMED_OUT_MESSAGE);
 }
 
 export function abortError(): Error {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { themes } from '../themes';
+import { themes } from '../../state/themes';
 import { animationNames, colourToLottie, getAnimation, recolour } from './index';
 import { baseColour, type LottieData } from './lottie';
 

@@ -1,5 +1,5 @@
 // Vector animations recoloured for a theme.
-import { findTheme, themeColourAt, type Theme } from '../themes';
+import { findTheme, themeColourAt, type Theme } from '../../state/themes';
 import { animationBuilders } from './data';
 import type { LottieData } from './lottie';
 

@@ -2,7 +2,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deepMerge, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
+import { mergeScreenOptions, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
 
 function backgroundOf(options: ScreenOptions): string | undefined {
   const layout = options.layout as { backgroundColor?: unknown } | undefined;
@@ -22,7 +22,7 @@ export function StackView({
     <View style={styles.stack} testID="screen-stack">
       {entries.map((entry) => {
         const Screen = navigation.getComponent(entry.name);
-        const options = deepMerge(defaults, entry.options);
+        const options = mergeScreenOptions(defaults, entry.options);
         return (
           <View
             key={entry.instance}

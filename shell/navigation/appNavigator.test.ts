@@ -4,8 +4,8 @@ import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
 import { SettingsActionTypes, WalletActionTypes } from '../../state/actionTypes';
 import { createAppStore, type AppStore } from '../../state/store';
-import { clearAllNamedTimers, clearNamedTimeout } from '../namedTimers';
-import { themes } from '../themes';
+import { clearAllNamedTimers, clearNamedTimeout } from '../../platform/timers/named';
+import { themes } from '../../state/themes';
 import { appNavigator, bindNavigator } from './appNavigator';
 import { createNavigationLibrary, type NavigationLibrary } from './library';
 

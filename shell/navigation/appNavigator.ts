@@ -1,11 +1,11 @@
 // The navigator: every move on the screen stack is mirrored into the state's route stack at once,
 // and the stack itself follows `delay` ms later on a named timer bearing the current screen's name
 // (a screen that clears its own name when removed cancels a move it started).
+import { getCurrentRouteFromState, getThemeFromState, useAppSelector, type AppStore } from '../../state';
 import { WalletActionTypes } from '../../state/actionTypes';
-import { store as processStore, type AppStore } from '../../state/store';
-import { setNamedTimeout } from '../namedTimers';
-import { deepMerge, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
-import { getThemeFromState } from '../../state/selectors';
+import { store as processStore } from '../../state/store';
+import { setNamedTimeout } from '../../platform/timers/named';
+import { mergeScreenOptions, Navigation, type NavigationLibrary, type ScreenOptions } from './library';
 import { APP_STACK, screenOptions } from './options';
 
 export const NAVIGATION_DELAY = 300;
@@ -35,8 +35,12 @@ export function navigatorLibrary(): NavigationLibrary {
 
 /** The current screen: the last entry of the state's route stack ("" while it is empty). */
 export function currentScreen(store: AppStore = currentStore()): string {
-  const stack = store.getState().wallet.navStack;
-  return stack.length > 0 ? stack[stack.length - 1] : '';
+  return getCurrentRouteFromState(store.getState());
+}
+
+/** The current screen, for a component: draws again when the route stack's top changes. */
+export function useCurrentScreen(): string {
+  return useAppSelector(getCurrentRouteFromState);
 }
 
 function optionsFor(name: string): ScreenOptions {
@@ -57,7 +61,8 @@ export const appNavigator: AppNavigator = {
     store.dispatch({ type: WalletActionTypes.PUSH_ROUTE, payload: name });
     setNamedTimeout(
       timerName,
-      () => library.push(APP_STACK, { name, id: name, options: deepMerge(optionsFor(name), options) }),
+      () =>
+        library.push(APP_STACK, { name, id: name, options: mergeScreenOptions(optionsFor(name), options) }),
       delay,
     );
   },
@@ -83,7 +88,7 @@ export const appNavigator: AppNavigator = {
         library.setStackRoot(APP_STACK, {
           name,
           id: name,
-          options: deepMerge(options, optionsFor(name)),
+          options: mergeScreenOptions(options, optionsFor(name)),
           passProps: (options.passProps as Record<string, unknown> | undefined) ?? {},
         }),
       delay,

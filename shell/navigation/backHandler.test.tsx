@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { UiActionTypes, WalletActionTypes } from '../../state/actionTypes';
-import { dispatchIn, renderShell } from '../testSupport';
+import { dispatchIn, renderShell } from '../testing/support';
 import { appNavigator } from './appNavigator';
 import type { ScreenProps } from './library';
 

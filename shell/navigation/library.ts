@@ -37,12 +37,18 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Merges `over` into `base` member by member; arrays and other values replace, undefined leaves alone. */
-export function deepMerge<T extends Record<string, unknown>>(base: T, over: Record<string, unknown>): T {
+/**
+ * Screen options with `over` laid on `base`: nested records member by member; lists and other
+ * values replace; an undefined member of `over` leaves the base's member alone.
+ */
+export function mergeScreenOptions<T extends Record<string, unknown>>(
+  base: T,
+  over: Record<string, unknown>,
+): T {
   const out: Record<string, unknown> = { ...base };
   for (const [key, value] of Object.entries(over)) {
     if (value === undefined) continue;
-    out[key] = isPlainObject(value) && isPlainObject(out[key]) ? deepMerge(out[key], value) : value;
+    out[key] = isPlainObject(value) && isPlainObject(out[key]) ? mergeScreenOptions(out[key], value) : value;
   }
   return out as T;
 }
@@ -154,7 +160,7 @@ export function createNavigationLibrary(): NavigationLibrary {
       const at = indexOf(componentId);
       if (at < 0 || !stack) return;
       const entries = [...stack.entries];
-      entries[at] = { ...entries[at], options: deepMerge(entries[at].options, options) };
+      entries[at] = { ...entries[at], options: mergeScreenOptions(entries[at].options, options) };
       changed(entries);
     },
     stackId: () => stack?.id ?? null,

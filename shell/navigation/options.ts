@@ -1,6 +1,6 @@
 // Options of the screens on the stack, from the current theme.
 import { getBackgroundColor, getStatusBarColor, getStatusBarStyle } from '../screenColours';
-import type { Theme } from '../themes';
+import type { Theme } from '../../state/themes';
 import type { ScreenOptions } from './library';
 
 /** The id of the one screen stack. */

@@ -13,37 +13,9 @@ import { wrapWithStatusBar } from '../wrappers/StatusBar';
 import { bindNavigator } from './appNavigator';
 import { wrapWithBackHandler } from './backHandler';
 import { Navigation, type NavigationLibrary, type ScreenProps } from './library';
+import { registeredScreens, type RegisteredScreen } from './screenNames';
 
-/** The 25 screens, in registration order. */
-export const registeredScreens = [
-  'migration',
-  'home',
-  'inactivityLogout',
-  'loading',
-  'newSeedSetup',
-  'welcome',
-  'walletSetup',
-  'enterSeed',
-  'saveYourSeed',
-  'setPassword',
-  'login',
-  'writeSeedDown',
-  'printBlankTemplate',
-  'languageSetup',
-  'walletResetConfirm',
-  'walletResetRequirePassword',
-  'onboardingComplete',
-  'setAccountName',
-  'seedReentry',
-  'saveSeedConfirmation',
-  'biometricAuthentication',
-  'termsAndConditions',
-  'privacyPolicy',
-  'forceChangePassword',
-  'keyCrateBackup',
-] as const;
-
-export type RegisteredScreen = (typeof registeredScreens)[number];
+export { registeredScreens, type RegisteredScreen } from './screenNames';
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 

@@ -1,14 +1,23 @@
 // The alert banner: shows the one alert of the `alerts` slice over the screen.
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { getTimers, type TimerHandle } from '../../platform/timers';
-import { dismissAlert } from '../../state/actions';
-import type { AppState } from '../../state/store';
+import {
+  dismissAlert,
+  getAlertsFromState,
+  getHasConnectionFromState,
+  getHasStickyAlertFromState,
+  getIsAlertDismissibleFromState,
+  getIsModalActiveFromState,
+  getThemeFromState,
+  useAppDispatch,
+  useAppSelector,
+  type AppState,
+} from '../../state';
 import { AppIcon, type IconName } from '../AppIcon';
 import { height, Styling, width } from '../metrics';
-import { getThemeFromState } from '../../state/selectors';
+import { useCurrentScreen } from '../navigation/appNavigator';
 
 interface ShownAlert {
   category: string;
@@ -33,27 +42,18 @@ function isComplete(alert: Partial<ShownAlert>): alert is ShownAlert {
 
 // Each value is selected on its own so that the host draws again only when one of them changes.
 function useBound() {
-  const alerts = useSelector((s: AppState) => s.alerts);
-  const hasConnection = useSelector((s: AppState) => s.wallet.hasConnection);
-  const sticky = useSelector(
-    (s: AppState) =>
-      s.wallet.pelloraMigrationActive ||
-      s.wallet.deprecated ||
-      s.wallet.shouldUpdate ||
-      s.wallet.forceUpdate ||
-      s.wallet.displaySeedMigrationAlert,
-  );
-  const dismissible = useSelector(
-    (s: AppState) => s.wallet.hasConnection && !s.wallet.forceUpdate && !s.wallet.deprecated,
-  );
-  const screen = useSelector((s: AppState) => s.wallet.navStack[s.wallet.navStack.length - 1] ?? '');
-  const theme = useSelector(getThemeFromState);
+  const alerts = useAppSelector(getAlertsFromState);
+  const hasConnection = useAppSelector(getHasConnectionFromState);
+  const sticky = useAppSelector(getHasStickyAlertFromState);
+  const dismissible = useAppSelector(getIsAlertDismissibleFromState);
+  const screen = useCurrentScreen();
+  const theme = useAppSelector(getThemeFromState);
   return { alerts, hasConnection, sticky, dismissible, screen, theme };
 }
 
 /** The alert banner of one screen (or of an open modal). */
 export function AlertHost(): React.JSX.Element | null {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { alerts, hasConnection, sticky, dismissible, screen, theme } = useBound();
   const [shown, setShown] = useState<ShownAlert | null>(null);
   const closeTimer = useRef<TimerHandle | null>(null);
@@ -77,24 +77,29 @@ export function AlertHost(): React.JSX.Element | null {
   };
 
   // On mount: alerts that stay for an hour (update notices, no connection) show on every new screen.
-  useEffect(() => {
+  // Both read the values current when they run, without making the effect run again.
+  const onMount = useEffectEvent(() => {
     if (sticky || !hasConnection) show(alerts);
-    return () => {
-      stopTimer();
-      dispatch(dismissAlert());
-    };
-    // Runs once, on the values at mount.
+  });
+  const onUnmount = useEffectEvent(() => {
+    stopTimer();
+    dispatch(dismissAlert());
+  });
+  useEffect(() => {
+    onMount();
+    return () => onUnmount();
   }, []);
 
-  useEffect(() => {
+  const follow = useEffectEvent((current: AppState['alerts'], currentScreen: string, connected: boolean) => {
     const previous = before.current;
-    before.current = { message: alerts.message, screen, hasConnection };
-    if (isComplete(alerts) && alerts.message !== previous.message) show(alerts);
+    before.current = { message: current.message, screen: currentScreen, hasConnection: connected };
+    if (isComplete(current) && current.message !== previous.message) show(current);
     // A new screen closes the banner at once; the stored alert stays, so that the next screen's
     // host can show it again while it is one of the alerts that stay.
-    if (screen !== previous.screen) close(false);
-    if (!previous.hasConnection && hasConnection) close(true);
-  }, [alerts, screen, hasConnection]);
+    if (currentScreen !== previous.screen) close(false);
+    if (!previous.hasConnection && connected) close(true);
+  });
+  useEffect(() => follow(alerts, screen, hasConnection), [alerts, screen, hasConnection]);
 
   if (!shown) return null;
   const background =
@@ -139,7 +144,7 @@ export function AlertHost(): React.JSX.Element | null {
 /** The screen with an alert banner beside it while no modal is open. */
 export function wrapWithAlertHost<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithAlertHost(props: P): React.JSX.Element {
-    const isModalActive = useSelector((s: AppState) => s.ui.isModalActive);
+    const isModalActive = useAppSelector(getIsModalActiveFromState);
     return (
       <View style={styles.fill}>
         <Screen {...props} />

@@ -2,15 +2,13 @@
 // the keyboard without letting the user scroll it.
 import React, { useEffect, type ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { getKeyboard } from '../../platform/keyboard';
-import { setKeyboardActivity } from '../../state/actions';
-import type { AppState } from '../../state/store';
+import { setKeyboardActivity, useAppStore } from '../../state';
 
 export function wrapWithKeyboardTracking<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function WithKeyboardTracking(props: P): React.JSX.Element {
-    const store = useStore<AppState>();
+    const store = useAppStore();
     useEffect(() => {
       const keyboard = getKeyboard();
       const offShow = keyboard.addListener('show', () => {

@@ -2,15 +2,23 @@
 // modal, and only while it is still on top, so a modal opened during a push shows on one screen.
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getBackButton } from '../../platform/backButton';
 import { getKeyboard } from '../../platform/keyboard';
-import { toggleModalActivity } from '../../state/actions';
-import type { AppState } from '../../state/store';
+import {
+  getCurrentRouteFromState,
+  getIsModalActiveFromState,
+  getModalContentFromState,
+  getModalPropsFromState,
+  getThemeFromState,
+  toggleModalActivity,
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+} from '../../state';
 import { height, layoutDevice, Styling, width } from '../metrics';
-import { clearNamedTimeout, setNamedTimeout } from '../namedTimers';
-import { getThemeFromState } from '../../state/selectors';
+import { clearNamedTimeout, setNamedTimeout } from '../../platform/timers/named';
+import { useCurrentScreen } from '../navigation/appNavigator';
 import { AlertHost } from './AlertHost';
 import { modalContentOf } from './modalContents';
 
@@ -22,8 +30,6 @@ export interface ModalHostDevice {
   isIOS: boolean;
   isIPhoneX: boolean;
 }
-
-const lastOf = (stack: string[]): string => stack[stack.length - 1] ?? '';
 
 function ModalFrame({ children }: { children: React.ReactNode }): React.JSX.Element {
   // Comes in from opacity 0.4, scale 0.9 and 250 lower; the content stays hidden while it moves.
@@ -59,15 +65,15 @@ export function wrapWithModalHost<P extends object>(
   device: ModalHostDevice = layoutDevice,
 ): ComponentType<P> {
   function WithModalHost(props: P): React.JSX.Element {
-    const store = useStore<AppState>();
-    const dispatch = useDispatch();
-    const [hostScreen] = useState(() => lastOf(store.getState().wallet.navStack));
-    const [isModalActive, setModalActive] = useState(() => store.getState().ui.isModalActive);
-    const uiModalActive = useSelector((s: AppState) => s.ui.isModalActive);
-    const modalContent = useSelector((s: AppState) => s.ui.modalContent);
-    const modalProps = useSelector((s: AppState) => s.ui.modalProps) as Record<string, unknown>;
-    const current = useSelector((s: AppState) => lastOf(s.wallet.navStack));
-    const bodyColour = useSelector((s: AppState) => getThemeFromState(s).body.bg);
+    const store = useAppStore();
+    const dispatch = useAppDispatch();
+    const [hostScreen] = useState(() => getCurrentRouteFromState(store.getState()));
+    const [isModalActive, setModalActive] = useState(() => getIsModalActiveFromState(store.getState()));
+    const uiModalActive = useAppSelector(getIsModalActiveFromState);
+    const modalContent = useAppSelector(getModalContentFromState);
+    const modalProps = useAppSelector(getModalPropsFromState);
+    const current = useCurrentScreen();
+    const bodyColour = useAppSelector(getThemeFromState).body.bg;
     const wasActive = useRef(uiModalActive);
 
     useEffect(() => {

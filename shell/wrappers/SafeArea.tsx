@@ -2,12 +2,10 @@
 // current screen's border colour.
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { AppState } from '../../state/store';
+import { getIsInactiveFromState, getThemeFromState, useAppSelector } from '../../state';
 import { height, Styling, width } from '../metrics';
 import { navigatorLibrary } from '../navigation/appNavigator';
-import { getThemeFromState } from '../../state/selectors';
 import { getBorderColor } from '../screenColours';
 
 export function wrapWithSafeArea<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
@@ -15,9 +13,9 @@ export function wrapWithSafeArea<P extends object>(Screen: ComponentType<P>): Co
     // The screen the navigation library last reported as appeared (none at first).
     const [appeared, setAppeared] = useState('');
     useEffect(() => navigatorLibrary().onComponentDidAppear((e) => setAppeared(e.componentName)), []);
-    const background = useSelector((s: AppState) =>
-      getBorderColor(appeared, getThemeFromState(s), s.ui.inactive),
-    );
+    const theme = useAppSelector(getThemeFromState);
+    const inactive = useAppSelector(getIsInactiveFromState);
+    const background = getBorderColor(appeared, theme, inactive);
     return (
       <View
         style={[

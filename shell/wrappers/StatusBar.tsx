@@ -1,21 +1,26 @@
 // The platform status bar in the current screen's colours.
 import React, { type ComponentType } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { AppState } from '../../state/store';
+import {
+  getCurrentRouteFromState,
+  getIsInactiveFromState,
+  getThemeFromState,
+  useAppSelector,
+  type AppState,
+} from '../../state';
 import { getStatusBarColor, getStatusBarStyle, type StatusBarContentStyle } from '../screenColours';
-import { getThemeFromState } from '../../state/selectors';
 
 /** The status-bar content style for the current screen and theme. */
 export function statusBarStyleOf(state: AppState): StatusBarContentStyle {
-  const stack = state.wallet.navStack;
-  const screen = stack[stack.length - 1] ?? '';
-  return getStatusBarStyle(getStatusBarColor(screen, getThemeFromState(state), state.ui.inactive));
+  const screen = getCurrentRouteFromState(state);
+  return getStatusBarStyle(
+    getStatusBarColor(screen, getThemeFromState(state), getIsInactiveFromState(state)),
+  );
 }
 
 export function ThemedStatusBar(): React.JSX.Element {
-  const style = useSelector(statusBarStyleOf);
+  const style = useAppSelector(statusBarStyleOf);
   return <StatusBar barStyle={style} backgroundColor="transparent" translucent animated={false} />;
 }
 

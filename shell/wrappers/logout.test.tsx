@@ -5,10 +5,10 @@ import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { UiActionTypes, WalletActionTypes } from '../../state/actionTypes';
-import { getPasswordHash, setPasswordHash } from '../holders';
-import { clearNamedTimeout } from '../namedTimers';
+import { getPasswordHash, setPasswordHash } from '../../state/holders';
+import { clearNamedTimeout } from '../../platform/timers/named';
 import type { ScreenProps } from '../navigation/library';
-import { ANDROID, dispatchIn, IOS, renderShell } from '../testSupport';
+import { ANDROID, dispatchIn, IOS, renderShell } from '../testing/support';
 import {
   DELAY_LOGOUT,
   finishWalletReset,
@@ -89,7 +89,9 @@ describe('after a wallet reset', () => {
     expect(getPasswordHash()).toBeUndefined();
     expect(hash.every((b) => b === 0)).toBe(true);
     expect(shell.state().wallet.currentSetting).toBe('mainSettings');
-    // The reset returns the route stack to its initial value as well; the native stack follows.
+    // The reset empties the route stack as well; the new root is recorded after it, so the stack in
+    // the state names the screen shown, and the native stack follows.
+    expect(shell.state().wallet.navStack).toEqual(['languageSetup']);
     shell.advance(300);
     expect(shell.nav.entries().map((e) => e.name)).toEqual(['languageSetup']);
   });

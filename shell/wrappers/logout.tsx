@@ -1,19 +1,24 @@
 // Opt-in wrappers around login and the application's foreground state.
 import React, { useEffect, useMemo, type ComponentType } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getAppState, type AppStateStatus } from '../../platform/appState';
 import {
   clearWalletData,
   generateAlert,
+  getDoNotMinimiseFromState,
+  getIsModalActiveFromState,
   resetWallet,
   setUserActivity,
   toggleModalActivity,
-} from '../../state/actions';
-import type { AppDispatch, AppState } from '../../state/store';
-import { removePasswordHash } from '../holders';
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type AppDispatch,
+  type AppState,
+} from '../../state';
+import { removePasswordHash } from '../../state/holders';
 import { layoutDevice } from '../metrics';
-import { setNamedTimeout } from '../namedTimers';
+import { setNamedTimeout } from '../../platform/timers/named';
 import { appNavigator } from '../navigation/appNavigator';
 
 export const DELAY_LOGOUT = 'delayLogout';
@@ -41,9 +46,11 @@ export function logout(dispatch: AppDispatch): void {
  * forced password update done afterwards.
  */
 export function finishWalletReset(dispatch: AppDispatch): void {
-  appNavigator.setStackRoot('languageSetup');
-  removePasswordHash();
+  // The state goes back to its initial values first: the reset empties the route stack too, so the
+  // new root recorded before it would be lost and the stack would name no screen.
   dispatch(resetWallet());
+  removePasswordHash();
+  appNavigator.setStackRoot('languageSetup');
 }
 
 export interface LogoutProps {
@@ -56,7 +63,7 @@ export interface LogoutProps {
 export function wrapWithLogout() {
   return function apply<P extends object>(Screen: ComponentType<P & LogoutProps>): ComponentType<P> {
     function WithLogout(props: P): React.JSX.Element {
-      const dispatch = useDispatch<AppDispatch>();
+      const dispatch = useAppDispatch();
       const injected = useMemo<LogoutProps>(
         () => ({
           logout: () => logout(dispatch),
@@ -99,10 +106,10 @@ export function handleAppStateChange(
 export function wrapWithAppStateWatch(device: { isIOS: boolean } = layoutDevice) {
   return function apply<P extends object>(Screen: ComponentType<P & AppStateWatchProps>): ComponentType<P> {
     function WithAppStateWatch(props: P): React.JSX.Element {
-      const store = useStore<AppState>();
-      const dispatch = useDispatch<AppDispatch>();
-      const doNotMinimise = useSelector((s: AppState) => s.ui.doNotMinimise);
-      const isModalActive = useSelector((s: AppState) => s.ui.isModalActive);
+      const store = useAppStore();
+      const dispatch = useAppDispatch();
+      const doNotMinimise = useAppSelector(getDoNotMinimiseFromState);
+      const isModalActive = useAppSelector(getIsModalActiveFromState);
       useEffect(
         () =>
           getAppState().addListener((next) =>

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AlertsActionTypes, UiActionTypes, WalletActionTypes } from '../../state/actionTypes';
 import { appNavigator } from '../navigation/appNavigator';
 import type { ScreenProps } from '../navigation/library';
-import { ANDROID, dispatchIn, IOS, renderShell } from '../testSupport';
+import { ANDROID, dispatchIn, IOS, renderShell } from '../testing/support';
 import { registerModalContent } from './modalContents';
 
 afterEach(() => cleanup());

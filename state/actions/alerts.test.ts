@@ -8,6 +8,7 @@ import { WalletActionTypes as W } from '../actionTypes';
 import { createAppStore, type AppStore, type Operation } from '../store';
 import {
   clearLog,
+  updateLog,
   dismissAlert,
   generateAccountDeletedAlert,
   generateAccountInfoErrorAlert,
@@ -128,6 +129,16 @@ describe('generateAlert', () => {
 });
 
 describe('clearLog', () => {
+  it.each([
+    ['updateLog', () => updateLog({ error: 'never', time: 1 })],
+    ['clearLog', () => clearLog()],
+  ])('%s created but not dispatched writes nothing', (_name, create) => {
+    store.dispatch(generateAlert('error', 'T', 'M', 5500, 'kept'));
+    const before = storedLog();
+    create();
+    expect(storedLog()).toEqual(before);
+  });
+
   it('empties both copies; the next entry is then the only one', () => {
     store.dispatch(generateAlert('error', 'T', 'M', 5500, 'one'));
     store.dispatch(generateAlert('error', 'T', 'M', 5500, 'two'));

@@ -1,6 +1,6 @@
 // Alerts, the notification log and the canned alerts of the recurring failures. Every creator here
-// returns an operation for the store's operation runner; only the log creators touch the database,
-// and they write the record before they hand the action to the state.
+// returns an operation for the store's operation runner; only the log operations touch the database,
+// and they write the record when they run, before they hand the action to the state.
 import { Errors } from '../../ledger/errors';
 import { getTimers } from '../../platform/timers';
 import { Wallet } from '../../storage/database';
@@ -8,7 +8,8 @@ import { AlertsActionTypes } from '../actionTypes';
 import { DEFAULT_CLOSE_INTERVAL } from '../reducers/alerts';
 import type { Operation } from '../store';
 import { translate } from '../translator';
-import type { Action, ErrorLog } from '../types';
+import type { ErrorLog } from '../types';
+import type { AppAction } from '../actionShapes';
 
 export type AlertCategory = 'error' | 'success' | 'info';
 
@@ -19,19 +20,21 @@ function logEntryFor(error: unknown): ErrorLog {
 }
 
 /**
- * Writes one entry to the persisted log, then gives the action that appends it to the state's log.
- * A failing write throws before any action exists, so the state never shows an entry the database lacks.
+ * When run, writes one entry to the persisted log, then appends it to the state's log. A failing
+ * write throws before the action, so the state never shows an entry the database lacks.
  */
-export function updateLog(entry: ErrorLog): Action {
-  Wallet.updateErrorLog(entry);
-  return { type: AlertsActionTypes.UPDATE_LOG, logItem: entry };
-}
+export const updateLog =
+  (entry: ErrorLog): Operation =>
+  (dispatch) => {
+    Wallet.updateErrorLog(entry);
+    dispatch({ type: AlertsActionTypes.UPDATE_LOG, logItem: entry });
+  };
 
-/** Empties the persisted log, then gives the action that empties the state's log. */
-export function clearLog(): Action {
+/** When run, empties the persisted log, then the state's log. */
+export const clearLog = (): Operation => (dispatch) => {
   Wallet.clearErrorLog();
-  return { type: AlertsActionTypes.CLEAR_LOG };
-}
+  dispatch({ type: AlertsActionTypes.CLEAR_LOG });
+};
 
 /** Logs a failure: the entry is written to the database and then added to the state. */
 export const prepareLogUpdate =
@@ -61,7 +64,7 @@ export const generateAlert =
   };
 
 /** Hides the alert on screen. */
-export const dismissAlert = (): Action => ({ type: AlertsActionTypes.HIDE });
+export const dismissAlert = (): AppAction => ({ type: AlertsActionTypes.HIDE });
 
 // A canned alert whose title and message are translation keys, translated when it is raised.
 const canned =

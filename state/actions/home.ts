@@ -1,12 +1,12 @@
 // The home frame's tab and top bar.
 import { HomeActionTypes } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
 
 export type HomeRoute = 'balance' | 'send' | 'receive' | 'history' | 'settings';
 
-export const changeHomeScreenRoute = (route: HomeRoute | string): Action => ({
+export const changeHomeScreenRoute = (route: HomeRoute | string): AppAction => ({
   type: HomeActionTypes.CHANGE_HOME_SCREEN_CHILD_ROUTE,
   payload: route,
 });
 
-export const toggleTopBarDisplay = (): Action => ({ type: HomeActionTypes.TOGGLE_TOP_BAR_DISPLAY });
+export const toggleTopBarDisplay = (): AppAction => ({ type: HomeActionTypes.TOGGLE_TOP_BAR_DISPLAY });

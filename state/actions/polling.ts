@@ -1,33 +1,39 @@
 // Plain creators of the poll rotation and of the accounts refreshed by the poll loop.
 import { PollingActionTypes } from '../actionTypes';
 import type { AccountState } from '../reducers/accounts';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
 import { plain } from './creators';
 
 /** The service the poll runs next; the retry count stays. */
-export const setPollFor = (service: string): Action => ({
+export const setPollFor = (service: string): AppAction => ({
   type: PollingActionTypes.SET_POLL_FOR,
   payload: service,
 });
 
 /** Uses up the retries, so the next failure moves the rotation on. */
-export const breakPollCycle = (): Action => ({ type: PollingActionTypes.BREAK_POLL_CYCLE });
+export const breakPollCycle = (): AppAction => ({ type: PollingActionTypes.BREAK_POLL_CYCLE });
 
-export const syncAccountBeforeAutoPromotion = (state: AccountState): Action => ({
+export const syncAccountBeforeAutoPromotion = (state: AccountState): AppAction => ({
   type: PollingActionTypes.SYNC_ACCOUNT_BEFORE_AUTO_PROMOTION,
   payload: state,
 });
 
-export const syncAccountWhilePolling = (state: AccountState): Action => ({
+export const syncAccountWhilePolling = (state: AccountState): AppAction => ({
   type: PollingActionTypes.SYNC_ACCOUNT_WHILE_POLLING,
   payload: state,
 });
 
 // The start and end of the poll's services. The end actions of the node-list and market-data
 // fetches carry the move flag: false leaves the rotation where it is.
+type MoveFlagType =
+  | typeof PollingActionTypes.FETCH_NODELIST_SUCCESS
+  | typeof PollingActionTypes.FETCH_NODELIST_ERROR
+  | typeof PollingActionTypes.FETCH_MARKET_DATA_SUCCESS
+  | typeof PollingActionTypes.FETCH_MARKET_DATA_ERROR;
+
 const withMoveFlag =
-  (type: string) =>
-  (moveOn: boolean = true): Action => ({ type, payload: moveOn });
+  (type: MoveFlagType) =>
+  (moveOn: boolean = true): AppAction => ({ type, payload: moveOn });
 
 export const fetchNodeListRequest = plain(PollingActionTypes.FETCH_NODELIST_REQUEST);
 export const fetchNodeListSuccess = withMoveFlag(PollingActionTypes.FETCH_NODELIST_SUCCESS);
@@ -46,7 +52,7 @@ export const accountInfoForAllAccountsFetchError = plain(
 );
 
 // The poll's own promotion; the user's promotion has the creators of the same names in transfers.
-export const autoPromoteTransactionRequest = (bundleHash: string): Action => ({
+export const autoPromoteTransactionRequest = (bundleHash: string): AppAction => ({
   type: PollingActionTypes.PROMOTE_TRANSACTION_REQUEST,
   payload: bundleHash,
 });

@@ -6,11 +6,11 @@ import { setAppState } from '../../platform/appState';
 import { createMemoryAppState, type MemoryAppState } from '../../platform/appState/memory';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { Poll } from './Poll';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 let clock: ManualClock;
 let appState: MemoryAppState;

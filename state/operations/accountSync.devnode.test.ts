@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
@@ -8,23 +7,18 @@ import type { AppState } from '../reducers';
 import { cleanUpAccountState, getAccountInfo, getFullAccountInfo, manuallySyncAccount } from './accountSync';
 import { setAccountInfoDuringSetup } from './accounts';
 import { readAccountState } from './accountStates';
-import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
-import { useTestDatabase } from './testing';
+import { addScenarioAccount, scenarioStore, seedOf, withScenarioNodes } from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import { generateNewAddress } from './wallet';
 
-useTestDatabase();
+withTestDatabase();
 
-let devnode: Devnode;
+const devnode = withScenarioNodes();
 let clock: ManualClock;
-beforeAll(async () => {
-  devnode = await startScenarioNodes();
-});
-afterAll(() => stopScenarioNodes(devnode));
 beforeEach(() => {
   clock = createManualClock(Date.now());
   setTimers(clock);
 });
-afterEach(() => devnode.clearFaults());
 
 const balanceOf = (state: AppState, name: string) =>
   state.accounts.accountInfo[name].addressData.reduce((sum, entry) => sum + entry.balance, 0);

@@ -7,12 +7,13 @@ import {
   changeAccountName,
   deleteAccount,
   markTaskAsDone,
+  removeAccount,
   setAccountInfoDuringSetup,
   setOnboardingComplete,
 } from './accounts';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 const entry = (index: number): AccountEntry => ({
   index,
@@ -90,6 +91,32 @@ describe('the account record creators', () => {
     if (hasOpenHandle()) openHandle().close();
     expect(() => store.dispatch(setOnboardingComplete(false))).toThrow();
     expect(store.getState().accounts.onboardingComplete).toBe(true);
+  });
+});
+
+describe('an account operation that is created but not dispatched', () => {
+  // What each writes once dispatched: none of it may be in the database before.
+  const stored = () => ({
+    accounts: Account.getDataAsArray().map(({ name, displayedSnapshotTransitionGuide }) => [
+      name,
+      displayedSnapshotTransitionGuide ?? false,
+    ]),
+    wallet: Wallet.latestDataAsPlainObject,
+  });
+  it.each([
+    ['changeAccountName', () => changeAccountName({ oldAccountName: 'second', newAccountName: 'savings' })],
+    ['removeAccount', () => removeAccount('first')],
+    ['setOnboardingComplete', () => setOnboardingComplete(true)],
+    ['setAccountInfoDuringSetup', () => setAccountInfoDuringSetup({ name: 'new', usedExistingSeed: true })],
+    [
+      'markTaskAsDone',
+      () => markTaskAsDone({ accountName: 'second', task: 'displayedSnapshotTransitionGuide' }),
+    ],
+  ])('%s writes nothing', (_name, create) => {
+    twoAccounts();
+    const before = JSON.stringify(stored());
+    create();
+    expect(JSON.stringify(stored())).toBe(before);
   });
 });
 

@@ -1,6 +1,6 @@
 // The account operations: the account records of the database and the `accounts` slice kept in
-// step. Every creator here that changes a stored account writes the record first and hands its
-// action to the state afterwards; a write that fails throws before any action exists.
+// step. Every operation here that changes a stored account writes the record when it runs and hands
+// its action to the state afterwards; a write that fails throws before that action.
 import { Account, Wallet } from '../../storage/database';
 import type { AccountInfoDuringSetupRecord } from '../../storage/database';
 import { AccountsActionTypes } from '../actionTypes';
@@ -8,7 +8,6 @@ import { assignAccountIndex } from '../actions/accounts';
 import { generateAccountDeletedAlert } from '../actions/alerts';
 import type { AccountEntry, AccountState } from '../reducers/accounts';
 import type { Operation } from '../store';
-import type { Action } from '../types';
 
 /** Writes an account's address data and transactions to its record. */
 export function writeAccountState(
@@ -23,32 +22,42 @@ export function writeAccountState(
 }
 
 /** Renames an account: the record is copied under the new name and the old one deleted. */
-export function changeAccountName(names: { oldAccountName: string; newAccountName: string }): Action {
-  Account.migrate(names.oldAccountName, names.newAccountName);
-  return { type: AccountsActionTypes.CHANGE_ACCOUNT_NAME, payload: names };
+export function changeAccountName(names: { oldAccountName: string; newAccountName: string }): Operation {
+  return (dispatch) => {
+    Account.migrate(names.oldAccountName, names.newAccountName);
+    dispatch({ type: AccountsActionTypes.CHANGE_ACCOUNT_NAME, payload: names });
+  };
 }
 
 /** Deletes the account's record; the indexes above it move down by one. */
-export function removeAccount(name: string): Action {
-  Account.delete(name);
-  return { type: AccountsActionTypes.REMOVE_ACCOUNT, payload: name };
+export function removeAccount(name: string): Operation {
+  return (dispatch) => {
+    Account.delete(name);
+    dispatch({ type: AccountsActionTypes.REMOVE_ACCOUNT, payload: name });
+  };
 }
 
-export function setOnboardingComplete(flag: boolean): Action {
-  Wallet.setOnboardingComplete();
-  return { type: AccountsActionTypes.SET_ONBOARDING_COMPLETE, payload: flag };
+export function setOnboardingComplete(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.setOnboardingComplete();
+    dispatch({ type: AccountsActionTypes.SET_ONBOARDING_COMPLETE, payload: flag });
+  };
 }
 
 /** Merges a part of the account being set up into the stored record and then into the state. */
-export function setAccountInfoDuringSetup(change: Partial<AccountInfoDuringSetupRecord>): Action {
-  Wallet.updateAccountInfoDuringSetup(change);
-  return { type: AccountsActionTypes.SET_ACCOUNT_INFO_DURING_SETUP, payload: change };
+export function setAccountInfoDuringSetup(change: Partial<AccountInfoDuringSetupRecord>): Operation {
+  return (dispatch) => {
+    Wallet.updateAccountInfoDuringSetup(change);
+    dispatch({ type: AccountsActionTypes.SET_ACCOUNT_INFO_DURING_SETUP, payload: change });
+  };
 }
 
 /** Records that the account has done `task` (a flag of its record, such as a guide shown). */
-export function markTaskAsDone(done: { accountName: string; task: string }): Action {
-  Account.update(done.accountName, { [done.task]: true });
-  return { type: AccountsActionTypes.MARK_TASK_AS_DONE, payload: done };
+export function markTaskAsDone(done: { accountName: string; task: string }): Operation {
+  return (dispatch) => {
+    Account.update(done.accountName, { [done.task]: true });
+    dispatch({ type: AccountsActionTypes.MARK_TASK_AS_DONE, payload: done });
+  };
 }
 
 /** Deletes the account and says so. Its seed is removed by the page that asked, before this. */

@@ -13,11 +13,11 @@ import type { Action } from '../types';
 import type { Operation } from '../store';
 import { getAccountInfo, manuallySyncAccount } from './accountSync';
 import { promoteTransaction, retryFailedTransaction } from './promotion';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 import { makeTransaction } from './transfers';
 import { generateNewAddress, transitionForSnapshot } from './wallet';
 
-useTestDatabase();
+withTestDatabase();
 
 // A seed store that fails the test as soon as anything asks it for anything.
 const untouchable = new Proxy({} as SeedStore, {

@@ -4,6 +4,7 @@ export * from './accounts';
 export * from './marketData';
 export * from './nodes';
 export * from './paymentRequests';
+export * from './permissions';
 export { Poll } from './Poll';
 export * from './pollServices';
 export {
@@ -21,3 +22,4 @@ export * from './transferAlerts';
 export * from './transfers';
 export * from './wallet';
 export { getMinWeightMagnitude, setMinWeightMagnitude } from './proofOfWork';
+export { createSeedStore } from './seedStores';

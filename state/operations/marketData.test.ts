@@ -8,9 +8,9 @@ import { Wallet } from '../../storage/database';
 import { setChartData, setPrice } from '../actions/marketData';
 import { setPollFor } from '../actions/polling';
 import { fetchMarketData } from './marketData';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 const realHttp = getHttp();
 afterAll(() => setHttp(realHttp));

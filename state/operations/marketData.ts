@@ -8,7 +8,7 @@ import { prepareLogUpdate } from '../actions/alerts';
 import { setChartData, setPrice, setRatesData, setStatistics } from '../actions/marketData';
 import { fetchMarketDataError, fetchMarketDataRequest, fetchMarketDataSuccess } from '../actions/polling';
 import type { AppDispatch, Operation } from '../store';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
 
 export const FETCH_TIMEOUT_MESSAGE = 'Fetch timeout';
 
@@ -41,9 +41,9 @@ export function formatChange24h(change: number): string | number {
  * The actions of one service answer, in the order they are dispatched. The whole answer is checked
  * before anything is dispatched, so an answer of the wrong form changes nothing in the state.
  */
-export function marketDataActions(body: unknown): Action[] {
+export function marketDataActions(body: unknown): AppAction[] {
   if (!isObject(body)) throw new MalformedAnswer('Market data answer is not an object');
-  const actions: Action[] = [];
+  const actions: AppAction[] = [];
   const { currencies, market, rates } = body;
   if (currencies !== undefined && !isObject(currencies)) throw new MalformedAnswer('currencies');
   if (market !== undefined && !isObject(market)) throw new MalformedAnswer('market');

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevnode, type Devnode } from '../../devnode';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withLocalNodes } from '../../test/localNodes';
 import { quelt } from '../../ledger/nodeClient';
 import { Node as NodeRecords, Wallet } from '../../storage/database';
 import type { AppState } from '../reducers';
@@ -7,13 +7,12 @@ import { setTranslator } from '../translator';
 import type { NodeRecord } from '../types';
 import { setFullNode } from './nodes';
 import { setRemotePoW } from './settings';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
-let devnode: Devnode;
-beforeAll(async () => {
-  devnode = await startDevnode({ nodes: 2, mwm: 1, pow: [false, true] });
+const devnode = withLocalNodes({ nodes: 2, mwm: 1, pow: [false, true] });
+beforeAll(() => {
   // Placeholders show in the texts, so the alerts can be checked for the node they name.
   setTranslator({
     t: (key, options) => (options ? `${key} ${JSON.stringify(options)}` : key),
@@ -21,11 +20,7 @@ beforeAll(async () => {
     language: 'en',
   });
 });
-afterAll(async () => {
-  setTranslator();
-  await devnode.close();
-});
-afterEach(() => devnode.clearFaults());
+afterAll(() => setTranslator());
 
 const nodeAt = (index: number): NodeRecord => ({
   url: devnode.urls[index],

@@ -16,9 +16,9 @@ import {
   updateQuorumConfig,
 } from './nodes';
 import { setNodeList } from './settings';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 const realHttp = getHttp();
 let http: MemoryHttp;

@@ -22,7 +22,8 @@ import {
   type NodesConfigurationOptions,
 } from '../selectors';
 import type { AppDispatch, AppState, AppStore, Operation } from '../store';
-import type { Action, NodeRecord } from '../types';
+import type { NodeRecord } from '../types';
+import type { AppAction } from '../actionShapes';
 import { translate } from '../translator';
 import { setNode, setNodeList, setPowNode, setRemotePoW, updateAutoNodeListSetting } from './settings';
 
@@ -66,7 +67,7 @@ export function createNodeFailover(
 }
 
 /** Stores a change of the quorum settings; a new size also reaches the shared quorum client. */
-export function updateQuorumConfig(change: Partial<QuorumConfig>): Action {
+export function updateQuorumConfig(change: Partial<QuorumConfig>): AppAction {
   Wallet.updateQuorumConfig(change);
   if (change.size) quorum.setSize(change.size);
   return { type: SettingsActionTypes.UPDATE_QUORUM_CONFIG, payload: change };

@@ -5,9 +5,9 @@ import { createManualClock, type ManualClock } from '../../platform/timers/manua
 import { setSendAddressField, setSendAmountField } from '../actions/ui';
 import type { AppState } from '../reducers';
 import { completeTransfer, verifyCDA, verifyCDAContent } from './paymentRequests';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 const NOW_SECONDS = 1_700_000_000;
 let clock: ManualClock;

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { Errors } from '../../ledger/errors';
 import { setTimers } from '../../platform/timers';
@@ -14,25 +13,19 @@ import {
   devnodeNodes,
   scenarioStore,
   seedOf,
-  startScenarioNodes,
-  stopScenarioNodes,
-} from './scenario';
-import { useTestDatabase } from './testing';
+  withScenarioNodes,
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
-let devnode: Devnode;
+const devnode = withScenarioNodes();
 let clock: ManualClock;
-beforeAll(async () => {
-  devnode = await startScenarioNodes();
-});
-afterAll(() => stopScenarioNodes(devnode));
 beforeEach(() => {
   clock = createManualClock(Date.now());
   setTimers(clock);
 });
-afterEach(() => devnode.clearFaults());
 
 let seedCount = 0;
 const newSeed = () => seedOf(`POLL${++seedCount}SCENARIO`);

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { MARKETDATA_ENDPOINTS, NODELIST_ENDPOINTS } from '../../ledger/config';
 import { getHttp, setHttp, type HttpPort } from '../../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { setPollFor } from '../actions/polling';
 import type { AppStore } from '../store';
 import { pollOperations } from './pollServices';
@@ -16,26 +15,19 @@ import {
   devnodeNodes,
   scenarioStore,
   seedOf,
-  startScenarioNodes,
-  stopScenarioNodes,
-} from './scenario';
-import { useTestDatabase } from './testing';
+  withScenarioNodes,
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
-let devnode: Devnode;
+const devnode = withScenarioNodes();
 let clock: ManualClock;
 let http: MemoryHttp;
 const realHttp: HttpPort = getHttp();
 
-beforeAll(async () => {
-  devnode = await startScenarioNodes();
-});
-afterAll(async () => {
-  setHttp(realHttp);
-  await stopScenarioNodes(devnode);
-});
+afterAll(() => setHttp(realHttp));
 beforeEach(() => {
   clock = createManualClock(Date.now());
   setTimers(clock);
@@ -47,10 +39,7 @@ beforeEach(() => {
   });
   setHttp(http);
 });
-afterEach(() => {
-  clearAllNamedTimers();
-  devnode.clearFaults();
-});
+afterEach(() => clearAllNamedTimers());
 
 // Lets the service started by a tick finish its requests to the local nodes.
 async function settle(store: AppStore) {

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MARKETDATA_ENDPOINTS } from '../../ledger/config';
-import { bundleOf, trytes81 } from '../../ledger/historyTesting';
+import { bundleOf, trytes81 } from '../../ledger/testing/history';
 import { createMemoryAppState } from '../../platform/appState/memory';
 import { getHttp, setHttp } from '../../platform/http';
 import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { KeychainSeedStore, type SeedStore } from '../../storage/seedStore';
 import {
   accountInfoForAllAccountsFetchRequest,
@@ -35,9 +35,9 @@ import {
   type PollLoop,
   type PollOperations,
 } from './polling';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 const realHttp = getHttp();
 afterAll(() => setHttp(realHttp));

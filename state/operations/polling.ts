@@ -3,7 +3,7 @@
 // through the services' own end actions (or `setPollFor` when a service has nothing to do), so the
 // loop keeps no state of its own besides its interval. It runs on the timers port.
 import { getAppState, type AppStatePort, type AppStateStatus } from '../../platform/appState';
-import { clearNamedInterval, setNamedInterval } from '../../shell/namedTimers';
+import { clearNamedInterval, setNamedInterval } from '../../platform/timers/named';
 import type { SeedStore } from '../../storage/seedStore';
 import { setPollFor, autoPromoteTransactionError } from '../actions/polling';
 import { retryFailedTransactionError } from '../actions/transfers';

@@ -1,32 +1,24 @@
 // Sends and rebroadcasts against the local nodes where the outcome turns on telling the wallet's own
 // refusals from node failures, and the bundle's own spend from an outside one.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { command } from '../../devnode/client';
 import { addChecksum } from '../../ledger/client/utils';
 import { Errors } from '../../ledger/errors';
 import { setTimers } from '../../platform/timers';
 import { createManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { startTrackingProgress } from '../actions/progress';
 import { retryFailedTransaction } from './promotion';
-import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
-import { useTestDatabase, type RecordingStore } from './testing';
+import { addScenarioAccount, scenarioStore, seedOf, withScenarioNodes } from '../testing/scenario';
+import { withTestDatabase, type RecordingStore } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
-let devnode: Devnode;
-beforeAll(async () => {
-  devnode = await startScenarioNodes();
-});
-afterAll(() => stopScenarioNodes(devnode));
+const devnode = withScenarioNodes();
 beforeEach(() => setTimers(createManualClock(Date.now())));
-afterEach(() => {
-  devnode.clearFaults();
-  clearAllNamedTimers();
-});
+afterEach(() => clearAllNamedTimers());
 
 let count = 0;
 async function funded(value: number, settings = {}) {

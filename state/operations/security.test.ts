@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { getPasswordHash } from '../../shell/holders';
+import { getPasswordHash } from '../holders';
 import { generatePasswordHash, getSalt, stringToUInt8 } from '../../storage/crypto';
 import { KeychainSeedStore } from '../../storage/seedStore';
 import { sendTransferRequest } from '../actions/transfers';
-import { seedOf, seedStoreFor } from './scenario';
+import { seedOf, seedStoreFor } from '../testing/scenario';
 import { changeWalletPassword } from './security';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 async function newPassword() {
   const salt = await getSalt();

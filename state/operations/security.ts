@@ -1,6 +1,6 @@
 // The password change as an operation: like every long operation it does not start beside another,
 // so a send or a rebroadcast never runs with a seed store keyed to a password being replaced.
-import { getPasswordHash, setPasswordHash } from '../../shell/holders';
+import { getPasswordHash, setPasswordHash } from '../holders';
 import { changePassword } from '../../storage/keychain';
 import { generateAlert } from '../actions/alerts';
 import { setSetting } from '../actions/wallet';

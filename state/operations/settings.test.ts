@@ -38,9 +38,9 @@ import {
   updatePowNodeAutoSwitchSetting,
   updateTheme,
 } from './settings';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 afterEach(() => setTranslator());
 
 const node = (url: string, pow: boolean, custom?: boolean): NodeRecord => ({
@@ -141,6 +141,12 @@ describe('a settings change', () => {
       expect(seenInDatabase).toEqual([expected]);
     },
   );
+
+  it.each(persistedSettings)('%s writes nothing while it is only created', (_name, change, storedField) => {
+    const before = storedSettings()[storedField];
+    change();
+    expect(storedSettings()[storedField]).toEqual(before);
+  });
 
   it('that cannot be written throws before any action and leaves the state as it was', () => {
     const { store, actions } = createRecordingStore();

@@ -1,36 +1,41 @@
-// Every change of a user setting: the settings record of the database is written first, then the
-// action that changes the `settings` slice is dispatched. A write that fails throws from the creator
-// before any action exists, so the state never shows a setting the database lacks. The node
+// Every change of a user setting: when the operation runs, the settings record of the database is
+// written first, then the action that changes the `settings` slice is dispatched. A write that fails
+// throws before that action, so the state never shows a setting the database lacks; calling a
+// creator alone writes nothing. The node
 // operations that ask a node or the shared clients live beside this module, in `nodes.ts`.
 import { Node, Wallet } from '../../storage/database';
 import { SettingsActionTypes } from '../actionTypes';
 import { generateAlert } from '../actions/alerts';
+import { withPayload } from '../actions/creators';
 import { resetNodesList, resetWallet } from '../actions/settings';
 import { getRandomPowNodeFromState, getSettingsFromState } from '../selectors';
 import type { Operation } from '../store';
 import { getTranslator, translate } from '../translator';
-import type { Action, NodeRecord } from '../types';
+import type { NodeRecord } from '../types';
+import type { AppAction } from '../actionShapes';
 
 export { resetNodesList, resetWallet };
-
-const withPayload = (type: string, payload: unknown): Action => ({ type, payload });
 
 // ---- Nodes as stored settings -------------------------------------------------------------------
 
 /** Records `node` as the selected node (the database keeps its url). */
-export function setNode(node: NodeRecord): Action {
-  Wallet.updateNode(node.url);
-  return withPayload(SettingsActionTypes.SET_NODE, node);
+export function setNode(node: NodeRecord): Operation {
+  return (dispatch) => {
+    Wallet.updateNode(node.url);
+    dispatch(withPayload(SettingsActionTypes.SET_NODE)(node));
+  };
 }
 
 /**
  * Records the node used for remote proof of work. Without one (no node offers it) the empty text
  * is stored, the value the setting has before any node was chosen.
  */
-export function setPowNode(url: string | undefined): Action {
-  const value = url ?? '';
-  Wallet.updatePowNodeSetting(value);
-  return withPayload(SettingsActionTypes.SET_POW_NODE, value);
+export function setPowNode(url: string | undefined): Operation {
+  return (dispatch) => {
+    const value = url ?? '';
+    Wallet.updatePowNodeSetting(value);
+    dispatch(withPayload(SettingsActionTypes.SET_POW_NODE)(value));
+  };
 }
 
 // A proof-of-work node that is still known keeps its place; else one is drawn among those left.
@@ -44,48 +49,58 @@ const replacePowNodeIfGone = (): Operation => (dispatch, getState) => {
 
 /** Stores the node list (custom nodes stay), then puts it in the state. */
 export function setNodeList(nodes: readonly NodeRecord[]): Operation {
-  Node.addNodes(nodes.map(({ url, pow, username, password }) => ({ url, pow, username, password })));
   return (dispatch) => {
-    dispatch(withPayload(SettingsActionTypes.SET_NODELIST, nodes));
+    Node.addNodes(nodes.map(({ url, pow, username, password }) => ({ url, pow, username, password })));
+    dispatch(withPayload(SettingsActionTypes.SET_NODELIST)(nodes));
     dispatch(replacePowNodeIfGone());
   };
 }
 
 /** Deletes a custom node; a proof-of-work node that was it is replaced by another. */
 export function removeCustomNode(url: string): Operation {
-  Node.delete(url);
   return (dispatch, getState) => {
+    Node.delete(url);
     const wasPowNode = getSettingsFromState(getState()).powNode === url;
-    dispatch(withPayload(SettingsActionTypes.REMOVE_CUSTOM_NODE, url));
+    dispatch(withPayload(SettingsActionTypes.REMOVE_CUSTOM_NODE)(url));
     if (wasPowNode) dispatch(setPowNode(getRandomPowNodeFromState(getState())));
   };
 }
 
-export function setRandomlySelectedNode(node: NodeRecord): Action {
-  Wallet.setRandomlySelectedNode(node.url);
-  return withPayload(SettingsActionTypes.SET_RANDOMLY_SELECTED_NODE, node);
+export function setRandomlySelectedNode(node: NodeRecord): Operation {
+  return (dispatch) => {
+    Wallet.setRandomlySelectedNode(node.url);
+    dispatch(withPayload(SettingsActionTypes.SET_RANDOMLY_SELECTED_NODE)(node));
+  };
 }
 
-export function updateNodeAutoSwitchSetting(flag: boolean): Action {
-  Wallet.updateNodeAutoSwitchSetting(flag);
-  return withPayload(SettingsActionTypes.UPDATE_NODE_AUTO_SWITCH_SETTING, flag);
+export function updateNodeAutoSwitchSetting(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateNodeAutoSwitchSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.UPDATE_NODE_AUTO_SWITCH_SETTING)(flag));
+  };
 }
 
-export function updatePowNodeAutoSwitchSetting(flag: boolean): Action {
-  Wallet.updatePowNodeAutoSwitchSetting(flag);
-  return withPayload(SettingsActionTypes.UPDATE_POW_NODE_AUTO_SWITCH_SETTING, flag);
+export function updatePowNodeAutoSwitchSetting(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updatePowNodeAutoSwitchSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.UPDATE_POW_NODE_AUTO_SWITCH_SETTING)(flag));
+  };
 }
 
-export function updateAutoNodeListSetting(flag: boolean): Action {
-  Wallet.updateAutoNodeListSetting(flag);
-  return withPayload(SettingsActionTypes.UPDATE_AUTO_NODE_LIST_SETTING, flag);
+export function updateAutoNodeListSetting(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateAutoNodeListSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.UPDATE_AUTO_NODE_LIST_SETTING)(flag));
+  };
 }
 
 // ---- Proof of work and promotion ----------------------------------------------------------------
 
-export function setRemotePoW(flag: boolean): Action {
-  Wallet.updateRemotePowSetting(flag);
-  return withPayload(SettingsActionTypes.SET_REMOTE_POW, flag);
+export function setRemotePoW(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateRemotePowSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.SET_REMOTE_POW)(flag));
+  };
 }
 
 /** Switches remote proof of work to the opposite of what it is. */
@@ -93,9 +108,11 @@ export const changePowSettings = (): Operation => (dispatch, getState) => {
   dispatch(setRemotePoW(!getSettingsFromState(getState()).remotePoW));
 };
 
-export function setAutoPromotion(flag: boolean): Action {
-  Wallet.updateAutoPromotionSetting(flag);
-  return withPayload(SettingsActionTypes.SET_AUTO_PROMOTION, flag);
+export function setAutoPromotion(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateAutoPromotionSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.SET_AUTO_PROMOTION)(flag));
+  };
 }
 
 /**
@@ -123,25 +140,29 @@ export const setLocale =
   (dispatch) => {
     getTranslator().changeLanguage(locale);
     Wallet.updateLocale(locale);
-    dispatch(withPayload(SettingsActionTypes.SET_LOCALE, locale));
+    dispatch(withPayload(SettingsActionTypes.SET_LOCALE)(locale));
   };
 
 /** The display label of the chosen language. */
-export function setLanguage(label: string): Action {
-  Wallet.updateLanguage(label);
-  return withPayload(SettingsActionTypes.SET_LANGUAGE, label);
-}
-
-export function updateTheme(name: string): Operation {
-  Wallet.updateTheme(name);
+export function setLanguage(label: string): Operation {
   return (dispatch) => {
-    dispatch(withPayload(SettingsActionTypes.UPDATE_THEME, name));
+    Wallet.updateLanguage(label);
+    dispatch(withPayload(SettingsActionTypes.SET_LANGUAGE)(label));
   };
 }
 
-export function setMode(mode: string): Action {
-  Wallet.updateMode(mode);
-  return withPayload(SettingsActionTypes.SET_MODE, mode);
+export function updateTheme(name: string): Operation {
+  return (dispatch) => {
+    Wallet.updateTheme(name);
+    dispatch(withPayload(SettingsActionTypes.UPDATE_THEME)(name));
+  };
+}
+
+export function setMode(mode: string): Operation {
+  return (dispatch) => {
+    Wallet.updateMode(mode);
+    dispatch(withPayload(SettingsActionTypes.SET_MODE)(mode));
+  };
 }
 
 /**
@@ -149,66 +170,88 @@ export function setMode(mode: string): Action {
  * no usable rate (a zero rate would make every fiat amount nothing).
  */
 export function setCurrency(code: string): Operation {
-  Wallet.updateCurrency(code);
   return (dispatch, getState) => {
+    Wallet.updateCurrency(code);
     const rate = getState().marketData.rates?.[code];
     const conversionRate = typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : 1;
-    dispatch(withPayload(SettingsActionTypes.SET_CURRENCY, { currency: code, conversionRate }));
+    dispatch(withPayload(SettingsActionTypes.SET_CURRENCY)({ currency: code, conversionRate }));
   };
 }
 
-export function setChartTimeframe(timeframe: string): Action {
-  Wallet.updateTimeframe(timeframe);
-  return withPayload(SettingsActionTypes.SET_CHART_TIMEFRAME, timeframe);
+export function setChartTimeframe(timeframe: string): Operation {
+  return (dispatch) => {
+    Wallet.updateTimeframe(timeframe);
+    dispatch(withPayload(SettingsActionTypes.SET_CHART_TIMEFRAME)(timeframe));
+  };
 }
 
-export function setChartCurrency(code: string): Action {
-  Wallet.updateChartCurrency(code);
-  return withPayload(SettingsActionTypes.SET_CHART_CURRENCY, code);
+export function setChartCurrency(code: string): Operation {
+  return (dispatch) => {
+    Wallet.updateChartCurrency(code);
+    dispatch(withPayload(SettingsActionTypes.SET_CHART_CURRENCY)(code));
+  };
 }
 
-export function toggleEmptyTransactions(): Action {
-  Wallet.toggleEmptyTransactionsDisplay();
-  return { type: SettingsActionTypes.TOGGLE_EMPTY_TRANSACTIONS };
+export function toggleEmptyTransactions(): Operation {
+  return (dispatch) => {
+    Wallet.toggleEmptyTransactionsDisplay();
+    dispatch({ type: SettingsActionTypes.TOGGLE_EMPTY_TRANSACTIONS });
+  };
 }
 
-export function setFingerprintStatus(flag: boolean): Action {
-  Wallet.updateFingerprintAuthenticationSetting(flag);
-  return withPayload(SettingsActionTypes.SET_FINGERPRINT_STATUS, flag);
+export function setFingerprintStatus(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateFingerprintAuthenticationSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.SET_FINGERPRINT_STATUS)(flag));
+  };
 }
 
-export function setLockScreenTimeout(minutes: number): Action {
-  Wallet.updateLockScreenTimeout(minutes);
-  return withPayload(SettingsActionTypes.SET_LOCK_SCREEN_TIMEOUT, minutes);
+export function setLockScreenTimeout(minutes: number): Operation {
+  return (dispatch) => {
+    Wallet.updateLockScreenTimeout(minutes);
+    dispatch(withPayload(SettingsActionTypes.SET_LOCK_SCREEN_TIMEOUT)(minutes));
+  };
 }
 
-export function setCompletedForcedPasswordUpdate(): Action {
-  Wallet.completeForcedPasswordUpdate();
-  return { type: SettingsActionTypes.SET_COMPLETED_FORCED_PASSWORD_UPDATE };
+export function setCompletedForcedPasswordUpdate(): Operation {
+  return (dispatch) => {
+    Wallet.completeForcedPasswordUpdate();
+    dispatch({ type: SettingsActionTypes.SET_COMPLETED_FORCED_PASSWORD_UPDATE });
+  };
 }
 
-export function acceptTerms(): Action {
-  Wallet.acceptTerms();
-  return { type: SettingsActionTypes.ACCEPT_TERMS };
+export function acceptTerms(): Operation {
+  return (dispatch) => {
+    Wallet.acceptTerms();
+    dispatch({ type: SettingsActionTypes.ACCEPT_TERMS });
+  };
 }
 
-export function acceptPrivacy(): Action {
-  Wallet.acceptPrivacyPolicy();
-  return { type: SettingsActionTypes.ACCEPT_PRIVACY };
+export function acceptPrivacy(): Operation {
+  return (dispatch) => {
+    Wallet.acceptPrivacyPolicy();
+    dispatch({ type: SettingsActionTypes.ACCEPT_PRIVACY });
+  };
 }
 
-export function setAppVersions(versions: { version: string; buildNumber?: number }): Action {
-  Wallet.setVersions(versions);
-  return withPayload(SettingsActionTypes.SET_VERSIONS, {
-    version: versions.version,
-    buildNumber: versions.buildNumber,
-  });
+export function setAppVersions(versions: { version: string; buildNumber?: number }): Operation {
+  return (dispatch) => {
+    Wallet.setVersions(versions);
+    dispatch(
+      withPayload(SettingsActionTypes.SET_VERSIONS)({
+        version: versions.version,
+        buildNumber: versions.buildNumber,
+      }),
+    );
+  };
 }
 
 /** Flips deep linking, in the database and then in the state. */
-export function setDeepLinking(): Action {
-  Wallet.updateDeepLinkingSetting();
-  return { type: SettingsActionTypes.SET_DEEP_LINKING };
+export function setDeepLinking(): Operation {
+  return (dispatch) => {
+    Wallet.updateDeepLinkingSetting();
+    dispatch({ type: SettingsActionTypes.SET_DEEP_LINKING });
+  };
 }
 
 export const changeDeepLinkingSettings = (): Operation => (dispatch, getState) => {
@@ -224,30 +267,38 @@ export const changeDeepLinkingSettings = (): Operation => (dispatch, getState) =
 };
 
 // Settings that no screen of this build changes; kept so a stored value keeps its meaning.
-export function setTray(flag: boolean): Action {
-  Wallet.updateTraySetting(flag);
-  return withPayload(SettingsActionTypes.SET_TRAY, flag);
+export function setTray(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateTraySetting(flag);
+    dispatch(withPayload(SettingsActionTypes.SET_TRAY)(flag));
+  };
 }
 
 export function setNotifications(change: {
   type: 'general' | 'confirmations' | 'messages';
   enabled: boolean;
-}): Action {
-  Wallet.updateNotificationsSetting(change);
-  return withPayload(SettingsActionTypes.SET_NOTIFICATIONS, change);
+}): Operation {
+  return (dispatch) => {
+    Wallet.updateNotificationsSetting(change);
+    dispatch(withPayload(SettingsActionTypes.SET_NOTIFICATIONS)(change));
+  };
 }
 
-export function setProxy(flag: boolean): Action {
-  Wallet.updateIgnoreProxySetting(flag);
-  return withPayload(SettingsActionTypes.SET_PROXY, flag);
+export function setProxy(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateIgnoreProxySetting(flag);
+    dispatch(withPayload(SettingsActionTypes.SET_PROXY)(flag));
+  };
 }
 
-export function setCompletedRivuZodiSweep(flag: boolean): Action {
-  Wallet.updateRivuZodiSweepSetting(flag);
-  return withPayload(SettingsActionTypes.SET_RIVUZODI_STATUS, flag);
+export function setCompletedRivuZodiSweep(flag: boolean): Operation {
+  return (dispatch) => {
+    Wallet.updateRivuZodiSweepSetting(flag);
+    dispatch(withPayload(SettingsActionTypes.SET_RIVUZODI_STATUS)(flag));
+  };
 }
 
 /** Held in the state only. */
-export function setRivuZodiSweepInfo(info: Record<string, unknown>): Action {
-  return withPayload(SettingsActionTypes.SET_RIVUZODI_INFO, info);
+export function setRivuZodiSweepInfo(info: Record<string, unknown>): AppAction {
+  return withPayload(SettingsActionTypes.SET_RIVUZODI_INFO)(info);
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Errors } from '../../ledger/errors';
 import { Wallet } from '../../storage/database';
 import { generateSendFailureAlert } from './transferAlerts';
-import { createRecordingStore, useTestDatabase } from './testing';
+import { createRecordingStore, withTestDatabase } from '../testing/store';
 
-useTestDatabase();
+withTestDatabase();
 
 describe('the alert of a failed send', () => {
   it.each([

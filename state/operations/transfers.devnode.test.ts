@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { buildTransfer } from '../../devnode/bundles';
 import { command, sendBundle } from '../../devnode/client';
@@ -7,7 +6,7 @@ import { addChecksum } from '../../ledger/client/utils';
 import { getHttp, setHttp, type HttpPort } from '../../platform/http';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../shell/namedTimers';
+import { clearAllNamedTimers } from '../../platform/timers/named';
 import { Account } from '../../storage/database';
 import type { KeychainSeedStore } from '../../storage/seedStore';
 import { setPollFor } from '../actions/polling';
@@ -19,11 +18,11 @@ import { getAccountInfo } from './accountSync';
 import { pollOperations } from './pollServices';
 import { createPollLoop, createPollServices } from './polling';
 import { promoteTransaction, retryFailedTransaction } from './promotion';
-import { addScenarioAccount, scenarioStore, seedOf, startScenarioNodes, stopScenarioNodes } from './scenario';
-import { useTestDatabase, type RecordingStore } from './testing';
+import { addScenarioAccount, scenarioStore, seedOf, withScenarioNodes } from '../testing/scenario';
+import { withTestDatabase, type RecordingStore } from '../testing/store';
 import { makeTransaction } from './transfers';
 
-useTestDatabase();
+withTestDatabase();
 
 const VALUE_STEPS = [
   'progressSteps:validatingReceiveAddress',
@@ -42,20 +41,13 @@ const ZERO_VALUE_STEPS = [
   'progressSteps:broadcasting',
 ];
 
-let devnode: Devnode;
+const devnode = withScenarioNodes();
 let clock: ManualClock;
-beforeAll(async () => {
-  devnode = await startScenarioNodes();
-});
-afterAll(() => stopScenarioNodes(devnode));
 beforeEach(() => {
   clock = createManualClock(Date.now());
   setTimers(clock);
 });
-afterEach(() => {
-  devnode.clearFaults();
-  clearAllNamedTimers();
-});
+afterEach(() => clearAllNamedTimers());
 
 let seedCount = 0;
 const newSeed = () => seedOf(`SEND${++seedCount}SCENARIO`);

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Devnode } from '../../devnode';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addressOf } from '../../devnode/bundles';
 import { command } from '../../devnode/client';
 import { setTimers } from '../../platform/timers';
@@ -11,10 +10,9 @@ import {
   addScenarioAccount,
   scenarioStore,
   seedOf,
-  startScenarioNodes,
-  stopScenarioNodes,
-} from './scenario';
-import { useTestDatabase } from './testing';
+  withScenarioNodes,
+} from '../testing/scenario';
+import { withTestDatabase } from '../testing/store';
 import {
   completeSnapshotTransition,
   generateAddressesAndGetBalance,
@@ -22,21 +20,19 @@ import {
   transitionForSnapshot,
 } from './wallet';
 
-useTestDatabase();
+withTestDatabase();
 
 // A seed whose funds at indexes 1 and 3 are snapshot balances: no transaction leads to them.
 const SEED = seedOf('SNAPSHOT9TRANSITION9SEED');
 // Its funds at index 2 came with a transaction, so that address is attached already.
 const ATTACHED_SEED = seedOf('SNAPSHOT9ATTACHED9SEED');
 
-let devnode: Devnode;
+const devnode = withScenarioNodes({
+  genesis: { [addressOf(SEED, 1)]: 5, [addressOf(SEED, 3)]: 7, [addressOf(ATTACHED_SEED, 0)]: 4 },
+});
 beforeAll(async () => {
-  devnode = await startScenarioNodes({
-    genesis: { [addressOf(SEED, 1)]: 5, [addressOf(SEED, 3)]: 7, [addressOf(ATTACHED_SEED, 0)]: 4 },
-  });
   await devnode.faucet(addressOf(ATTACHED_SEED, 2), 6);
 });
-afterAll(() => stopScenarioNodes(devnode));
 let clock: ManualClock;
 beforeEach(() => {
   clock = createManualClock(Date.now());

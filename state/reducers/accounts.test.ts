@@ -1,4 +1,4 @@
-import { bundleOf, trytes81 } from '../../ledger/historyTesting';
+import { bundleOf, trytes81 } from '../../ledger/testing/history';
 import { AccountsActionTypes as A, PollingActionTypes as P, TransfersActionTypes as T } from '../actionTypes';
 import { expectHandled, expectOthersUnhandled } from '../testing/sliceAssertions';
 import type { Address } from '../types';

@@ -4,7 +4,9 @@
 import type { AccountState } from '../../ledger/accounts';
 import { preserveAddressLocalSpendStatus } from '../../ledger/addresses';
 import { AccountsActionTypes, PollingActionTypes, TransfersActionTypes } from '../actionTypes';
-import type { AccountMeta, Action, Address, Transaction } from '../types';
+import type { AppAction } from '../actionShapes';
+import { sliceReducer } from './slice';
+import type { AccountMeta, Address, Transaction } from '../types';
 
 export interface AccountEntry {
   index: number;
@@ -105,38 +107,31 @@ function withoutKey<T>(record: Record<string, T>, key: string): Record<string, T
   return rest;
 }
 
-const accountMergeTypes: ReadonlySet<string> = new Set([
-  AccountsActionTypes.UPDATE_ACCOUNT_AFTER_TRANSITION,
-  AccountsActionTypes.SYNC_ACCOUNT_BEFORE_MANUAL_PROMOTION,
-  AccountsActionTypes.UPDATE_ACCOUNT_AFTER_REATTACHMENT,
-  AccountsActionTypes.UPDATE_ACCOUNT_INFO_AFTER_SPENDING,
-  PollingActionTypes.SYNC_ACCOUNT_WHILE_POLLING,
-  PollingActionTypes.SYNC_ACCOUNT_BEFORE_AUTO_PROMOTION,
-  AccountsActionTypes.ACCOUNT_INFO_FETCH_SUCCESS,
-  TransfersActionTypes.RETRY_FAILED_TRANSACTION_SUCCESS,
-  AccountsActionTypes.SYNC_ACCOUNT_BEFORE_SWEEPING,
-  AccountsActionTypes.MANUAL_SYNC_SUCCESS,
-  AccountsActionTypes.OVERRIDE_ACCOUNT_INFO,
-]);
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export default function accounts(state: AccountsState = initialState, action: Action): AccountsState {
-  if (accountMergeTypes.has(action.type)) {
-    return isRecord(action.payload) ? mergeAccountInfo(state, action.payload as AccountState) : state;
-  }
+function reduce(state: AccountsState, action: AppAction): AccountsState {
   switch (action.type) {
+    case AccountsActionTypes.UPDATE_ACCOUNT_AFTER_TRANSITION:
+    case AccountsActionTypes.SYNC_ACCOUNT_BEFORE_MANUAL_PROMOTION:
+    case AccountsActionTypes.UPDATE_ACCOUNT_AFTER_REATTACHMENT:
+    case AccountsActionTypes.UPDATE_ACCOUNT_INFO_AFTER_SPENDING:
+    case PollingActionTypes.SYNC_ACCOUNT_WHILE_POLLING:
+    case PollingActionTypes.SYNC_ACCOUNT_BEFORE_AUTO_PROMOTION:
+    case AccountsActionTypes.ACCOUNT_INFO_FETCH_SUCCESS:
+    case TransfersActionTypes.RETRY_FAILED_TRANSACTION_SUCCESS:
+    case AccountsActionTypes.SYNC_ACCOUNT_BEFORE_SWEEPING:
+    case AccountsActionTypes.MANUAL_SYNC_SUCCESS:
+    case AccountsActionTypes.OVERRIDE_ACCOUNT_INFO:
+    case TransfersActionTypes.RETRY_FAILED_TRANSACTION_ERROR:
+      return isRecord(action.payload) ? mergeAccountInfo(state, action.payload) : state;
     case AccountsActionTypes.SET_ACCOUNT_INFO_DURING_SETUP:
       return {
         ...state,
-        accountInfoDuringSetup: { ...state.accountInfoDuringSetup, ...(action.payload as object) },
+        accountInfoDuringSetup: { ...state.accountInfoDuringSetup, ...action.payload },
       };
     case AccountsActionTypes.CHANGE_ACCOUNT_NAME: {
-      const { oldAccountName, newAccountName } = action.payload as {
-        oldAccountName: string;
-        newAccountName: string;
-      };
+      const { oldAccountName, newAccountName } = action.payload;
       return {
         ...state,
         accountInfo: renameKey(state.accountInfo, oldAccountName, newAccountName),
@@ -145,7 +140,7 @@ export default function accounts(state: AccountsState = initialState, action: Ac
       };
     }
     case AccountsActionTypes.REMOVE_ACCOUNT: {
-      const name = action.payload as string;
+      const name = action.payload;
       const accountInfo = removeAccountAndReorderIndexes(state.accountInfo, name);
       const tasks = withoutKey(state.tasks, name);
       const setupInfo = withoutKey(state.setupInfo, name);
@@ -155,12 +150,9 @@ export default function accounts(state: AccountsState = initialState, action: Ac
       return { ...state, accountInfo, tasks, setupInfo };
     }
     case AccountsActionTypes.SET_ONBOARDING_COMPLETE:
-      return { ...state, onboardingComplete: action.payload as boolean };
+      return { ...state, onboardingComplete: action.payload };
     case AccountsActionTypes.SET_BASIC_ACCOUNT_INFO: {
-      const { accountName, usedExistingSeed } = action.payload as {
-        accountName: string;
-        usedExistingSeed: boolean;
-      };
+      const { accountName, usedExistingSeed } = action.payload;
       return {
         ...state,
         setupInfo: { ...state.setupInfo, [accountName]: { usedExistingSeed } },
@@ -168,29 +160,25 @@ export default function accounts(state: AccountsState = initialState, action: Ac
       };
     }
     case AccountsActionTypes.MARK_TASK_AS_DONE: {
-      const { accountName, task } = action.payload as { accountName: string; task: string };
+      const { accountName, task } = action.payload;
       return {
         ...state,
         tasks: { ...state.tasks, [accountName]: { ...state.tasks[accountName], [task]: true } },
       };
     }
     case AccountsActionTypes.UPDATE_ADDRESS_DATA: {
-      const accountName = action.accountName as string;
+      const { accountName } = action;
       const entry = state.accountInfo[accountName];
       // Address data alone does not make an account: an unknown name changes nothing.
       if (entry === undefined) return state;
-      const addressData = setAddressData(entry.addressData, action.addressData as Address[]);
+      const addressData = setAddressData(entry.addressData, action.addressData);
       return {
         ...state,
         accountInfo: { ...state.accountInfo, [accountName]: { ...entry, addressData } },
       };
     }
-    case TransfersActionTypes.RETRY_FAILED_TRANSACTION_ERROR:
-      return isRecord(action.payload) ? mergeAccountInfo(state, action.payload as AccountState) : state;
     case AccountsActionTypes.FULL_ACCOUNT_INFO_FETCH_SUCCESS: {
-      const merged = isRecord(action.payload)
-        ? mergeAccountInfo(state, action.payload as AccountState)
-        : state;
+      const merged = isRecord(action.payload) ? mergeAccountInfo(state, action.payload) : state;
       return { ...merged, accountInfoDuringSetup: emptyAccountInfoDuringSetup() };
     }
     case AccountsActionTypes.ASSIGN_ACCOUNT_INDEX: {
@@ -206,3 +194,5 @@ export default function accounts(state: AccountsState = initialState, action: Ac
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

@@ -1,6 +1,8 @@
 // The `alerts` slice: the one alert on screen and the notification log (persisted; loaded at start-up).
 import { AlertsActionTypes } from '../actionTypes';
-import type { Action, ErrorLog } from '../types';
+import type { AppAction } from '../actionShapes';
+import type { ErrorLog } from '../types';
+import { sliceReducer } from './slice';
 
 export interface AlertsState {
   category: string;
@@ -20,24 +22,26 @@ export const initialState: AlertsState = {
   notificationLog: [],
 };
 
-export default function alerts(state: AlertsState = initialState, action: Action): AlertsState {
+function reduce(state: AlertsState, action: AppAction): AlertsState {
   switch (action.type) {
     case AlertsActionTypes.SHOW:
       return {
         ...state,
-        category: action.category as string,
-        title: action.title as string,
-        message: action.message as string,
-        closeInterval: action.closeInterval as number,
+        category: action.category,
+        title: action.title,
+        message: action.message,
+        closeInterval: action.closeInterval,
       };
     case AlertsActionTypes.HIDE:
       return { ...state, category: '', title: '', message: '', closeInterval: DEFAULT_CLOSE_INTERVAL };
     case AlertsActionTypes.UPDATE_LOG:
       // The slice may arrive from storage without a log; the entry then starts one.
-      return { ...state, notificationLog: [...(state.notificationLog ?? []), action.logItem as ErrorLog] };
+      return { ...state, notificationLog: [...(state.notificationLog ?? []), action.logItem] };
     case AlertsActionTypes.CLEAR_LOG:
       return { ...state, notificationLog: [] };
     default:
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

@@ -1,6 +1,7 @@
 // The `home` slice: the tab shown in the home frame and the top bar's account switcher.
 import { HomeActionTypes, UiActionTypes } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { sliceReducer } from './slice';
 
 export interface HomeState {
   childRoute: string;
@@ -9,10 +10,10 @@ export interface HomeState {
 
 export const initialState: HomeState = { childRoute: 'balance', isTopBarActive: false };
 
-export default function home(state: HomeState = initialState, action: Action): HomeState {
+function reduce(state: HomeState, action: AppAction): HomeState {
   switch (action.type) {
     case HomeActionTypes.CHANGE_HOME_SCREEN_CHILD_ROUTE:
-      return { ...state, childRoute: action.payload as string };
+      return { ...state, childRoute: action.payload };
     case HomeActionTypes.TOGGLE_TOP_BAR_DISPLAY:
       return { ...state, isTopBarActive: !state.isTopBarActive };
     case UiActionTypes.TOGGLE_MODAL_ACTIVITY:
@@ -22,3 +23,5 @@ export default function home(state: HomeState = initialState, action: Action): H
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

@@ -2,6 +2,7 @@
 // state as a whole (the wallet reset and the loading of the state built from storage).
 import { combineReducers } from 'redux';
 import { SettingsActionTypes, WalletActionTypes } from '../actionTypes';
+import type { SliceName } from '../actionShapes';
 import type { Action } from '../types';
 import accounts, { initialState as accountsInitialState } from './accounts';
 import alerts, { initialState as alertsInitialState } from './alerts';
@@ -26,9 +27,9 @@ const sliceReducers = {
   progress,
   ui,
   wallet,
-};
+} satisfies Record<SliceName, unknown>;
 
-export type SliceName = keyof typeof sliceReducers;
+export type { SliceName };
 export type AppState = { [Name in SliceName]: ReturnType<(typeof sliceReducers)[Name]> };
 
 export const SLICE_NAMES = Object.freeze(Object.keys(sliceReducers)) as readonly SliceName[];

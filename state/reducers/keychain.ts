@@ -1,6 +1,7 @@
 // The `keychain` slice: for each screen and purpose, whether a seed is being read from the keychain.
 import { KeychainActionTypes } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { sliceReducer } from './slice';
 
 export interface KeychainState {
   isGettingSensitiveInfo: Record<string, Record<string, boolean>>;
@@ -19,16 +20,24 @@ const flagByType: Readonly<Record<string, boolean>> = {
   [KeychainActionTypes.IS_GETTING_SENSITIVE_INFO_ERROR]: false,
 };
 
-export default function keychain(state: KeychainState = initialState, action: Action): KeychainState {
-  if (!Object.prototype.hasOwnProperty.call(flagByType, action.type)) return state;
-  const screen = action.screen as string;
-  const purpose = action.purpose as string;
-  const byScreen = state.isGettingSensitiveInfo;
-  return {
-    ...state,
-    isGettingSensitiveInfo: {
-      ...byScreen,
-      [screen]: { ...byScreen[screen], [purpose]: flagByType[action.type] },
-    },
-  };
+function reduce(state: KeychainState, action: AppAction): KeychainState {
+  switch (action.type) {
+    case KeychainActionTypes.IS_GETTING_SENSITIVE_INFO_REQUEST:
+    case KeychainActionTypes.IS_GETTING_SENSITIVE_INFO_SUCCESS:
+    case KeychainActionTypes.IS_GETTING_SENSITIVE_INFO_ERROR: {
+      const { screen, purpose } = action;
+      const byScreen = state.isGettingSensitiveInfo;
+      return {
+        ...state,
+        isGettingSensitiveInfo: {
+          ...byScreen,
+          [screen]: { ...byScreen[screen], [purpose]: flagByType[action.type] },
+        },
+      };
+    }
+    default:
+      return state;
+  }
 }
+
+export default sliceReducer(initialState, reduce);

@@ -1,7 +1,8 @@
 // The `marketData` slice: the token's prices, market figures, chart series and exchange rates.
 import { availableCurrencies } from '../../ledger/values';
 import { MarketDataActionTypes } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { sliceReducer } from './slice';
 
 export interface MarketDataState {
   chartData: Record<string, unknown>;
@@ -27,28 +28,30 @@ export const initialState: MarketDataState = {
   rates: { ...availableCurrencies },
 };
 
-export default function marketData(state: MarketDataState = initialState, action: Action): MarketDataState {
+function reduce(state: MarketDataState, action: AppAction): MarketDataState {
   switch (action.type) {
     case MarketDataActionTypes.SET_PRICE:
       return {
         ...state,
-        usdPrice: action.usd as number,
-        eurPrice: action.eur as number,
-        btcPrice: action.btc as number,
-        ethPrice: action.eth as number,
+        usdPrice: action.usd,
+        eurPrice: action.eur,
+        btcPrice: action.btc,
+        ethPrice: action.eth,
       };
     case MarketDataActionTypes.SET_STATISTICS:
       return {
         ...state,
-        mcap: action.mcap as number,
-        volume: action.volume as number,
-        change24h: action.change24h as string,
+        mcap: action.mcap,
+        volume: action.volume,
+        change24h: action.change24h,
       };
     case MarketDataActionTypes.SET_CHART_DATA:
-      return { ...state, chartData: action.chartData as Record<string, unknown> };
+      return { ...state, chartData: action.chartData };
     case MarketDataActionTypes.SET_RATES_DATA:
-      return { ...state, rates: action.payload as Record<string, number> };
+      return { ...state, rates: action.payload };
     default:
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

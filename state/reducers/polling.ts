@@ -1,6 +1,7 @@
 // The `polling` slice: the background poll rotation and the in-flight flags of its services.
 import { PollingActionTypes, TransfersActionTypes } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { payloadOf, sliceReducer } from './slice';
 
 export type PollService = 'promotion' | 'accountInfo' | 'broadcast' | 'marketData' | 'nodeList';
 
@@ -53,7 +54,10 @@ export function setNextPollIfUnsuccessful(
 }
 
 // A missing payload means the rotation moves.
-const moveFlag = (action: Action): boolean => (action.payload === undefined ? true : Boolean(action.payload));
+const moveFlag = (action: AppAction): boolean => {
+  const flag = payloadOf(action);
+  return flag === undefined ? true : Boolean(flag);
+};
 
 type Outcome = 'success' | 'failure';
 
@@ -113,7 +117,7 @@ const serviceStarts: Readonly<Record<string, keyof PollingState>> = {
   [PollingActionTypes.PROMOTE_TRANSACTION_REQUEST]: 'isAutoPromoting',
 };
 
-export default function polling(state: PollingState = initialState, action: Action): PollingState {
+function reduce(state: PollingState, action: AppAction): PollingState {
   if (Object.prototype.hasOwnProperty.call(serviceStarts, action.type)) {
     return { ...state, [serviceStarts[action.type]]: true };
   }
@@ -126,10 +130,12 @@ export default function polling(state: PollingState = initialState, action: Acti
   }
   switch (action.type) {
     case PollingActionTypes.SET_POLL_FOR:
-      return { ...state, pollFor: action.payload as string };
+      return { ...state, pollFor: action.payload };
     case PollingActionTypes.BREAK_POLL_CYCLE:
       return { ...state, retryCount: MAX_RETRIES };
     default:
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

@@ -2,7 +2,9 @@
 // database; operations write the record first and dispatch afterwards.
 import { DEFAULT_NODE, DEFAULT_NODES, QUORUM_SIZE } from '../../ledger/config';
 import { MarketDataActionTypes, MigrationsActionTypes, SettingsActionTypes } from '../actionTypes';
-import type { Action, NodeRecord } from '../types';
+import type { AppAction } from '../actionShapes';
+import type { NodeRecord } from '../types';
+import { payloadOf, sliceReducer } from './slice';
 import type { NotificationsSettingsRecord, QuorumConfigRecord } from '../../storage/database/types';
 
 // The quorum and notification settings are kept in the state as they are stored.
@@ -104,29 +106,29 @@ const payloadSetters: Readonly<Record<string, keyof SettingsState>> = {
   [SettingsActionTypes.SET_RIVUZODI_INFO]: 'rivuZodiInfo',
 };
 
-export default function settings(state: SettingsState = initialState, action: Action): SettingsState {
+function reduce(state: SettingsState, action: AppAction): SettingsState {
   const member = Object.prototype.hasOwnProperty.call(payloadSetters, action.type)
     ? payloadSetters[action.type]
     : undefined;
-  if (member !== undefined) return { ...state, [member]: action.payload };
+  if (member !== undefined) return { ...state, [member]: payloadOf(action) };
 
   switch (action.type) {
     case SettingsActionTypes.SET_RANDOMLY_SELECTED_NODE:
-      return { ...state, node: action.payload as NodeRecord, hasRandomizedNode: true };
+      return { ...state, node: action.payload, hasRandomizedNode: true };
     case SettingsActionTypes.ADD_CUSTOM_NODE_SUCCESS: {
-      const node = action.payload as NodeRecord;
+      const node = action.payload;
       if (state.customNodes.some((custom) => custom.url === node.url)) return state;
       return { ...state, customNodes: [...state.customNodes, node] };
     }
     case SettingsActionTypes.REMOVE_CUSTOM_NODE: {
-      const url = action.payload as string;
+      const url = action.payload;
       if (!state.customNodes.some((custom) => custom.url === url)) return state;
       return { ...state, customNodes: state.customNodes.filter((custom) => custom.url !== url) };
     }
     case SettingsActionTypes.RESET_NODES_LIST:
       return { ...state, nodes: [] };
     case SettingsActionTypes.SET_VERSIONS:
-      return { ...state, versions: { ...state.versions, ...(action.payload as object) } };
+      return { ...state, versions: { ...state.versions, ...action.payload } };
     case SettingsActionTypes.ACCEPT_TERMS:
       return { ...state, acceptedTerms: true };
     case SettingsActionTypes.ACCEPT_PRIVACY:
@@ -138,21 +140,23 @@ export default function settings(state: SettingsState = initialState, action: Ac
     case SettingsActionTypes.SET_COMPLETED_FORCED_PASSWORD_UPDATE:
       return { ...state, completedForcedPasswordUpdate: true };
     case SettingsActionTypes.UPDATE_QUORUM_CONFIG:
-      return { ...state, quorum: { ...state.quorum, ...(action.payload as Partial<QuorumConfig>) } };
+      return { ...state, quorum: { ...state.quorum, ...action.payload } };
     case SettingsActionTypes.SET_CURRENCY:
-      return { ...state, ...(action.payload as { currency: string; conversionRate: number }) };
+      return { ...state, ...action.payload };
     case MarketDataActionTypes.SET_RATES_DATA: {
-      const rates = (action.payload ?? {}) as Record<string, number>;
+      const rates = action.payload ?? {};
       const rate = rates[state.currency];
       // A missing or zero rate would turn every fiat amount into nothing: keep the last one.
       if (typeof rate !== 'number' || rate === 0) return state;
       return { ...state, conversionRate: rate };
     }
     case SettingsActionTypes.SET_NOTIFICATIONS: {
-      const { type, enabled } = action.payload as { type: keyof Notifications; enabled: boolean };
+      const { type, enabled } = action.payload;
       return { ...state, notifications: { ...state.notifications, [type]: enabled } };
     }
     default:
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

@@ -8,7 +8,8 @@ import {
   UiActionTypes,
   WalletActionTypes,
 } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { payloadOf, sliceReducer } from './slice';
 
 export interface UiState {
   isGeneratingReceiveAddress: boolean;
@@ -204,28 +205,28 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * `source` laid over `target`: nested records are merged member by member and lists position by
- * position; anything else in `source` replaces what `target` holds. Members `source` does not name
- * keep their identity.
+ * The modal's properties with an update laid over them: nested records are merged member by member
+ * and lists position by position; anything else in `source`, undefined included, replaces what
+ * `target` holds. Members `source` does not name keep their identity.
  */
-export function deepMerge(target: unknown, source: unknown): unknown {
+export function mergeModalProps(target: unknown, source: unknown): unknown {
   if (Array.isArray(target) && Array.isArray(source)) {
     const length = Math.max(target.length, source.length);
     return Array.from({ length }, (_, i) =>
-      i < source.length ? deepMerge(target[i], source[i]) : target[i],
+      i < source.length ? mergeModalProps(target[i], source[i]) : target[i],
     );
   }
   if (isPlainRecord(target) && isPlainRecord(source)) {
     const result: Record<string, unknown> = { ...target };
-    for (const [key, value] of Object.entries(source)) result[key] = deepMerge(target[key], value);
+    for (const [key, value] of Object.entries(source)) result[key] = mergeModalProps(target[key], value);
     return result;
   }
   return source;
 }
 
-export default function ui(state: UiState = initialState, action: Action): UiState {
+function reduce(state: UiState, action: AppAction): UiState {
   if (Object.prototype.hasOwnProperty.call(payloadSetters, action.type)) {
-    return { ...state, [payloadSetters[action.type]]: action.payload };
+    return { ...state, [payloadSetters[action.type]]: payloadOf(action) };
   }
   if (Object.prototype.hasOwnProperty.call(fixedSetters, action.type)) {
     return { ...state, ...fixedSetters[action.type] };
@@ -234,31 +235,32 @@ export default function ui(state: UiState = initialState, action: Action): UiSta
     case WalletActionTypes.SET_DEEP_LINK_CONTENT:
       return {
         ...state,
-        sendAddressFieldText: action.address as string,
-        sendAmountFieldText: action.amount as string,
-        sendMessageFieldText: action.message as string,
+        sendAddressFieldText: action.address,
+        sendAmountFieldText: action.amount,
+        sendMessageFieldText: action.message,
       };
     case TransfersActionTypes.PROMOTE_TRANSACTION_REQUEST:
       return {
         ...state,
         isPromotingTransaction: true,
-        currentlyPromotingBundleHash: action.payload as string,
+        currentlyPromotingBundleHash: action.payload,
       };
     case PollingActionTypes.PROMOTE_TRANSACTION_REQUEST:
-      return { ...state, currentlyPromotingBundleHash: action.payload as string };
+      return { ...state, currentlyPromotingBundleHash: action.payload };
     case UiActionTypes.SET_USER_ACTIVITY:
-      return { ...state, ...(action.payload as Partial<Pick<UiState, 'inactive' | 'minimised'>>) };
+      return { ...state, ...action.payload };
     case UiActionTypes.TOGGLE_MODAL_ACTIVITY:
       return {
         ...state,
         isModalActive: !state.isModalActive,
-        modalContent:
-          action.modalContent !== undefined ? (action.modalContent as string) : state.modalContent,
-        modalProps:
-          action.modalProps !== undefined ? (action.modalProps as Record<string, unknown>) : state.modalProps,
+        modalContent: action.modalContent !== undefined ? action.modalContent : state.modalContent,
+        modalProps: action.modalProps !== undefined ? action.modalProps : state.modalProps,
       };
     case UiActionTypes.UPDATE_MODAL_PROPS:
-      return { ...state, modalProps: deepMerge(state.modalProps, action.payload) as Record<string, unknown> };
+      return {
+        ...state,
+        modalProps: mergeModalProps(state.modalProps, action.payload) as Record<string, unknown>,
+      };
     case WalletActionTypes.CLEAR_WALLET_DATA: {
       const cleared: Partial<Record<keyof UiState, unknown>> = {};
       for (const member of clearedOnLogout) cleared[member] = initialState[member];
@@ -268,3 +270,5 @@ export default function ui(state: UiState = initialState, action: Action): UiSta
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

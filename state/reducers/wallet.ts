@@ -1,7 +1,8 @@
 // The `wallet` slice: the logged-in session, the snapshot transition, the connection flag, the
 // route mirror of the screen stack and the version and notice flags. It lives in memory only.
 import { AccountsActionTypes, WalletActionTypes } from '../actionTypes';
-import type { Action } from '../types';
+import type { AppAction } from '../actionShapes';
+import { payloadOf, sliceReducer } from './slice';
 
 export interface WalletState {
   ready: boolean;
@@ -96,9 +97,9 @@ function uniteAddresses(existing: readonly string[], added: readonly string[]): 
   return result;
 }
 
-export default function wallet(state: WalletState = initialState, action: Action): WalletState {
+function reduce(state: WalletState, action: AppAction): WalletState {
   if (Object.prototype.hasOwnProperty.call(payloadSetters, action.type)) {
-    return { ...state, [payloadSetters[action.type]]: action.payload };
+    return { ...state, [payloadSetters[action.type]]: payloadOf(action) };
   }
   if (Object.prototype.hasOwnProperty.call(fixedSetters, action.type)) {
     return { ...state, ...fixedSetters[action.type] };
@@ -109,31 +110,33 @@ export default function wallet(state: WalletState = initialState, action: Action
 
   switch (action.type) {
     case WalletActionTypes.UPDATE_TRANSITION_BALANCE:
-      return { ...state, transitionBalance: state.transitionBalance + (action.payload as number) };
+      return { ...state, transitionBalance: state.transitionBalance + action.payload };
     case WalletActionTypes.UPDATE_TRANSITION_ADDRESSES:
       // A union: an address the transition has already looked at is not listed twice.
       return {
         ...state,
-        transitionAddresses: uniteAddresses(state.transitionAddresses, (action.payload as string[]) ?? []),
+        transitionAddresses: uniteAddresses(state.transitionAddresses, action.payload ?? []),
       };
     case WalletActionTypes.CONNECTION_CHANGED:
-      return { ...state, hasConnection: (action.payload as { isConnected: boolean }).isConnected };
+      return { ...state, hasConnection: action.payload.isConnected };
     case WalletActionTypes.PUSH_ROUTE:
-      return { ...state, navStack: [...state.navStack, action.payload as string] };
+      return { ...state, navStack: [...state.navStack, action.payload] };
     case WalletActionTypes.POP_ROUTE:
       // The root screen cannot be popped off the native stack, so its mirror entry stays too:
       // an empty mirror would leave every later move without a current screen.
       if (state.navStack.length <= 1) return state;
       return { ...state, navStack: state.navStack.slice(0, -1) };
     case WalletActionTypes.POP_TO_ROUTE: {
-      const position = state.navStack.indexOf(action.payload as string);
+      const position = state.navStack.indexOf(action.payload);
       return { ...state, navStack: position === -1 ? [] : state.navStack.slice(0, position + 1) };
     }
     case WalletActionTypes.RESET_ROUTE:
-      return { ...state, navStack: [action.payload as string] };
+      return { ...state, navStack: [action.payload] };
     case WalletActionTypes.DISPLAY_SEED_MIGRATION_ALERT:
-      return { ...state, displaySeedMigrationAlert: true, seedMigrationUrl: action.payload as string };
+      return { ...state, displaySeedMigrationAlert: true, seedMigrationUrl: action.payload };
     default:
       return state;
   }
 }
+
+export default sliceReducer(initialState, reduce);

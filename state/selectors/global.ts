@@ -2,7 +2,7 @@
 // configuration that every node operation hands to the failover runner.
 import { DEFAULT_NODE } from '../../ledger/config';
 import { randomBytes } from '../../platform/random';
-import { findTheme, themes, type Theme } from '../../shell/themes';
+import { findTheme, themes, type Theme } from '../themes';
 import type { AppState } from '../reducers';
 import type { AccountsState } from '../reducers/accounts';
 import type { QuorumConfig, SettingsState } from '../reducers/settings';

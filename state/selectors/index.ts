@@ -1,3 +1,5 @@
 export * from './global';
 export * from './accounts';
 export { EMPTY_LIST, EMPTY_RECORD } from './memoise';
+export * from './screen';
+export * from './loginRoad';

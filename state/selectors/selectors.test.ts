@@ -1,9 +1,9 @@
 import { DEFAULT_NODE } from '../../ledger/config';
-import { bundleOf, entryOf, reattachmentOf, trytes81 } from '../../ledger/historyTesting';
+import { bundleOf, entryOf, reattachmentOf, trytes81 } from '../../ledger/testing/history';
 import { setRandom } from '../../platform/random';
 import { defaultRandom } from '../../platform/random/default';
 import { createSeededRandom } from '../../platform/random/seeded';
-import { themes } from '../../shell/themes';
+import { themes } from '../themes';
 import { initialState as accountsInitial, type AccountEntry } from '../reducers/accounts';
 import { initialState as pollingInitial } from '../reducers/polling';
 import { initialState as settingsInitial, type SettingsState } from '../reducers/settings';

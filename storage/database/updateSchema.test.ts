@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DEFAULT_NODES } from '../../ledger/config';
-import { updateSchema, type LegacyState } from './updateSchema';
+import { initialState as accounts } from '../../state/reducers/accounts';
+import { initialState as settings } from '../../state/reducers/settings';
+import { updateSchema as updateSchemaTo, type LegacyState } from './updateSchema';
+
+const updateSchema = (state: LegacyState) => updateSchemaTo(state, { settings, accounts });
 
 const legacy = (): LegacyState => ({
   settings: {

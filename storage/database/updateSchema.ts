@@ -1,8 +1,7 @@
 // Brings the persisted state of releases older than the database into the shape of the current
-// state slices, so that start-up can use it until it is moved into the database.
+// state slices, so that start-up can use it until it is moved into the database. The caller hands
+// in the slices' initial states, since the state lives above storage.
 import { parse, serialise } from '../../ledger/utils';
-import { initialState as accountsInitialState } from '../../state/reducers/accounts';
-import { initialState as settingsInitialState } from '../../state/reducers/settings';
 
 type Slice = Record<string, unknown>;
 
@@ -30,14 +29,20 @@ function isSlice(value: unknown): value is Slice {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function updateSchema(persistedState: LegacyState): LegacyState {
+/** The initial values of the slices that the legacy state is brought into the shape of. */
+export interface CurrentSlices {
+  settings: object;
+  accounts: object;
+}
+
+export function updateSchema(persistedState: LegacyState, initial: CurrentSlices): LegacyState {
   for (const slice of ['settings', 'accounts'] as const) {
     if (!isSlice(persistedState?.[slice])) {
       throw new Error(`The legacy state has no ${slice} to bring up to date`);
     }
   }
   const state = parse(serialise(persistedState)) as LegacyState;
-  const settings = conform(state.settings, settingsInitialState);
+  const settings = conform(state.settings, initial.settings);
   settings.node = nodeRecord(settings.node);
   for (const list of ['nodes', 'customNodes']) {
     if (Array.isArray(settings[list])) settings[list] = (settings[list] as unknown[]).map(nodeRecord);
@@ -45,6 +50,6 @@ export function updateSchema(persistedState: LegacyState): LegacyState {
   return {
     ...state,
     settings,
-    accounts: conform(state.accounts, accountsInitialState),
+    accounts: conform(state.accounts, initial.accounts),
   };
 }

@@ -22,20 +22,20 @@ function isRecord(value: unknown): value is DbRecord {
 }
 
 /**
- * Deep merge: nested records field by field, lists entry by entry by position, the given value
- * winning; a given `undefined` leaves the stored value.
+ * The stored value with the given one written over it: nested records field by field, lists entry
+ * by entry by position, the given value winning; a given `undefined` leaves the stored value.
  */
-export function deepMerge(stored: unknown, given: unknown): unknown {
+export function mergeStoredFields(stored: unknown, given: unknown): unknown {
   if (given === undefined) return stored;
   if (Array.isArray(given)) {
     const base = Array.isArray(stored) ? stored : [];
     const length = Math.max(base.length, given.length);
-    return Array.from({ length }, (_, index) => deepMerge(base[index], given[index]));
+    return Array.from({ length }, (_, index) => mergeStoredFields(base[index], given[index]));
   }
   if (isRecord(given)) {
     const base = isRecord(stored) ? stored : {};
     const result: DbRecord = { ...base };
-    for (const [field, value] of Object.entries(given)) result[field] = deepMerge(base[field], value);
+    for (const [field, value] of Object.entries(given)) result[field] = mergeStoredFields(base[field], value);
     return result;
   }
   return given;
@@ -223,7 +223,7 @@ export class Wallet {
     const realm = openHandle();
     realm.write(() => {
       const stored = Wallet.latestDataAsPlainObject ?? {};
-      const merged = deepMerge(stored, data) as DbRecord;
+      const merged = mergeStoredFields(stored, data) as DbRecord;
       realm.create(TYPE, { ...merged, version: Wallet.version }, 'modified');
     });
   }

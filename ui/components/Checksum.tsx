@@ -8,8 +8,8 @@ import type { TranslateFunction } from '../../locales/translator';
 import { useTranslator } from '../../locales/binding';
 import { AppIcon } from '../../shell/AppIcon';
 import { Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { fontFamilies } from './fonts';
+import { type Theme } from '../../state';
 
 /** "..." for no seed, "< 81" or "> 81" for a seed of the wrong length, else its three checksum letters. */
 export function getChecksumValue(seed: Trits | null | undefined): string {

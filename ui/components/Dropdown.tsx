@@ -15,10 +15,10 @@ import {
 import { useTranslator } from '../../locales/binding';
 import type { TranslateFunction } from '../../locales/translator';
 import { height, layoutDevice, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { getIsInactive, useAppSelector } from '../state';
 import { fontFamilies } from './fonts';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export interface DropdownOption {
   label: string;

@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { height, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { isDarkColour } from './colour';
 import { fontFamilies } from './fonts';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export interface DualButtonsProps {
   leftText: string;

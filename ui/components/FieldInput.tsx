@@ -16,10 +16,10 @@ import { trytesToTrits, tritsToChars, type Trits } from '../../ledger/converter'
 import { VALID_SEED_REGEX } from '../../ledger/values';
 import { AppIcon, type IconName } from '../../shell/AppIcon';
 import { height, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { stringToUInt8, UInt8ToString } from '../../storage/crypto';
 import { getChecksumStyle, getChecksumValue } from './Checksum';
 import { fontFamilies } from './fonts';
+import { type Theme } from '../../state';
 
 export const widgetKinds = [
   'checkMark',

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { getTimers } from '../../platform/timers';
 import { layoutDevice, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export const FOOTER_DEBOUNCE_MS = 300;
 

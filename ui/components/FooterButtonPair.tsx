@@ -4,13 +4,13 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { layoutDevice, Styling, width } from '../../shell/metrics';
-import { setNamedTimeout } from '../../shell/namedTimers';
-import type { Theme } from '../../shell/themes';
+import { setNamedTimeout } from '../../platform/timers/named';
 import { getCurrentScreen, useAppSelector } from '../state';
 import { mergeButtonStyle, type ButtonStyle } from './buttonStyle';
 import { FadingButton } from './FadingButton';
 import { FOOTER_DEBOUNCE_MS } from './FooterButton';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export const debounceTimerName = (screen: string): string => `debounce${screen}`;
 

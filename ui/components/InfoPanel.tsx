@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { height, Styling, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export interface InfoPanelProps {
   children?: React.ReactNode;

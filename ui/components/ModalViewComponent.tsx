@@ -3,10 +3,10 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { height, layoutDevice, Styling, width, type LayoutDevice } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { FooterButton } from './FooterButton';
 import { FooterButtonPair } from './FooterButtonPair';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export interface ModalViewProps {
   theme?: Theme;

@@ -7,12 +7,12 @@ import { useTranslator } from '../../locales/binding';
 import type { TranslateFunction } from '../../locales/translator';
 import { getPasswordStrength, type PasswordStrength } from '../../platform/passwordStrength';
 import { height, Styling } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { UInt8ToString } from '../../storage/crypto';
 import { generateAlert, useAppDispatch } from '../state';
 import { FieldInput } from './FieldInput';
 import { isReentryValid, passwordRefusal, STRONG_SCORE } from './passwordRules';
 import { useTheme } from './useTheme';
+import { type Theme } from '../../state';
 
 export interface PasswordFieldsHandle {
   /** Accepts the pair (calling `onAcceptPassword`) or raises the alert of the first rule it fails. */

@@ -6,9 +6,9 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { getHaptics } from '../../platform/haptics';
 import { height, width } from '../../shell/metrics';
-import type { Theme } from '../../shell/themes';
 import { fontFamilies, SEED_FONT } from './fonts';
 import { LetterSpacedText } from './LetterSpacedText';
+import { type Theme } from '../../state';
 
 export const ROW_HEIGHT = height / 15;
 const ROWS = 9;

@@ -10,7 +10,7 @@ import type { TranslateFunction } from '../../locales/translator';
 import { getHaptics } from '../../platform/haptics';
 import { AppIcon } from '../../shell/AppIcon';
 import { height, Styling, width } from '../../shell/metrics';
-import { clearNamedTimeout, setNamedTimeout } from '../../shell/namedTimers';
+import { clearNamedTimeout, setNamedTimeout } from '../../platform/timers/named';
 import { VectorAnimation, type VectorAnimationHandle } from '../../shell/VectorAnimation';
 import { getThemeNameFromState, useAppSelector } from '../state';
 import { fontFamilies } from './fonts';

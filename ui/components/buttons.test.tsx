@@ -4,8 +4,8 @@ import React from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Styling } from '../../shell/metrics';
-import { setNamedTimeout } from '../../shell/namedTimers';
-import { themes } from '../../shell/themes';
+import { setNamedTimeout } from '../../platform/timers/named';
+import { themes } from '../../state/themes';
 import { DualButtons } from './DualButtons';
 import { FooterButton } from './FooterButton';
 import { debounceTimerName, FooterButtonPair } from './FooterButtonPair';

@@ -1,6 +1,6 @@
 // The theme of the state, for components that take it from the store when the caller gives none.
-import type { Theme } from '../../shell/themes';
 import { getThemeFromState, useAppSelector } from '../state';
+import { type Theme } from '../../state';
 
 export function useTheme(given?: Theme): Theme {
   const fromState = useAppSelector(getThemeFromState);

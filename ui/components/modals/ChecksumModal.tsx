@@ -3,9 +3,9 @@ import React from 'react';
 
 import { useTranslator } from '../../../locales/binding';
 import { width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalIcon, ModalParagraph, ModalTitle } from './ModalText';
+import { type Theme } from '../../../state';
 
 export interface ChecksumModalProps {
   theme: Theme;

@@ -4,10 +4,10 @@ import React, { useEffect } from 'react';
 import { useTranslator } from '../../../locales/binding';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { VectorAnimation } from '../../../shell/VectorAnimation';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalParagraph, ModalTitle } from './ModalText';
+import { type Theme } from '../../../state';
 
 export interface LogoutConfirmationModalProps {
   theme: Theme;

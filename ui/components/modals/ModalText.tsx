@@ -4,8 +4,8 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppIcon, type IconName } from '../../../shell/AppIcon';
 import { height, Styling, width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { fontFamilies } from '../fonts';
+import { type Theme } from '../../../state';
 
 export function ModalTitle({
   theme,

@@ -6,13 +6,12 @@ import { useTranslator } from '../../../locales/binding';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { formatTimeAs } from '../../../shell/dateTime';
 import { height, Styling } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { locale, timezone } from '../../../storage/nativeModules';
-import type { Action, ErrorLog } from '../../../state/types';
 import { generateAlert, useAppDispatch } from '../../state';
 import { fontFamilies } from '../fonts';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalTitle } from './ModalText';
+import { type Action, type ErrorLog, type Theme } from '../../../state';
 
 export const SHOWN_LOG_ENTRIES = 10;
 

@@ -6,10 +6,10 @@ import { useTranslator } from '../../../locales/binding';
 import { getKeyboard } from '../../../platform/keyboard';
 import { isIOS } from '../../../storage/nativeModules';
 import { Styling, width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { FieldInput } from '../FieldInput';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalIcon, ModalParagraph } from './ModalText';
+import { type Theme } from '../../../state';
 
 export interface PasswordValidationModalProps {
   theme: Theme;

@@ -6,9 +6,9 @@ import { useTranslator } from '../../../locales/binding';
 import { RichText } from '../../../locales/RichText';
 import { MAX_SEED_LENGTH } from '../../../ledger/values';
 import { width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalIcon, ModalParagraph, modalTextStyles, ModalTitle } from './ModalText';
+import { type Theme } from '../../../state';
 
 export interface SeedInfoModalProps {
   theme: Theme;

@@ -4,9 +4,9 @@ import React, { useEffect } from 'react';
 import type { TranslateFunction } from '../../../locales/translator';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { width } from '../../../shell/metrics';
-import type { Theme } from '../../../shell/themes';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalIcon, ModalParagraph, ModalTitle } from './ModalText';
+import { type Theme } from '../../../state';
 
 export interface SnapshotTransitionModalContentProps {
   theme: Theme;

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { translateIn } from '../../../locales/translator';
 import { clearPlaybackLog, playbackLog } from '../../../platform/animationPlayer/memory';
-import { dispatchIn, renderShell } from '../../../shell/testSupport';
+import { dispatchIn, renderShell } from '../../../shell/testing/support';
 import { modalContentOf } from '../../../shell/wrappers/modalContents';
 import { AlertsActionTypes, WalletActionTypes } from '../../../state/actionTypes';
 import { initialState as alertsInitialState } from '../../../state/reducers/alerts';

@@ -7,8 +7,8 @@ import { setHaptics } from '../../../platform/haptics';
 import { createMemoryHaptics, type MemoryHaptics } from '../../../platform/haptics/memory';
 import { setTimers } from '../../../platform/timers';
 import { createManualClock, type ManualClock } from '../../../platform/timers/manual';
-import { clearAllNamedTimers } from '../../../shell/namedTimers';
-import { themes, type Theme } from '../../../shell/themes';
+import { clearAllNamedTimers } from '../../../platform/timers/named';
+import { themes, type Theme } from '../../../state/themes';
 import { WalletActionTypes } from '../../../state/actionTypes';
 import { createAppStore, type AppState, type AppStore } from '../../../state/store';
 

@@ -1,29 +1,31 @@
 // Test helper of the operation scenarios against the local node: the real store and database, a
 // keychain seed store holding the account's seed, and settings that point at the local nodes only
 // (single node, no quorum), with a low proof-of-work weight.
-import { startDevnode, type Devnode, type DevnodeOptions } from '../../devnode';
+import { afterAll, beforeAll } from 'vitest';
+import type { Devnode, DevnodeOptions } from '../../devnode';
 import { trytesToTrits } from '../../ledger/converter';
 import { generatePasswordHash, getSalt, stringToUInt8 } from '../../storage/crypto';
 import { KeychainSeedStore } from '../../storage/seedStore';
-import { setPasswordHash } from '../../shell/holders';
+import { setPasswordHash } from '../holders';
 import { initialState as settingsInitialState } from '../reducers/settings';
 import type { NodeRecord } from '../types';
 import type { AppStore } from '../store';
-import { getFullAccountInfo } from './accountSync';
-import { setAccountInfoDuringSetup } from './accounts';
-import { setMinWeightMagnitude } from './proofOfWork';
-import { createRecordingStore, type RecordingStore } from './testing';
+import { getFullAccountInfo } from '../operations/accountSync';
+import { setAccountInfoDuringSetup } from '../operations/accounts';
+import { setMinWeightMagnitude } from '../operations/proofOfWork';
+import { withLocalNodes } from '../../test/localNodes';
+import { createRecordingStore, type RecordingStore } from './store';
 
 export const SCENARIO_WEIGHT = 2;
 
-export async function startScenarioNodes(options: DevnodeOptions = {}): Promise<Devnode> {
-  setMinWeightMagnitude(SCENARIO_WEIGHT);
-  return startDevnode({ nodes: 2, mwm: SCENARIO_WEIGHT, pow: [false, true], ...options });
-}
-
-export async function stopScenarioNodes(devnode: Devnode): Promise<void> {
-  setMinWeightMagnitude();
-  await devnode.close();
+/**
+ * The local nodes of a scenario file, two of them (the second doing proof of work), with the
+ * wallet's proof-of-work weight lowered to theirs while the file runs.
+ */
+export function withScenarioNodes(options: DevnodeOptions = {}): Devnode {
+  beforeAll(() => setMinWeightMagnitude(SCENARIO_WEIGHT));
+  afterAll(() => setMinWeightMagnitude());
+  return withLocalNodes({ nodes: 2, mwm: SCENARIO_WEIGHT, pow: [false, true], ...options });
 }
 
 export const devnodeNodes = (devnode: Devnode): NodeRecord[] =>

@@ -4,21 +4,21 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { setAppState } from '../platform/appState';
-import { createMemoryAppState, type MemoryAppState } from '../platform/appState/memory';
-import { setBackButton } from '../platform/backButton';
-import { createMemoryBackButton, type MemoryBackButton } from '../platform/backButton/memory';
-import { setKeyboard } from '../platform/keyboard';
-import { createMemoryKeyboard, type MemoryKeyboard } from '../platform/keyboard/memory';
-import { setTimers } from '../platform/timers';
-import { createManualClock, type ManualClock } from '../platform/timers/manual';
-import { WalletActionTypes } from '../state/actionTypes';
-import { createAppStore, type AppState, type AppStore } from '../state/store';
-import type { LayoutDevice } from './metrics';
-import { clearAllNamedTimers } from './namedTimers';
-import { createNavigationLibrary, type NavigationLibrary } from './navigation/library';
-import { registerNavigationScreens, type ScreenComponent } from './navigation/screens';
-import { StackView } from './navigation/StackView';
+import { setAppState } from '../../platform/appState';
+import { createMemoryAppState, type MemoryAppState } from '../../platform/appState/memory';
+import { setBackButton } from '../../platform/backButton';
+import { createMemoryBackButton, type MemoryBackButton } from '../../platform/backButton/memory';
+import { setKeyboard } from '../../platform/keyboard';
+import { createMemoryKeyboard, type MemoryKeyboard } from '../../platform/keyboard/memory';
+import { setTimers } from '../../platform/timers';
+import { createManualClock, type ManualClock } from '../../platform/timers/manual';
+import { WalletActionTypes } from '../../state/actionTypes';
+import { createAppStore, type AppState, type AppStore } from '../../state/store';
+import type { LayoutDevice } from '../metrics';
+import { clearAllNamedTimers } from '../../platform/timers/named';
+import { createNavigationLibrary, type NavigationLibrary } from '../navigation/library';
+import { registerNavigationScreens, type ScreenComponent } from '../navigation/screens';
+import { StackView } from '../navigation/StackView';
 
 export const ANDROID: LayoutDevice = {
   isAndroid: true,

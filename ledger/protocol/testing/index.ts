@@ -7,11 +7,11 @@ import {
   bundle as bundleHashOf,
   SIGNATURE_OR_MESSAGE_LENGTH,
   TRANSACTION_LENGTH,
-} from '../client/bundle';
-import { generateAddress, signatureFragments } from '../client/signing';
-import { toTrytes } from './text';
-import { trytesToTrits, tritsToTrytes } from './ternary';
-import { transactionObject, type Transaction } from './transaction';
+} from '../../client/bundle';
+import { generateAddress, signatureFragments } from '../../client/signing';
+import { toTrytes } from '../text';
+import { trytesToTrits, tritsToTrytes } from '../ternary';
+import { transactionObject, type Transaction } from '../transaction';
 
 export const TEST_SEED = 'TESTSEED9' + 'QUELT'.repeat(14) + '9'.repeat(2);
 

@@ -9,7 +9,7 @@ import {
   transactionHash,
   trytesPow,
   HASH_LENGTH,
-} from '../../ledger/protocol';
+} from '../protocol';
 import type { LedgerCrypto } from './index';
 
 function checkSeed(seed: readonly number[]): void {

@@ -1,9 +1,9 @@
 // Small stored-transaction fixtures for tests of history and account synchronisation: bundles whose
 // transactions are chained through their trunk links like attached ones, without proof of work or
 // signatures (those are the protocol's tests).
-import { toTrytes } from './client/utils';
-import type { Address } from './addresses';
-import type { Transaction } from './transfers';
+import { toTrytes } from '../client/utils';
+import type { Address } from '../addresses';
+import type { Transaction } from '../transfers';
 
 const pad = (text: string, length: number): string => (text + '9'.repeat(length)).slice(0, length);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { setTimers } from '../platform/timers';
-import { createManualClock, type ManualClock } from '../platform/timers/manual';
+import { setTimers } from '.';
+import { createManualClock, type ManualClock } from './manual';
 import {
   clearAllNamedTimers,
   clearNamedInterval,
@@ -9,7 +9,7 @@ import {
   pendingNamedTimeouts,
   setNamedInterval,
   setNamedTimeout,
-} from './namedTimers';
+} from './named';
 
 let clock: ManualClock;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { BASE_COLOURS_RGB } from './animations/lottie';
+import { BASE_COLOURS_RGB } from '../shell/animations/lottie';
 import { findTheme, THEME_NAMES, themeColourAt, themes, type Theme } from './themes';
 
 const COLOUR = /^rgba?\((\d{1,3}), (\d{1,3}), (\d{1,3})(?:, (0|1|0?\.\d+))?\)$/;

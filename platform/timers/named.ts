@@ -1,7 +1,7 @@
 // Named timers: delays addressed by a name (intervals also by their owner), so that a screen can
 // clear every delay it started when it is removed. Several timers may share a name; clearing the name
 // clears them all. They run on the timers port, so a manual clock drives them in tests.
-import { getTimers, type TimerHandle } from '../platform/timers';
+import { getTimers, type TimerHandle } from './index';
 
 const timeouts = new Map<string, Set<TimerHandle>>();
 const intervals = new Map<string, TimerHandle>();

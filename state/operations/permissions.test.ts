@@ -2,22 +2,21 @@
 import { vi } from 'vitest';
 
 const answer = vi.hoisted(() => ({ granted: false }));
-vi.mock('../platform/deviceInfo/storagePermission', () => ({
+vi.mock('../../platform/deviceInfo/storagePermission', () => ({
   requestWriteStoragePermission: async () => answer.granted,
 }));
 
-import { AlertsActionTypes } from '../state/actionTypes';
-import { store } from '../state/store';
-import { getAndroidFileSystemPermissions } from './nativeModules';
+import { createAppStore } from '../store';
+import { requestFileSystemPermission } from './permissions';
 
-describe('getAndroidFileSystemPermissions', () => {
+describe('requestFileSystemPermission', () => {
   it.each([
     [true, ''],
     [false, 'error'],
   ])('with the permission granted %s raises an alert of category "%s"', async (granted, category) => {
-    store.dispatch({ type: AlertsActionTypes.HIDE });
+    const store = createAppStore();
     answer.granted = granted;
-    await expect(getAndroidFileSystemPermissions()).resolves.toBeUndefined();
+    await expect(store.dispatch(requestFileSystemPermission())).resolves.toBe(granted);
     expect(store.getState().alerts.category).toBe(category);
     if (!granted) expect(store.getState().alerts.title).toMatch(/missingPermission/);
   });

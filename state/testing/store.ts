@@ -9,7 +9,7 @@ import { createAppStore, type AppStore } from '../store';
 import type { Action } from '../types';
 
 /** Opens a new database before each test of the file and closes it after. */
-export function useTestDatabase(): void {
+export function withTestDatabase(): void {
   configureDatabaseReporting({ debugLog: () => undefined });
   beforeEach(async () => {
     await initialise(keyFunction(newKey()));

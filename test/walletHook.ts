@@ -1,0 +1,46 @@
+// Browser-test access to a stored wallet: writes what onboarding leaves behind so a road can start
+// at login, reads which keychain entries exist, and locks the wallet as the home screen's
+// inactivity watch does.
+import { getKeychain } from '../platform/keychain';
+import { appNavigator } from '../shell/navigation/appNavigator';
+import { getBalanceForSelectedAccount, setUserActivity } from '../state';
+import { store } from '../state/store';
+import { ALIAS_AUTH_KEY, ALIAS_REALM, ALIAS_SALT, ALIAS_SEEDS } from '../storage/keychain';
+import { writeStoredWallet, type StoredWalletInput } from '../storage/testing/storedWallet';
+
+export interface WalletTestHook {
+  /** Writes the salt, the sealed seed map and the account records (the database must be open). */
+  store(input: StoredWalletInput): Promise<void>;
+  /** The wallet's keychain entries that exist. */
+  keychainAliases(): Promise<string[]>;
+  /** Pushes the lock screen over the current one, with the inactivity flag set. */
+  lock(): void;
+  /** Pushes a screen, as the settings page that leads to it does. */
+  open(name: string): void;
+  /** The selected account's balance in the state. */
+  balance(): number;
+  /** The error texts of the notification log, oldest first. */
+  errorLog(): string[];
+}
+
+export function createWalletTestHook(): WalletTestHook {
+  return {
+    store: async (input) => {
+      await writeStoredWallet(input);
+    },
+    keychainAliases: async () => {
+      const present: string[] = [];
+      for (const alias of [ALIAS_SEEDS, ALIAS_SALT, ALIAS_AUTH_KEY, ALIAS_REALM]) {
+        if ((await getKeychain().get(alias)) !== null) present.push(alias);
+      }
+      return present;
+    },
+    lock: () => {
+      store.dispatch(setUserActivity({ inactive: true }));
+      appNavigator.push('inactivityLogout');
+    },
+    open: (name) => appNavigator.push(name),
+    balance: () => getBalanceForSelectedAccount(store.getState()),
+    errorLog: () => store.getState().alerts.notificationLog.map((entry) => entry.error),
+  };
+}

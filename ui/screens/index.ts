@@ -1,0 +1,31 @@
+// Every screen and modal content of the interface, registered with the shell in one place. The
+// app's entry imports this module once, before the first screen is drawn.
+import { registerModalContent } from '../../shell/wrappers/modalContents';
+import { registerScreenComponent, type ScreenComponent } from '../../shell/navigation/screens';
+import { ForceChangePassword } from './onboarding/ForceChangePassword';
+import { InactivityLogout } from './onboarding/InactivityLogout';
+import { Loading } from './onboarding/Loading';
+import { Login } from './onboarding/Login';
+import { Migration } from './onboarding/Migration';
+import { WalletResetConfirmation } from './onboarding/WalletResetConfirmation';
+import { WalletResetRequirePassword } from './onboarding/WalletResetRequirePassword';
+
+const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], ScreenComponent]> = [
+  ['login', Login],
+  ['loading', Loading],
+  ['migration', Migration],
+  ['inactivityLogout', InactivityLogout],
+  ['forceChangePassword', ForceChangePassword],
+  ['walletResetConfirm', WalletResetConfirmation],
+  ['walletResetRequirePassword', WalletResetRequirePassword],
+];
+
+const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [];
+
+/** Registers the screens and modal contents with the shell; safe to call more than once. */
+export function registerScreens(): void {
+  for (const [name, screen] of screens) registerScreenComponent(name, screen);
+  for (const [key, content] of modalContents) registerModalContent(key, content);
+}
+
+registerScreens();
