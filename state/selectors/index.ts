@@ -3,3 +3,4 @@ export * from './accounts';
 export { EMPTY_LIST, EMPTY_RECORD } from './memoise';
 export * from './screen';
 export * from './loginRoad';
+export * from './homeScreen';
