@@ -6,7 +6,8 @@ import { createSelector } from './memoise';
 /** The tab shown on the home screen; "balance" when none is recorded. */
 export const getHomeRouteFromState = (state: AppState): string => state.home.childRoute || 'balance';
 export const isTopBarActiveFromState = (state: AppState): boolean => Boolean(state.home.isTopBarActive);
-export const getNavStackFromState = (state: AppState): readonly string[] => getWalletFromState(state).navStack;
+export const getNavStackFromState = (state: AppState): readonly string[] =>
+  getWalletFromState(state).navStack;
 export const getCurrentSettingFromState = (state: AppState): string =>
   getWalletFromState(state).currentSetting;
 export const getModeFromState = (state: AppState): string => getSettingsFromState(state).mode;
@@ -16,7 +17,8 @@ export const isDeepLinkingEnabledFromState = (state: AppState): boolean =>
   Boolean(getSettingsFromState(state).deepLinking);
 export const isAutoPromotionEnabledFromState = (state: AppState): boolean =>
   Boolean(getSettingsFromState(state).autoPromotion);
-export const getSendDenominationFromState = (state: AppState): string => getUiFromState(state).sendDenomination;
+export const getSendDenominationFromState = (state: AppState): string =>
+  getUiFromState(state).sendDenomination;
 export const getQrDenominationFromState = (state: AppState): string => getUiFromState(state).qrDenomination;
 /** The currency codes of the held exchange rates, in their stored order. */
 export const getRateCodesFromState = createSelector(
@@ -41,3 +43,12 @@ export const uiFlag =
   (flag: HomeUiFlag) =>
   (state: AppState): boolean =>
     Boolean(getUiFromState(state)[flag]);
+
+/**
+ * The exchange rate of the chosen currency from the held market rates, or null when they hold no
+ * usable rate for it: a fiat value without a rate is unknown, not the token amount at rate 1.
+ */
+export const getFiatRateFromState = (state: AppState): number | null => {
+  const rate = state.marketData.rates?.[getSettingsFromState(state).currency];
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : null;
+};

@@ -8,12 +8,7 @@ import { getKeepAwake } from '../../../platform/keepAwake';
 import { clearNamedTimeout, setNamedTimeout } from '../../../platform/timers/named';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { height } from '../../../shell/metrics';
-import {
-  getCurrentSettingFromState,
-  getNavStackFromState,
-  uiFlag,
-  useAppSelector,
-} from '../../../state';
+import { getCurrentSettingFromState, getNavStackFromState, uiFlag, useAppSelector } from '../../../state';
 import { AnimatedComponent } from '../../components';
 import type { TabContentProps } from '../wallet/tabs';
 import {
@@ -123,6 +118,12 @@ export function Settings({ closeTopBar }: Pick<TabContentProps, 'closeTopBar'>):
 const styles = StyleSheet.create({
   tab: { flex: 1, cursor: 'auto' },
   band: { flex: 1 },
-  pageArea: { flex: 40, justifyContent: 'center', alignItems: 'flex-start', paddingVertical: height / 40, zIndex: 1 },
+  pageArea: {
+    flex: 40,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingVertical: height / 40,
+    zIndex: 1,
+  },
   fill: { flex: 1, alignSelf: 'stretch' },
 });

@@ -138,7 +138,12 @@ export function SettingsList({ rows, visibleRows, theme }: SettingsListProps): R
       >
         {entries.map((row, index) =>
           row.name === 'separator' ? (
-            <SettingsSeparator key={index} color={theme.body.color} inactive={row.inactive} height={rowHeight} />
+            <SettingsSeparator
+              key={index}
+              color={theme.body.color}
+              inactive={row.inactive}
+              height={rowHeight}
+            />
           ) : (
             <SettingsRow
               key={index}
@@ -186,7 +191,9 @@ export const SettingsBackFooter = React.memo(function SettingsBackFooter({
       >
         <View style={styles.footerRow}>
           <AppIcon name="chevronLeft" size={width / 28} color={colour} />
-          <Text style={[styles.label, { color: colour, marginLeft: width / 20 }]}>{name ?? t('global:back')}</Text>
+          <Text style={[styles.label, { color: colour, marginLeft: width / 20 }]}>
+            {name ?? t('global:back')}
+          </Text>
         </View>
       </Pressable>
     </View>
@@ -219,14 +226,24 @@ export const DualFooter = React.memo(function DualFooter({
   const packedAtStart = hideActionButton && !actionButtonLoading;
   return (
     <View style={[styles.dualFooter, { justifyContent: packedAtStart ? 'flex-start' : 'space-between' }]}>
-      <Pressable onPress={backFunction} hitSlop={FOOTER_HIT} testID="settings-back" accessibilityRole="button">
+      <Pressable
+        onPress={backFunction}
+        hitSlop={FOOTER_HIT}
+        testID="settings-back"
+        accessibilityRole="button"
+      >
         <View style={styles.inline}>
           <AppIcon name="chevronLeft" size={width / 28} color={colour} />
           <Text style={[styles.label, { color: colour, marginLeft: width / 20 }]}>{t('global:back')}</Text>
         </View>
       </Pressable>
       {!customActionView && !hideActionButton && !actionButtonLoading ? (
-        <Pressable onPress={actionFunction} hitSlop={FOOTER_HIT} testID="settings-action" accessibilityRole="button">
+        <Pressable
+          onPress={actionFunction}
+          hitSlop={FOOTER_HIT}
+          testID="settings-action"
+          accessibilityRole="button"
+        >
           <View style={styles.inline}>
             <Text style={[styles.label, { color: colour, marginRight: width / 20 }]}>{actionName}</Text>
             <AppIcon name={actionIcon} size={width / 28} color={colour} />
@@ -255,11 +272,7 @@ export function renderSettingsRows(rows: readonly SettingsRowRecord[], theme: Th
       </View>
       <View style={{ flex: 1 }}>
         {back ? (
-          <SettingsBackFooter
-            theme={theme}
-            backFunction={() => back.function?.()}
-            inactive={back.inactive}
-          />
+          <SettingsBackFooter theme={theme} backFunction={() => back.function?.()} inactive={back.inactive} />
         ) : null}
         {dual ? (
           <DualFooter

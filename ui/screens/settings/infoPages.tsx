@@ -83,9 +83,13 @@ function SwitchLine({
       accessibilityState={{ checked: active }}
     >
       <View style={styles.switchRow}>
-        <Text style={[styles.switchText, { color: colour, marginRight: width / 45 }]}>{t('global:disabled')}</Text>
+        <Text style={[styles.switchText, { color: colour, marginRight: width / 45 }]}>
+          {t('global:disabled')}
+        </Text>
         <Toggle active={active} bodyColor={colour} primaryColor={theme.primary.color} scale={scale} />
-        <Text style={[styles.switchText, { color: colour, marginLeft: width / 45 }]}>{t('global:enabled')}</Text>
+        <Text style={[styles.switchText, { color: colour, marginLeft: width / 45 }]}>
+          {t('global:enabled')}
+        </Text>
       </View>
     </Pressable>
   );
@@ -125,7 +129,9 @@ export function AutoPromotion(): React.JSX.Element {
       theme={theme}
       panel={
         <>
-          <Text style={[styles.light, { color: colour }]}>{t('advancedSettings:autoPromotionExplanation')}</Text>
+          <Text style={[styles.light, { color: colour }]}>
+            {t('advancedSettings:autoPromotionExplanation')}
+          </Text>
           <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>
             {t('advancedSettings:autoPromotionPoW')}
           </Text>
@@ -194,7 +200,10 @@ export function Help(): React.JSX.Element {
   const theme = useAppSelector(getThemeFromState);
   useBreadcrumb('Help');
   // Nothing is shown when the browser cannot be opened.
-  const open = (url: string) => () => void getBrowser().openUrl(url).catch(() => undefined);
+  const open = (url: string) => () =>
+    void getBrowser()
+      .openUrl(url)
+      .catch(() => undefined);
   const colour = theme.body.color;
   return (
     <PageFrame theme={theme} back="mainSettings">
@@ -202,7 +211,11 @@ export function Help(): React.JSX.Element {
         <Pressable onPress={open(HELP_LINKS.docsSite)} accessibilityRole="link">
           <Text style={[styles.link, { color: colour }]}>{t('help:docsSite')}</Text>
         </Pressable>
-        <Pressable onPress={open(HELP_LINKS.commonIssues)} accessibilityRole="link" style={{ paddingTop: height / 25 }}>
+        <Pressable
+          onPress={open(HELP_LINKS.commonIssues)}
+          accessibilityRole="link"
+          style={{ paddingTop: height / 25 }}
+        >
           <Text style={[styles.link, { color: colour }]}>{t('help:commonIssues')}</Text>
         </Pressable>
       </View>

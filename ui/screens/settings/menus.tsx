@@ -128,7 +128,12 @@ export function AdvancedSettings(): React.JSX.Element {
   };
 
   const rows: SettingsRowRecord[] = [
-    { name: t('settings:nodeSettings'), icon: 'node', function: openNodeSettings, testID: 'advanced-nodeSettings' },
+    {
+      name: t('settings:nodeSettings'),
+      icon: 'node',
+      function: openNodeSettings,
+      testID: 'advanced-nodeSettings',
+    },
     {
       name: t('advancedSettings:deepLinking'),
       icon: 'link',
@@ -136,7 +141,11 @@ export function AdvancedSettings(): React.JSX.Element {
       function: open('deepLinking'),
     },
     separator,
-    { name: t('advancedSettings:snapshotTransition'), icon: 'snapshot', function: open('snapshotTransition') },
+    {
+      name: t('advancedSettings:snapshotTransition'),
+      icon: 'snapshot',
+      function: open('snapshotTransition'),
+    },
     { name: t('advancedSettings:manualSync'), icon: 'sync', function: open('manualSync') },
     { name: t('advancedSettings:stateExport'), icon: 'copy', function: open('stateExport') },
     separator,

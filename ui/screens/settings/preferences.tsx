@@ -134,7 +134,11 @@ export function ModeSelection(): React.JSX.Element {
     dispatch(setMode(next));
     const shown = t(next === 'Advanced' ? 'modeSelection:advanced' : 'modeSelection:standard');
     dispatch(
-      generateAlert('success', t('modeSelection:modeUpdated'), t('modeSelection:modeUpdatedExplanation', { mode: shown })),
+      generateAlert(
+        'success',
+        t('modeSelection:modeUpdated'),
+        t('modeSelection:modeUpdatedExplanation', { mode: shown }),
+      ),
     );
   };
   const colour = theme.body.color;
@@ -152,7 +156,12 @@ export function ModeSelection(): React.JSX.Element {
             <Text style={[styles.switchText, { color: colour, marginRight: width / 45 }]}>
               {t('modeSelection:standard')}
             </Text>
-            <Toggle active={mode === 'Advanced'} bodyColor={colour} primaryColor={theme.primary.color} scale={1.3} />
+            <Toggle
+              active={mode === 'Advanced'}
+              bodyColor={colour}
+              primaryColor={theme.primary.color}
+              scale={1.3}
+            />
             <Text style={[styles.switchText, { color: colour, marginLeft: width / 45 }]}>
               {t('modeSelection:advanced')}
             </Text>
@@ -251,8 +260,12 @@ export function ManualSync(): React.JSX.Element {
           <>
             <InfoPanel theme={theme}>
               <Text style={[styles.light, { color: colour }]}>{t('manualSync:syncingYourAccount')}</Text>
-              <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>{t('manualSync:thisMayTake')}</Text>
-              <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>{t('manualSync:doNotClose')}</Text>
+              <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>
+                {t('manualSync:thisMayTake')}
+              </Text>
+              <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>
+                {t('manualSync:doNotClose')}
+              </Text>
             </InfoPanel>
             <ActivityIndicator size="large" color={theme.primary.color} testID="manualSync-spinner" />
           </>
@@ -260,7 +273,9 @@ export function ManualSync(): React.JSX.Element {
           <>
             <InfoPanel theme={theme}>
               <Text style={[styles.light, { color: colour }]}>{t('manualSync:outOfSync')}</Text>
-              <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>{t('manualSync:pressToSync')}</Text>
+              <Text style={[styles.light, { color: colour, paddingTop: height / 50 }]}>
+                {t('manualSync:pressToSync')}
+              </Text>
             </InfoPanel>
             <CtaButton
               ctaColor={theme.primary.color}
@@ -316,8 +331,15 @@ function MockUp({ theme, t }: { theme: Theme; t: (key: string) => string }): Rea
       </View>
       <View style={styles.mockRow}>
         {outlined(theme.secondary.color, t('global:back'))}
-        <View style={[styles.mockButton, { backgroundColor: theme.primary.color, borderColor: theme.primary.color }]}>
-          <Text style={[styles.mockButtonText, { color: theme.primary.body }]}>{t('global:send').toUpperCase()}</Text>
+        <View
+          style={[
+            styles.mockButton,
+            { backgroundColor: theme.primary.color, borderColor: theme.primary.color },
+          ]}
+        >
+          <Text style={[styles.mockButtonText, { color: theme.primary.body }]}>
+            {t('global:send').toUpperCase()}
+          </Text>
         </View>
       </View>
     </View>
@@ -388,6 +410,12 @@ const styles = StyleSheet.create({
   },
   mockBar: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: height / 80 },
   mockRow: { flexDirection: 'row', gap: width / 20 },
-  mockButton: { borderWidth: 1.2, borderRadius: Styling.borderRadius, paddingVertical: 6, width: width / 4, alignItems: 'center' },
+  mockButton: {
+    borderWidth: 1.2,
+    borderRadius: Styling.borderRadius,
+    paddingVertical: 6,
+    width: width / 4,
+    alignItems: 'center',
+  },
   mockButtonText: { fontFamily: 'SourceSansPro-Regular', fontSize: Styling.fontSize2 },
 });

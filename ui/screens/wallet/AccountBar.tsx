@@ -171,11 +171,7 @@ export function AccountBar({ minimised }: AccountBarProps): React.JSX.Element {
   const showContent = !isKeyboardActive && !minimised;
 
   return (
-    <Pressable
-      onPress={toggleList}
-      style={[styles.outer, { backgroundColor: theme.bar.bg }]}
-      testID="topBar"
-    >
+    <Pressable onPress={toggleList} style={[styles.outer, { backgroundColor: theme.bar.bg }]} testID="topBar">
       {!layoutDevice.isIPhoneX ? <View style={{ height: Styling.statusBarHeight }} /> : null}
       <Animated.View style={{ height: topBarHeight }}>
         <Pressable onPress={toggleList} style={styles.bar} testID="topBar-bar" disabled={!showContent}>

@@ -17,8 +17,7 @@ const INACTIVE_ICON = width / 18;
 const ACTIVE_FONT = width / 42;
 const EASING = Easing.bezier(0.25, 1, 0.25, 1);
 
-export const tabPosition = (route: string): number =>
-  Math.max(0, TAB_ORDER.indexOf(route as TabName)) * SLOT;
+export const tabPosition = (route: string): number => Math.max(0, TAB_ORDER.indexOf(route as TabName)) * SLOT;
 
 export interface TabButtonProps {
   name: TabName;
@@ -63,10 +62,7 @@ export function TabButton({ name, icon, text, theme, isActive = false, onPress }
         <Animated.View style={{ width: iconSize, height: iconSize }}>
           <AppIcon name={icon} size={isActive ? ACTIVE_ICON : INACTIVE_ICON} color={theme.bar.color} />
         </Animated.View>
-        <Animated.Text
-          numberOfLines={1}
-          style={[styles.label, { color: theme.bar.color, fontSize }]}
-        >
+        <Animated.Text numberOfLines={1} style={[styles.label, { color: theme.bar.color, fontSize }]}>
           {text}
         </Animated.Text>
       </View>

@@ -5,12 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clearNamedTimeout, setNamedTimeout } from '../../../platform/timers/named';
-import {
-  getHomeRouteFromState,
-  getNavStackFromState,
-  uiFlag,
-  useAppSelector,
-} from '../../../state';
+import { getHomeRouteFromState, getNavStackFromState, uiFlag, useAppSelector } from '../../../state';
 import { AnimatedComponent, type EntranceAnimation, type ExitAnimation } from '../../components';
 import {
   getTabAnimation,
@@ -50,7 +45,11 @@ export function TabPane({ onTabSwitch, handleCloseTopBar }: TabPaneProps): React
   // The animations are chosen while rendering, before the container reads them, in the order the
   // home screen defines: a tab change, then the lock screen, then the screen stack (later wins).
   const before = previous.current;
-  if (before.currentRoute !== currentRoute || before.inactive !== inactive || before.navLength !== navStack.length) {
+  if (
+    before.currentRoute !== currentRoute ||
+    before.inactive !== inactive ||
+    before.navLength !== navStack.length
+  ) {
     if (before.currentRoute !== currentRoute) {
       const pair = getTabAnimation(before.currentRoute, currentRoute);
       animations.current = { in: pair.in, out: pair.out };

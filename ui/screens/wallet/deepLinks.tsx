@@ -43,9 +43,7 @@ export function handleDeepLink(
     dispatch(initiateDeepLinkRequest());
     dispatch(changeHomeScreenRoute('settings'));
     dispatch(setSetting('deepLinking'));
-    dispatch(
-      generateAlert('info', t('deepLink:deepLinkingInfoTitle'), t('deepLink:deepLinkingInfoMessage')),
-    );
+    dispatch(generateAlert('info', t('deepLink:deepLinkingInfoTitle'), t('deepLink:deepLinkingInfoMessage')));
     return;
   }
   dispatch(changeHomeScreenRoute('send'));
