@@ -32,7 +32,7 @@ export const SHIPPED_SCREEN_TIMINGS: Readonly<ScreenTimings> = Object.freeze({
 export const TEST_BUILD_SCREEN_TIMINGS: Readonly<ScreenTimings> = Object.freeze({
   loadingMinimumMs: 300,
   migrationStepMs: 500,
-  inactivityLockMs: 4000,
+  inactivityLockMs: 15000,
   inactivityCheckMs: 500,
   inactivityLogoutMs: 120000,
 });

@@ -61,6 +61,15 @@ describe('the page change', () => {
     expect(screen.getByTestId('settings-page-advancedSettings')).toBeTruthy();
   });
 
+  it('ends on the first page when the user goes away and back within 150 ms', () => {
+    const harness = openSettings();
+    go(harness, 'help');
+    harness.advance(SETTING_CHANGE_DELAY_MS / 2);
+    go(harness, 'mainSettings');
+    harness.advance(SETTING_CHANGE_DELAY_MS);
+    expect(screen.getByTestId('settings-page-mainSettings')).toBeTruthy();
+  });
+
   it('starts no timer for the key already shown, and clears a pending one when the tab goes', () => {
     const harness = openSettings();
     go(harness, 'mainSettings');

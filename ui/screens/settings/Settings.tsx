@@ -76,15 +76,17 @@ export function Settings({ closeTopBar }: Pick<TabContentProps, 'closeTopBar'>):
     [],
   );
 
+  // Every change starts its own timer, also one back to the page still shown: a quick change and
+  // return must not leave the tab on the page in between.
+  const requested = useRef(currentSetting);
   useEffect(() => {
-    if (currentSetting === nextSetting) return;
+    if (requested.current === currentSetting) return;
+    requested.current = currentSetting;
     setNamedTimeout(
       settingChangeTimer(currentSetting),
       () => setNextSetting(currentSetting),
       SETTING_CHANGE_DELAY_MS,
     );
-    // nextSetting is read only to skip a change that is already shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentSetting]);
 
   const lastSetting = useRef(currentSetting);

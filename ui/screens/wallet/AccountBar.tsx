@@ -33,6 +33,7 @@ import {
 import { isDarkColour } from '../../components';
 
 const DISABLED_TEXT = '#a9a9a9';
+const ROW_HEIGHT = height / 14;
 const BAR_HEIGHT = Styling.topBarHeight - Styling.statusBarHeight;
 const LIST_MAX_HEIGHT =
   height - Styling.topBarHeight - (layoutDevice.isIPhoneX ? Styling.iPhoneXBottomInsetHeight : 0);
@@ -211,7 +212,7 @@ export function AccountBar({ minimised }: AccountBarProps): React.JSX.Element {
       </Animated.View>
       {isTopBarActive ? (
         <ScrollView
-          style={{ maxHeight: LIST_MAX_HEIGHT }}
+          style={{ height: Math.min(accountNames.length * ROW_HEIGHT, LIST_MAX_HEIGHT), flexGrow: 0 }}
           scrollEnabled={scrollable}
           showsVerticalScrollIndicator={scrollable}
           onContentSizeChange={(_, contentHeight) => setScrollable(contentHeight >= LIST_MAX_HEIGHT)}
@@ -244,11 +245,11 @@ export function AccountBar({ minimised }: AccountBarProps): React.JSX.Element {
               >
                 <Text
                   numberOfLines={1}
-                  style={[styles.name, { color: textColour, opacity: selected ? 1 : 0.6 }]}
+                  style={[styles.rowName, { color: textColour, opacity: selected ? 1 : 0.6 }]}
                 >
                   {accountName}
                 </Text>
-                <Text style={[styles.balance, { color: textColour, opacity: selected ? 1 : 0.6 }]}>
+                <Text style={[styles.rowBalance, { color: textColour, opacity: selected ? 1 : 0.6 }]}>
                   {humanizeBalance(rowBalance)}
                 </Text>
               </Pressable>
@@ -268,5 +269,7 @@ const styles = StyleSheet.create({
   chevron: { width: width / 9, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: 'SourceSansPro-Regular', fontSize: Styling.fontSize4 },
   balance: { fontFamily: 'SourceSansPro-Light', fontSize: Styling.fontSize2 },
-  row: { height: height / 14, alignItems: 'center', justifyContent: 'center', width },
+  rowName: { fontFamily: 'SourceSansPro-Regular', fontSize: Styling.fontSize3 },
+  rowBalance: { fontFamily: 'SourceSansPro-Light', fontSize: Styling.fontSize1 },
+  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center', width },
 });

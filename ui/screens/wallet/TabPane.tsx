@@ -61,11 +61,13 @@ export function TabPane({ onTabSwitch, handleCloseTopBar }: TabPaneProps): React
     previous.current = { currentRoute, inactive, navLength: navStack.length };
   }
 
+  // Every change starts its own timer, also one back to the tab still shown: a quick change and
+  // return must not leave the pane on the tab in between.
+  const shownRoute = useRef(currentRoute);
   useEffect(() => {
-    if (currentRoute === nextRoute) return;
+    if (shownRoute.current === currentRoute) return;
+    shownRoute.current = currentRoute;
     setNamedTimeout(routeChangeTimer(currentRoute), () => setNextRoute(currentRoute), ROUTE_CHANGE_DELAY_MS);
-    // nextRoute is only read to skip a change that has already been shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentRoute]);
 
   const lastRoute = useRef(currentRoute);

@@ -119,6 +119,15 @@ describe('tab switching', () => {
     expect(screen.getByTestId('home-tabContent-receive')).toBeTruthy();
   });
 
+  it('ends on the first tab when the user goes away and back within 150 ms', () => {
+    const harness = openHome();
+    pressTab('receive');
+    harness.advance(ROUTE_CHANGE_DELAY_MS / 2);
+    pressTab('balance');
+    harness.advance(ROUTE_CHANGE_DELAY_MS);
+    expect(screen.getByTestId('home-tabContent-balance')).toBeTruthy();
+  });
+
   it('leaves no pending change when the home screen goes within 150 ms of a press', () => {
     const harness = openHome();
     pressTab('send');
