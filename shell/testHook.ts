@@ -3,6 +3,8 @@ import { CATALOGUES } from '../locales/catalogues';
 import { I18N_LOCALE_LABELS, translator } from '../locales';
 import { getBackButton } from '../platform/backButton';
 import type { MemoryBackButton } from '../platform/backButton/memory';
+import { clearNamedTimeout } from '../platform/timers/named';
+import { WalletActionTypes } from '../state/actionTypes';
 import { store } from '../state/store';
 import { crashReporter } from './crashReports';
 import { launch, startUpSteps } from './launch';
@@ -49,7 +51,14 @@ export function createShellTestHook(): ShellTestHook {
     relaunch: () => Navigation.emitAppLaunched(),
     changeLanguage: (code) => translator.changeLanguage(code),
     registeredScreens: () => [...registeredScreens],
-    showScreen: (name) => Navigation.setRoot(APP_STACK, [{ name, options: {} }]),
+    showScreen: (name) => {
+      // A screen shown before may have started a navigation of its own (the loading screen's
+      // redirect, named after whichever screen was current then); it is dropped, so the screen
+      // asked for stays shown alone.
+      for (const screen of registeredScreens) clearNamedTimeout(screen);
+      store.dispatch({ type: WalletActionTypes.RESET_ROUTE, payload: name });
+      Navigation.setRoot(APP_STACK, [{ name, options: {} }]);
+    },
     localeLabels: () => [...I18N_LOCALE_LABELS],
     catalogueTexts: (code) => {
       const catalogue = CATALOGUES[code as keyof typeof CATALOGUES] ?? CATALOGUES.en!;
