@@ -194,7 +194,10 @@ describe('currencies', () => {
     ['EUR', 'Tq', '€'],
     ['EUR', '€', 'q'],
     ['EUR', 'q', 'Kq'],
-    ['ISK', 'Tq', undefined],
+    // A currency without a symbol has no fiat step: the cycle goes from Tq back to q.
+    ['ISK', 'Tq', 'q'],
+    ['ISK', undefined, 'q'],
+    ['ISK', 'q', 'Kq'],
     ['USD', 'bogus', 'q'],
   ])('getNextDenomination for %s after %s is %s', (currency, current, next) => {
     expect(getNextDenomination(currency, current)).toBe(next);

@@ -267,11 +267,14 @@ export function getCurrencySymbol(currency: string): string | undefined {
     : undefined;
 }
 
-/** The next denomination of the amount field: q, Kq, Mq, Gq, Tq, the currency's symbol, q again. */
-export function getNextDenomination(currency: string, current: string | undefined): string | undefined {
+/**
+ * The next denomination of the amount field: q, Kq, Mq, Gq, Tq, the currency's symbol, q again. A
+ * currency without a symbol has no fiat step (there is nothing the field could show for it).
+ */
+export function getNextDenomination(currency: string, current: string | undefined): string {
   const symbol = getCurrencySymbol(currency);
-  const cycle: (string | undefined)[] = [...QUELT_DENOMINATIONS, symbol];
-  const at = cycle.indexOf(current);
+  const cycle: string[] = symbol === undefined ? [...QUELT_DENOMINATIONS] : [...QUELT_DENOMINATIONS, symbol];
+  const at = current === undefined ? -1 : cycle.indexOf(current);
   if (at < 0 || at === cycle.length - 1) return 'q';
   return cycle[at + 1];
 }

@@ -17,6 +17,8 @@ export interface ScreenTimings {
   inactivityLockMs: number;
   /** How often the inactivity watch looks at the time since the last activity. */
   inactivityCheckMs: number;
+  /** The home screen logs out after this long without activity, locked or not. */
+  inactivityLogoutMs: number;
 }
 
 export const SHIPPED_SCREEN_TIMINGS: Readonly<ScreenTimings> = Object.freeze({
@@ -24,13 +26,15 @@ export const SHIPPED_SCREEN_TIMINGS: Readonly<ScreenTimings> = Object.freeze({
   migrationStepMs: 10000,
   inactivityLockMs: 300000,
   inactivityCheckMs: 3000,
+  inactivityLogoutMs: 1800000,
 });
 
 export const TEST_BUILD_SCREEN_TIMINGS: Readonly<ScreenTimings> = Object.freeze({
   loadingMinimumMs: 300,
   migrationStepMs: 500,
-  inactivityLockMs: 4000,
+  inactivityLockMs: 15000,
   inactivityCheckMs: 500,
+  inactivityLogoutMs: 120000,
 });
 
 /** Whether this bundle is the test build. */

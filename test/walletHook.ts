@@ -1,10 +1,18 @@
 // Browser-test access to a stored wallet: writes what onboarding leaves behind so a road can start
 // at login, reads which keychain entries exist, and locks the wallet as the home screen's
 // inactivity watch does.
+import { addChecksum } from '../ledger/client/utils';
 import { getRunningVersion, setRunningVersion } from '../platform/appVersion';
+import { getDeepLinks } from '../platform/deepLinks';
+import type { MemoryDeepLinks } from '../platform/deepLinks/memory';
 import { getKeychain } from '../platform/keychain';
 import { appNavigator } from '../shell/navigation/appNavigator';
-import { getAccountNamesFromState, getBalanceForSelectedAccount, setUserActivity } from '../state';
+import {
+  getAccountNamesFromState,
+  getBalanceForSelectedAccount,
+  setSendDenomination,
+  setUserActivity,
+} from '../state';
 import { store } from '../state/store';
 import { ALIAS_AUTH_KEY, ALIAS_REALM, ALIAS_SALT, ALIAS_SEEDS } from '../storage/keychain';
 import { writeStoredWallet, type StoredWalletInput } from '../storage/testing/storedWallet';
@@ -24,6 +32,14 @@ export interface WalletTestHook {
   errorLog(): string[];
   /** The account names in index order. */
   accountNames(): string[];
+  /** The address with its 9-tryte checksum, as a payment link carries it. */
+  withChecksum(address: string): string;
+  /** Opens `url` as a link from outside the app (the web build's deep-link port is in memory). */
+  openDeepLink(url: string): void;
+  /** Sets the unit of the send form's amount, as the send tab's unit button does. */
+  setSendUnit(unit: string): void;
+  /** The send form as the send tab reads it, and whether a link waits for its autofill. */
+  sendForm(): { address: string; amount: string; message: string; unit: string; linkPending: boolean };
 }
 
 /** Makes this page run as release `version`; the database key entry stays readable whatever its name. */
@@ -51,5 +67,20 @@ export function createWalletTestHook(): WalletTestHook {
     balance: () => getBalanceForSelectedAccount(store.getState()),
     errorLog: () => store.getState().alerts.notificationLog.map((entry) => entry.error),
     accountNames: () => getAccountNamesFromState(store.getState()),
+    withChecksum: (address) => addChecksum(address),
+    openDeepLink: (url) => (getDeepLinks() as MemoryDeepLinks).open(url),
+    setSendUnit: (unit) => {
+      store.dispatch(setSendDenomination(unit));
+    },
+    sendForm: () => {
+      const { ui, wallet } = store.getState();
+      return {
+        address: ui.sendAddressFieldText,
+        amount: ui.sendAmountFieldText,
+        message: ui.sendMessageFieldText,
+        unit: ui.sendDenomination,
+        linkPending: Boolean(wallet.deepLinkRequestActive),
+      };
+    },
   };
 }

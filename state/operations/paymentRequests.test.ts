@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { addChecksum } from '../../ledger/client/utils';
 import { setTimers } from '../../platform/timers';
 import { createManualClock, type ManualClock } from '../../platform/timers/manual';
-import { setSendAddressField, setSendAmountField } from '../actions/ui';
+import { setSendAddressField, setSendAmountField, setSendDenomination } from '../actions/ui';
 import type { AppState } from '../reducers';
 import { completeTransfer, verifyCDA, verifyCDAContent } from './paymentRequests';
 import { createRecordingStore, withTestDatabase } from '../testing/store';
@@ -55,6 +55,14 @@ describe('verifyCDAContent', () => {
     store.dispatch(verifyCDAContent(valid));
     expect(store.getState().ui.CDAContent).toEqual(valid);
     expect(form(store.getState())).toEqual({ address: ADDRESS, amount: '1500', message: 'for lunch' });
+  });
+
+  it('reads the requested amount in base units whatever unit the form showed', () => {
+    const { store } = createRecordingStore();
+    store.dispatch(setSendDenomination('Mq'));
+    store.dispatch(verifyCDAContent(valid));
+    expect(store.getState().ui.sendDenomination).toBe('q');
+    expect(store.getState().ui.sendAmountFieldText).toBe('1500');
   });
 
   it('leaves the amount alone for an expected amount of 0', () => {

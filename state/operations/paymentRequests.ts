@@ -11,6 +11,7 @@ import {
   setCDAContent,
   setSendAddressField,
   setSendAmountField,
+  setSendDenomination,
   setSendMessageField,
 } from '../actions/ui';
 import type { Operation } from '../store';
@@ -73,6 +74,8 @@ export const verifyCDAContent =
       return;
     }
     dispatch(setCDAContent({ ...record }));
+    // The request's amount is in base units: a form left in another unit would multiply it.
+    dispatch(setSendDenomination('q'));
     dispatch(setSendAddressField(record.address));
     if (record.expectedAmount !== undefined && record.expectedAmount !== 0) {
       dispatch(setSendAmountField(String(record.expectedAmount)));

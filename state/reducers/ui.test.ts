@@ -110,7 +110,12 @@ const ruleCases: Case[] = [
   [
     'a deep link filling the send form',
     { type: W.SET_DEEP_LINK_CONTENT, address: 'D'.repeat(90), amount: '7', message: 'rent' },
-    { sendAddressFieldText: 'D'.repeat(90), sendAmountFieldText: '7', sendMessageFieldText: 'rent' },
+    {
+      sendAddressFieldText: 'D'.repeat(90),
+      sendAmountFieldText: '7',
+      sendMessageFieldText: 'rent',
+      sendDenomination: 'q',
+    },
   ],
   ['the inactivity lock', { type: U.SET_USER_ACTIVITY, payload: { inactive: false } }, { inactive: false }],
   [
@@ -143,6 +148,14 @@ describe('ui slice', () => {
 
   it.each(ruleCases)('handles %s', (_name, action, changes) => {
     expectHandled(ui, busy(), action, changes);
+  });
+
+  it.each(['Kq', 'Mq', 'Tq', '€'])('reads a deep link amount in base units with the form in %s', (unit) => {
+    const next = ui(
+      { ...busy(), sendDenomination: unit },
+      { type: W.SET_DEEP_LINK_CONTENT, address: 'D'.repeat(90), amount: '1000', message: '' },
+    );
+    expect([next.sendAmountFieldText, next.sendDenomination]).toEqual(['1000', 'q']);
   });
 
   it.each([

@@ -238,6 +238,8 @@ function reduce(state: UiState, action: AppAction): UiState {
         sendAddressFieldText: action.address,
         sendAmountFieldText: action.amount,
         sendMessageFieldText: action.message,
+        // A link's amount is in base units: a form left in another unit would multiply it.
+        sendDenomination: 'q',
       };
     case TransfersActionTypes.PROMOTE_TRANSACTION_REQUEST:
       return {

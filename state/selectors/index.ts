@@ -4,3 +4,4 @@ export { EMPTY_LIST, EMPTY_RECORD } from './memoise';
 export * from './screen';
 export * from './loginRoad';
 export * from './onboardingRoad';
+export * from './homeScreen';

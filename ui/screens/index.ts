@@ -27,9 +27,14 @@ import { Login } from './onboarding/Login';
 import { Migration } from './onboarding/Migration';
 import { WalletResetConfirmation } from './onboarding/WalletResetConfirmation';
 import { WalletResetRequirePassword } from './onboarding/WalletResetRequirePassword';
+import { registerMigrationNotificationButton } from './onboarding/Migration/notificationButton';
+import { registerSettingsPages } from './settings';
+import { HomeScreen, NotificationButton, registerTabContents } from './wallet';
+import { wrapWithDeepLinks } from './wallet/deepLinks';
 
 const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], ScreenComponent]> = [
-  ['login', Login],
+  ['home', HomeScreen],
+  ['login', wrapWithDeepLinks()(Login)],
   ['loading', Loading],
   ['migration', Migration],
   ['inactivityLogout', InactivityLogout],
@@ -63,6 +68,9 @@ const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [
 export function registerScreens(): void {
   for (const [name, screen] of screens) registerScreenComponent(name, screen);
   for (const [key, content] of modalContents) registerModalContent(key, content);
+  registerTabContents();
+  registerSettingsPages();
+  registerMigrationNotificationButton(NotificationButton);
 }
 
 registerScreens();
