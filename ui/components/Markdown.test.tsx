@@ -12,11 +12,12 @@ afterEach(() => {
 });
 
 const style = { body: { fontSize: 16 }, link: {}, lineColour: 'grey' };
+const ignored = () => undefined;
 
 describe('the Markdown renderer', () => {
   it('draws headings, bold spans, lists and tables as text a reader sees', () => {
     render(
-      <Markdown style={style}>
+      <Markdown style={style} onLinkFailed={ignored}>
         {
           '## **Title**\n\nSome **bold** words&nbsp;and &quot;quotes&quot;.\n\n- one\n- two\n\n1. first\n2. second\n\n| To | \\_\\_\\_ |\n|---|---|\n| Name | \\_\\_\\_ |\n'
         }
@@ -31,7 +32,11 @@ describe('the Markdown renderer', () => {
   });
 
   it('leaves raw HTML as text and builds no element from it', () => {
-    const { container } = render(<Markdown style={style}>{'<img src=x onerror="alert(1)"> hello'}</Markdown>);
+    const { container } = render(
+      <Markdown style={style} onLinkFailed={ignored}>
+        {'<img src=x onerror="alert(1)"> hello'}
+      </Markdown>,
+    );
     expect(container.querySelector('img')).toBeNull();
     expect(container.textContent).toContain('<img src=x onerror="alert(1)"> hello');
   });
@@ -43,10 +48,23 @@ describe('the Markdown renderer', () => {
     ['file:///etc/passwd', false],
   ])('a link to %s opens: %s', (href, opens) => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<Markdown style={style}>{`[the link](${href})`}</Markdown>);
+    render(<Markdown style={style} onLinkFailed={ignored}>{`[the link](${href})`}</Markdown>);
     const link = screen.queryByText('the link');
     if (link) fireEvent.click(link);
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('tells its screen when a link cannot be opened', async () => {
+    const refusal = new Error('no browser');
+    vi.spyOn(Linking, 'openURL').mockRejectedValue(refusal);
+    const failed = vi.fn();
+    render(
+      <Markdown style={style} onLinkFailed={failed}>
+        {'[the link](https://ostrel.example/privacy)'}
+      </Markdown>,
+    );
+    fireEvent.click(screen.getByText('the link'));
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(refusal));
   });
 
   it('folds the token stream into nested blocks', () => {

@@ -88,17 +88,12 @@ function renderInline(
             {renderInline(node.children, styles, k)}
           </Text>
         );
-      case 'link': {
-        const href = node.href ?? '';
-        const open = OPENABLE.test(href)
-          ? () => void Linking.openURL(href).catch(() => undefined)
-          : undefined;
+      case 'link':
         return (
-          <Text key={k} style={styles.link} onPress={open} accessibilityRole="link">
+          <MarkdownLink key={k} href={node.href ?? ''} style={styles.link}>
             {renderInline(node.children, styles, k)}
-          </Text>
+          </MarkdownLink>
         );
-      }
       default:
         return renderInline(node.children, styles, k);
     }
@@ -183,15 +178,42 @@ function renderBlocks(
   });
 }
 
+/** Told when a link of the text could not be opened, so the screen can say so. */
+const LinkFailure = React.createContext<(error: unknown) => void>(() => undefined);
+
+function MarkdownLink({
+  href,
+  style,
+  children,
+}: {
+  href: string;
+  style: MarkdownStyles['link'];
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const onLinkFailed = React.useContext(LinkFailure);
+  const open = OPENABLE.test(href) ? () => void Linking.openURL(href).catch(onLinkFailed) : undefined;
+  return (
+    <Text style={style} onPress={open} accessibilityRole="link">
+      {children}
+    </Text>
+  );
+}
+
 export interface MarkdownProps {
   children: string;
   style: MarkdownStyles;
+  /** Called when a link cannot be opened. */
+  onLinkFailed: (error: unknown) => void;
   testID?: string;
 }
 
-export function Markdown({ children, style, testID }: MarkdownProps): React.JSX.Element {
+export function Markdown({ children, style, onLinkFailed, testID }: MarkdownProps): React.JSX.Element {
   const tree = React.useMemo(() => parseMarkdown(children), [children]);
-  return <View testID={testID}>{renderBlocks(tree, style, 'md')}</View>;
+  return (
+    <LinkFailure.Provider value={onLinkFailed}>
+      <View testID={testID}>{renderBlocks(tree, style, 'md')}</View>
+    </LinkFailure.Provider>
+  );
 }
 
 const local = StyleSheet.create({

@@ -25,6 +25,7 @@ import {
   type Theme,
 } from '../../../state';
 import { InfoPanel, Toggle } from '../../components';
+import { raiseAlert, somethingWentWrong } from '../alerts';
 import type { SettingsPageKey } from './pages';
 import { SettingsBackFooter } from './SettingsRows';
 
@@ -199,11 +200,11 @@ export function Help(): React.JSX.Element {
   const { t } = useTranslator(['global', 'help']);
   const theme = useAppSelector(getThemeFromState);
   useBreadcrumb('Help');
-  // Nothing is shown when the browser cannot be opened.
+  const dispatch = useAppDispatch();
   const open = (url: string) => () =>
     void getBrowser()
       .openUrl(url)
-      .catch(() => undefined);
+      .catch((error: unknown) => raiseAlert(dispatch, t, somethingWentWrong, error));
   const colour = theme.body.color;
   return (
     <PageFrame theme={theme} back="mainSettings">

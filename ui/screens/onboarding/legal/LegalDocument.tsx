@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 
 import { height, Styling, width } from '../../../../shell/metrics';
-import { getThemeFromState, themes, useAppSelector } from '../../../../state';
+import { useTranslator } from '../../../../locales/binding';
+import { getThemeFromState, themes, useAppDispatch, useAppSelector } from '../../../../state';
+import { raiseAlert, somethingWentWrong } from '../../alerts';
 import { AnimatedComponent } from '../../../components/AnimatedComponent';
 import { fontFamilies } from '../../../components/fonts';
 import { FooterButton } from '../../../components/FooterButton';
@@ -46,6 +48,12 @@ export function LegalDocument({
   testID,
 }: LegalDocumentProps): React.JSX.Element {
   const theme = useAppSelector(getThemeFromState);
+  const dispatch = useAppDispatch();
+  const { t } = useTranslator(['global']);
+  const onLinkFailed = useCallback(
+    (error: unknown) => raiseAlert(dispatch, t, somethingWentWrong, error),
+    [dispatch, t],
+  );
   const [hasRead, setHasRead] = useState(false);
   const visibleHeight = useRef(0);
   const contentHeight = useRef(0);
@@ -100,7 +108,9 @@ export function LegalDocument({
           onContentSizeChange={onContentSizeChange}
           testID={`${testID}-text`}
         >
-          <Markdown style={markdownStyles}>{text}</Markdown>
+          <Markdown style={markdownStyles} onLinkFailed={onLinkFailed}>
+            {text}
+          </Markdown>
           <View style={{ height: height * spacerRatio }} />
         </ScrollView>
       </AnimatedComponent>
