@@ -18,6 +18,7 @@ import fa from './fa';
 import fi from './fi';
 import fr from './fr';
 import he from './he';
+import id from './id';
 
 export type { TranslationCatalogue } from './en';
 
@@ -41,7 +42,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   hi: undefined,
   hr: undefined,
   hu: undefined,
-  id: undefined,
+  id,
   it: undefined,
   ja: undefined,
   kn: undefined,
