@@ -276,11 +276,11 @@ const id: TranslationCatalogue = {
   enterSeed: {
     invalidCharacters: 'Seed berisi karakter yang tidak valid',
     invalidCharactersExplanation:
-      'Seed hanya boleh terdiri dari huruf kapital A-Z dan angka 9. Seed Anda berisi karakter yang tidak valid. Silahkan coba lagi.',
+      'Seed hanya boleh terdiri dari huruf kapital A-Z dan angka 9. Seed Anda berisi karakter yang tidak valid. Silakan coba lagi.',
     seedTooShort: 'Seed terlalu pendek',
     seedTooLong: 'Seed terlalu panjang',
     seedTooShortExplanation:
-      'Seed harus sepanjang {{maxLength}} karakter. Seed Anda saat ini sepanjang {{currentLength}} karakter. Silahkan coba lagi.',
+      'Seed harus sepanjang {{maxLength}} karakter. Seed Anda saat ini sepanjang {{currentLength}} karakter. Silakan coba lagi.',
     seedExplanation:
       'Seed harus sepanjang {{maxLength}} karakter dan berisi huruf kapital A-Z atau angka 9. Anda tidak dapat memakai Seed yang lebih panjang dari {{maxLength}} karakter.',
     neverShare: 'JANGAN PERNAH MEMBAGIKAN SEED ANDA KEPADA SIAPA PUN',
