@@ -33,7 +33,7 @@ const id: TranslationCatalogue = {
     invalidResponseFetchingAccount:
       'Node mengembalikan kesalahan saat mengambil informasi akun Anda. Coba ganti node.',
     invalidResponseFetchingAccountDesktop:
-      '\nSimpul mengembalikan kesalahan saat mengambil informasi akun Anda. Coba ganti simpul atau periksa aturan proxy Anda.',
+      '\nSimpul mengembalikan kesalahan saat mengambil informasi akun Anda. Coba ganti dengan yang lain atau periksa aturan proxy Anda.',
     nodeOutOfSync: 'Node tidak sinkron',
     nodeOutOfSyncExplanation:
       'Node yang Anda pilih saat ini tidak sinkron. Silahkan ganti node atau coba lagi.',
@@ -107,8 +107,8 @@ const id: TranslationCatalogue = {
     addresses: 'Alamat',
     reattach: 'MENYAMBUNG KEMBALI',
     promote: 'MEMAJUKAN',
-    retry: 'Ulangi',
-    pressBackAgain: 'Tekan kembali sekali lagi untuk menutup aplikasi',
+    retry: 'Coba lagi',
+    pressBackAgain: 'Tekan tombol kembali sekali lagi untuk menutup aplikasi',
     reattached: 'Transaksi berhasil disambung kembali',
     reattachedExplanation: 'Menyambung kembali transaksi dengan hash {{hash}}',
     promotingTransaction: 'Memajukan transaksi',
@@ -154,7 +154,7 @@ const id: TranslationCatalogue = {
     googlePlayServicesNotAvailable: 'Google Play Services tidak tersedia',
     couldNotVerifyDeviceIntegrity:
       'Ostrel tidak dapat memverifikasi keutuhan perangkat Anda. Pastikan Google Play Services terpasang dan terbaru.',
-    clear: 'Hapus',
+    clear: 'Bersihkan',
     noNetworkConnection: 'Tidak ada koneksi jaringan',
     noNetworkConnectionExplanation: 'Koneksi internet Anda tampaknya terputus.',
     spentAddressExplanation: 'PERINGATAN: Dana di alamat terpakai',
@@ -251,7 +251,7 @@ const id: TranslationCatalogue = {
     reasonRepeats: "Pengulangan seperti 'aaa' mudah ditebak.",
     reasonRepeats2: "Pengulangan seperti 'abcabcabc' hanya sedikit lebih sulit ditebak daripada 'abc'.",
     reasonSequence: 'Urutan seperti abc atau 54321 mudah ditebak.',
-    reasonYears: 'Tahun-tahun terakhir mudah ditebak.',
+    reasonYears: 'Tahun-tahun belakangan ini mudah ditebak.',
     reasonDates: 'Tanggal sering kali mudah ditebak.',
     reasonTop10: 'Ini termasuk 10 kata sandi paling umum.',
     reasonTop100: 'Ini termasuk 100 kata sandi paling umum.',
@@ -340,7 +340,7 @@ const id: TranslationCatalogue = {
     print: 'Cetak',
     paperConvenience: 'Mencetak salinan kertas Seed Anda adalah cara praktis untuk menyimpannya.',
     publicInsecure: 'Namun mencetak lewat wifi umum atau printer umum tidak aman.',
-    pleaseCheck: 'Silakan periksa dan konfirmasi sebelum mencetak',
+    pleaseCheck: 'Harap periksa dan konfirmasi sebelum mencetak',
     wifiConfirmation: 'Saya tidak memakai wifi umum',
     printerConfirmation: 'Saya tidak mencetak dengan printer umum',
   },
@@ -372,7 +372,7 @@ const id: TranslationCatalogue = {
     seedCleared: 'Seed dihapus',
     mostSecure: 'Paling Aman',
     recommended: 'Disarankan',
-    leastSecure: 'Paling Kurang Aman',
+    leastSecure: 'Kurang Aman',
     paperWallet: 'Dompet kertas',
     writeYourSeedDown: 'Tulis Seed Anda',
     seedClearedExplanation: 'Seed telah dihapus dari papan klip demi keamanan Anda.',
@@ -423,7 +423,7 @@ const id: TranslationCatalogue = {
     maximumSelected: 'Jumlah MAKSIMUM dipilih',
     queltUnits: 'Penjelasan satuan QUELT',
     sendMax: 'KIRIM MAKS',
-    totalTime: 'Total waktu',
+    totalTime: 'Waktu total',
     addressPasteDetected: 'Alamat yang ditempel terdeteksi',
     addressPasteExplanation:
       'Sepertinya Anda telah menempelkan alamat. Pastikan alamat tersebut sama dengan alamat tujuan Anda.',
@@ -479,7 +479,7 @@ const id: TranslationCatalogue = {
     hideOthers: 'Sembunyikan Lainnya',
     show: 'Tampilkan',
     showAll: 'Tampilkan Semua',
-    quit: 'Keluar',
+    quit: 'Tutup aplikasi',
     edit: 'Ubah',
     cut: 'Potong',
     copy: 'Salin',
@@ -516,7 +516,7 @@ const id: TranslationCatalogue = {
     explanation:
       '<0><0>Anda dapat memakainya untuk mengakses dana Anda dari</0> <1>dompet mana pun</1><2>, di</2> <3>perangkat apa pun.</3></0>',
     loseSeed: 'Namun jika Seed Anda hilang, QUELT Anda juga hilang.',
-    keepSafe: 'Silakan simpan Seed Anda dengan aman.',
+    keepSafe: 'Harap simpan Seed Anda dengan aman.',
   },
   welcome: {
     thankYou: 'Terima kasih telah mengunduh Ostrel',
@@ -529,7 +529,7 @@ const id: TranslationCatalogue = {
   },
   history: {
     bundleHashCopied: 'Hash rangkaian disalin',
-    noTransactionsFound: 'Tidak ada transaksi',
+    noTransactionsFound: 'Tidak ada transaksi yang ditemukan',
     emptyHistory: 'Riwayat transaksi Anda kosong',
     hideZeroBalance: 'Hide zero value',
     bundleHashCopiedExplanation: 'Hash rangkaian telah disalin ke papan klip.',
@@ -692,7 +692,7 @@ const id: TranslationCatalogue = {
     reenterSeed: 'Pada langkah berikutnya Anda perlu memasukkan ulang Seed Anda.',
     reenterSeedWarning:
       'Jika Anda belum mencadangkan Seed dan perangkat Anda rusak, Anda akan kehilangan seluruh QUELT Anda.',
-    pleaseConfirm: 'Silakan konfirmasi bahwa Anda telah menyimpan Seed dengan aman.',
+    pleaseConfirm: 'Harap konfirmasi bahwa Anda telah menyimpan Seed dengan aman.',
   },
   walletResetConfirmation: {
     cannotUndo: 'TINDAKAN INI TIDAK DAPAT DIBATALKAN.',
@@ -862,7 +862,7 @@ const id: TranslationCatalogue = {
   terms: {
     termsAndConditions: 'Syarat & Ketentuan',
     accept: 'Saya terima',
-    readAllToContinue: 'Silahkan baca semuanya untuk melanjutkan',
+    readAllToContinue: 'Harap baca semuanya untuk melanjutkan',
   },
   privacyPolicy: {
     privacyPolicy: 'Kebijakan Privasi',
@@ -884,9 +884,9 @@ const id: TranslationCatalogue = {
     notificationExplanation: 'Pilih kejadian yang menampilkan notifikasi.',
     typeConfirmations: 'Konfirmasi',
     typeMessages: 'Transaksi bernilai nol',
-    multipleTx: 'Menerima beberapa transaksi ke {{account}}',
-    valueTx: 'Menerima {{value}} ke {{account}}',
-    messageTx: 'Anda menerima pesan ke {{account}}',
+    multipleTx: 'Menerima beberapa transaksi di {{account}}',
+    valueTx: 'Menerima {{value}} di {{account}}',
+    messageTx: 'Anda menerima pesan di {{account}}',
     confirmedIn: '{{value}} masuk ke {{account}} telah terkonfirmasi',
     confirmedOut: '{{value}} keluar dari {{account}} telah terkonfirmasi',
   },
