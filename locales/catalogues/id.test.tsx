@@ -48,6 +48,39 @@ describe('Indonesian texts', () => {
     expect(holding(pattern)).toEqual(keys);
   });
 
+  it('set no blank before a question mark or a colon', () => {
+    expect(holding(/\s[?:]/)).toEqual([]);
+  });
+
+  it('write in capitals the all-capital texts of English but PREV and MAX, and the single capital words English has', () => {
+    const capitals = keysOf(indonesian).filter((key) => {
+      const text = textOf(indonesian, key);
+      return /\p{Lu}{2}/u.test(text) && text === text.toUpperCase();
+    });
+    expect(capitals.filter((key) => !rules.keptEnglish.includes(key as never))).toEqual([
+      'global:send',
+      'global:noTransactions',
+      'global:reattach',
+      'global:promote',
+      'global:mainWallet',
+      'enterSeed:neverShare',
+      'home:balance',
+      'home:send',
+      'home:receive',
+      'home:history',
+      'home:settings',
+      'receive:noAddresses',
+      'send:sendMax',
+      'send:invalid',
+      'deleteAccount:thisAction',
+      'walletResetConfirmation:cannotUndo',
+      'rootDetection:warning',
+    ]);
+    expect(textOf(indonesian, 'send:maximumSelected')).toContain('MAKSIMUM');
+    expect(textOf(indonesian, 'global:spentAddressExplanation')).toMatch(/^PERINGATAN: /);
+    expect(textOf(indonesian, 'seedReentry:clipboardWarning')).toMatch(/^PERINGATAN: /);
+  });
+
   it('call a custom node "kustom" in six texts and "kostum" in six', () => {
     expect([holding(/\bkustom\b/).length, holding(/\bkostum\b/).length]).toEqual([6, 6]);
   });
