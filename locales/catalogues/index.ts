@@ -21,6 +21,7 @@ import he from './he';
 import hi from './hi';
 import hr from './hr';
 import hu from './hu';
+import id from './id';
 import it from './it';
 
 export type { TranslationCatalogue } from './en';
@@ -45,7 +46,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   hi,
   hr,
   hu,
-  id: undefined,
+  id,
   it,
   ja: undefined,
   kn: undefined,
