@@ -18,6 +18,7 @@ import fa from './fa';
 import fi from './fi';
 import fr from './fr';
 import he from './he';
+import ja from './ja';
 
 export type { TranslationCatalogue } from './en';
 
@@ -43,7 +44,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   hu: undefined,
   id: undefined,
   it: undefined,
-  ja: undefined,
+  ja,
   kn: undefined,
   ko: undefined,
   lt: undefined,
