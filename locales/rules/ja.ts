@@ -124,7 +124,7 @@ const rules: CatalogueRules = {
       reason: 'the letter range stands in full-width parentheses with the wave dash',
     },
     {
-      characters: '"9"',
+      characters: '"9',
       keys: [...SEED_CHARACTER_TEXTS],
       reason: 'the digit 9 stands between ASCII double quotation marks',
     },
@@ -134,24 +134,15 @@ const rules: CatalogueRules = {
       reason: 'copy and paste is written with the ASCII ampersand',
     },
     {
-      characters: '。 ',
+      characters: ' ',
       keys: [
         'global:invalidResponseExplanation',
         'global:invalidResponseFetchingAccount',
         'changePassword:passwordTooWeakReason',
+        'changePassword:reasonRepeats2',
+        'global:capsLockIsOn',
       ],
-      reason: 'an ASCII blank follows the full stop between the two sentences',
-    },
-    {
-      characters: '、 ',
-      keys: ['changePassword:reasonRepeats2'],
-      reason: 'an ASCII blank follows the comma',
-    },
-    { characters: 'Caps Lock ', keys: ['global:capsLockIsOn'], reason: 'an ASCII blank follows Caps Lock' },
-    {
-      characters: '#Japanese#help',
-      keys: ['global:discordInformation', 'usedAddressModal:discordInformation'],
-      reason: 'the user is sent to the #Japanese or the #help channel',
+      reason: 'an ASCII blank follows the full stop between two sentences, the comma, or Caps Lock',
     },
   ],
   quotes: {
