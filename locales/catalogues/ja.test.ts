@@ -20,6 +20,8 @@ const keysOf = (catalogue: Texts) =>
 const textOf = (catalogue: Texts, key: string) =>
   catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
 const translatedKeys = keysOf(japanese).filter((key) => textOf(japanese, key) !== textOf(english, key));
+/** The translated keys of the namespaces whose texts the Japanese rules settle one by one. */
+const firstKeys = translatedKeys.filter((key) => /^(global|addAdditionalSeed|changePassword):/u.test(key));
 
 describe('Japanese texts', () => {
   it('keep the four notices and the QR abbreviation as English, and nothing else', () => {
@@ -96,6 +98,31 @@ describe('Japanese texts', () => {
   it('send the user to the #Japanese or the #help channel in both Discord notices', () => {
     for (const key of ['global:discordInformation', 'usedAddressModal:discordInformation'])
       expect(textOf(japanese, key)).toMatch(/Discordの#Japaneseチャンネルまたは#helpチャンネル/u);
+  });
+
+  it.each([
+    ['Quelt', 'Quelt', ['global:balanceErrorMessage', 'global:masterKey', 'global:seedThief']],
+    [
+      'Ostrel',
+      'Ostrel',
+      [
+        'global:invalidResponseFetchingAccountDesktop',
+        'global:pleaseWaitExplanation',
+        'global:usingOstrelWalletWithKeePass',
+      ],
+    ],
+    ['the graph', 'プレクサ', ['global:transferSentMessage', 'global:messageSentMessage']],
+    ['a transaction in katakana', 'トランザクション', ['global:cannotSendToOwnExplanation']],
+    ['copy and paste', 'コピー&ペースト', ['global:androidCopyPasteWarning', 'global:willNotCopyPasteSeed']],
+  ])('name %s in the first three namespaces in exactly the texts the rules list', (_, word, keys) => {
+    expect(firstKeys.filter((key) => textOf(japanese, key).includes(word))).toEqual(keys);
+  });
+
+  it.each([
+    ['a transaction as 取引', '取引', 14],
+    ['proof of work with its middle dots', 'プルーフ・オブ・ワーク', 6],
+  ])('write %s in as many texts of the first three namespaces as the rules give', (_, word, count) => {
+    expect(firstKeys.filter((key) => textOf(japanese, key).includes(word))).toHaveLength(count);
   });
 
   it('write a transaction as 取引 everywhere but the input-address notice', () => {

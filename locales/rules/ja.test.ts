@@ -46,7 +46,7 @@ describe('the Japanese rule table', () => {
     ['a half-width question mark', 'global:isYourBalanceCorrect', '？', '?'],
     ['a half-width exclamation mark', 'onboardingComplete:allDone', '！', '!'],
     ['a half-width colon', 'seedReentry:clipboardWarning', '：', ':'],
-    ['a half-width comma', 'global:pressBackAgain', 'もう一度戻る', 'もう一度,戻る'],
+    ['a half-width comma', 'global:pleaseWaitTransferExplanation', '、', ','],
     ['half-width parentheses', 'chart:change', '（24時間）', '(24時間)'],
     ['a full stop for "。"', 'global:somethingWentWrongTryAgain', '。', '.'],
     ['an ellipsis sign for three full stops', 'global:pleaseWaitEllipses', '...', '\u2026'],

@@ -179,7 +179,12 @@ const rules: CatalogueRules = {
     { english: 'quorum', renderings: ['クォーラム'] },
     { english: 'snapshot*', renderings: ['スナップショット'] },
     { english: 'quelt*', renderings: ['Quelt'] },
-    { english: 'Ostrel', renderings: ['Ostrel'] },
+    {
+      english: 'Ostrel',
+      renderings: ['Ostrel'],
+      // These two speak of the app without naming it.
+      exceptKeys: ['global:couldNotVerifyDeviceIntegrity', 'global:testVersionWarning'],
+    },
     { english: 'Plexa', renderings: ['プレクサ'] },
     { english: 'KeyCrate', renderings: ['KeyCrate'] },
   ],
