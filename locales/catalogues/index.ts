@@ -23,6 +23,7 @@ import hr from './hr';
 import hu from './hu';
 import id from './id';
 import it from './it';
+import ja from './ja';
 
 export type { TranslationCatalogue } from './en';
 
@@ -48,7 +49,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   hu,
   id,
   it,
-  ja: undefined,
+  ja,
   kn: undefined,
   ko: undefined,
   lt: undefined,
