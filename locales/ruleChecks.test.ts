@@ -280,6 +280,13 @@ describe('catalogue rules', () => {
       { forbidden: [{ characters: '\u2026', exceptKeys: ['global:all'], reason: 'three full stops only' }] },
     ],
     [
+      'a full-width digit',
+      { 'global:all': 'Vse １' },
+      'global:all',
+      'other digits than western',
+      { digits: { digits: 'western', exceptions: [{ key: 'global:all', digits: 'fullWidth' }] } },
+    ],
+    [
       'digits of another script',
       { 'global:all': 'Vse ۳۰' },
       'global:all',

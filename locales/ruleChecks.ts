@@ -28,6 +28,7 @@ export interface RuledCatalogue {
 
 const DIGITS: Readonly<Record<DigitRule['digits'], RegExp>> = {
   western: /[0-9]/u,
+  fullWidth: /[\uFF10-\uFF19]/u,
   arabicIndic: /[\u0660-\u0669]/u,
   persian: /[\u06F0-\u06F9]/u,
   devanagari: /[\u0966-\u096F]/u,

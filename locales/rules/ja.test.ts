@@ -29,17 +29,11 @@ function changed(key: string, from: string, to: string) {
   return readCatalogueSource(lines.join('\n'), 'ja.ts');
 }
 
-/** The full-width digit that opens this text is the Japanese rules' own; the digit rule has no name for it. */
-const FULL_WIDTH_DIGIT_FAULT = {
-  key: 'global:addressesAlreadySpentFrom',
-  fault: 'writes numbers in other digits than western: "１" (U+FF11)',
-};
-
 describe('the Japanese rule table', () => {
-  it('passes the Japanese catalogue, apart from the one full-width digit its digit rule cannot name', () => {
-    expect(checkCatalogueRules(englishShape, readCatalogueSource(japaneseSource, 'ja.ts'), rules)).toEqual([
-      FULL_WIDTH_DIGIT_FAULT,
-    ]);
+  it('passes the Japanese catalogue', () => {
+    expect(checkCatalogueRules(englishShape, readCatalogueSource(japaneseSource, 'ja.ts'), rules)).toEqual(
+      [],
+    );
   });
 
   it.each([

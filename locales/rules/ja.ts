@@ -154,7 +154,11 @@ const rules: CatalogueRules = {
       { key: 'addAdditionalSeed:seedInvalidCharsExplanation', mark: '"' },
     ],
   },
-  digits: { digits: 'western' },
+  digits: {
+    digits: 'western',
+    // The one count of the rules written in a full-width digit.
+    exceptions: [{ key: 'global:addressesAlreadySpentFrom', digits: 'fullWidth' }],
+  },
   plural: 'either',
   linkKeys: ['global:deprecationWarningExplanation', 'global:pelloraMigrationWarningExplanation'],
   terms: [

@@ -99,8 +99,8 @@ export interface RequiredCharacters {
 
 /** Which digits the texts write numbers in. */
 export interface DigitRule {
-  /** "western" is 0–9; the others name the script whose own digits are used. */
-  digits: 'western' | 'arabicIndic' | 'persian' | 'devanagari' | 'thai';
+  /** "western" is 0–9, "fullWidth" ０–９; the others name the script whose own digits are used. */
+  digits: 'western' | 'fullWidth' | 'arabicIndic' | 'persian' | 'devanagari' | 'thai';
   /** Texts that write their numbers in other digits, with those digits. */
   exceptions?: readonly { key: CatalogueKey; digits: DigitRule['digits'] }[];
 }
