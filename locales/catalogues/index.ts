@@ -24,6 +24,7 @@ import hu from './hu';
 import id from './id';
 import it from './it';
 import ja from './ja';
+import ko from './ko';
 
 export type { TranslationCatalogue } from './en';
 
@@ -51,7 +52,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   it,
   ja,
   kn: undefined,
-  ko: undefined,
+  ko,
   lt: undefined,
   lv: undefined,
   nl: undefined,
