@@ -442,7 +442,7 @@ const ko: TranslationCatalogue = {
     modeUpdatedExplanation: '{{mode}} 모드로 변경했습니다',
   },
   settings: {
-    transferSending: '송금 보내는 중',
+    transferSending: '송금 진행 중',
     transferSendingExplanation: '송금이 완료될 때까지 기다려 주세요.',
     mode: '모드',
     theme: '테마',
