@@ -24,6 +24,7 @@ import hu from './hu';
 import id from './id';
 import it from './it';
 import ja from './ja';
+import kn from './kn';
 
 export type { TranslationCatalogue } from './en';
 
@@ -50,7 +51,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   id,
   it,
   ja,
-  kn: undefined,
+  kn,
   ko: undefined,
   lt: undefined,
   lv: undefined,
