@@ -145,7 +145,7 @@ const kn: TranslationCatalogue = {
     seedThief: 'ನಿಮ್ಮ ರಹಸ್ಯ ಪ್ರವೇಶ ಸಂಕೇತ ತಿಳಿದಿರುವ ಯಾರಾದರೂ ನಿಮ್ಮ Quelt ಅನ್ನು ತೆಗೆದುಕೊಳ್ಳಬಹುದು.',
     googlePlayServicesNotAvailable: 'Google Play ಸೇವೆಗಳು ಲಭ್ಯವಿಲ್ಲ',
     couldNotVerifyDeviceIntegrity:
-      'ಆಸ್ಟ್ರೆಲ್ ನಿಮ್ಮ ಸಾಧನದ ಸಮಗ್ರತೆಯನ್ನು ಪರಿಶೀಲಿಸಲಾಗಲಿಲ್ಲ. Google Play ಸೇವೆಗಳು ಸ್ಥಾಪಿತವಾಗಿವೆ ಮತ್ತು ನವೀಕೃತವಾಗಿವೆ ಎಂದು ಖಚಿತಪಡಿಸಿಕೊಳ್ಳಿ.',
+      'ಆಪ್ ಗೆ ನಿಮ್ಮ ಸಾಧನದ ಸಮಗ್ರತೆಯನ್ನು ಪರಿಶೀಲಿಸಲಾಗಲಿಲ್ಲ. Google Play ಸೇವೆಗಳು ಸ್ಥಾಪಿತವಾಗಿವೆ ಮತ್ತು ನವೀಕೃತವಾಗಿವೆ ಎಂದು ಖಚಿತಪಡಿಸಿಕೊಳ್ಳಿ.',
     clear: 'ತೆರವುಗೊಳಿಸಿ',
     noNetworkConnection: 'ನೆಟ್ವರ್ಕ್ ಸಂಪರ್ಕ ಇಲ್ಲ',
     noNetworkConnectionExplanation: 'ನಿಮ್ಮ ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕ ಆಫ್ಲೈನ್ನಲ್ಲಿ ಇರುವಂತೆ ತೋರುತ್ತಿದೆ.',

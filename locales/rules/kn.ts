@@ -231,7 +231,13 @@ const rules: CatalogueRules = {
     { english: 'quorum', renderings: ['ಕೋರಮ್'] },
     { english: 'biometric', renderings: ['ಬಯೋಮೆಟ್ರಿಕ್'] },
     { english: 'Plexa', renderings: ['ಪ್ಲೆಕ್ಸಾ'] },
-    { english: 'Ostrel', renderings: ['ಆಸ್ಟ್ರೆಲ್'] },
+    {
+      english: 'Ostrel',
+      renderings: ['ಆಸ್ಟ್ರೆಲ್'],
+      // Among the first 138 keys the product is named in Kannada script in one text only; the
+      // device-integrity notice speaks of the app instead.
+      exceptKeys: ['global:couldNotVerifyDeviceIntegrity'],
+    },
     { english: 'Discord', renderings: ['ಡಿಸ್ಕಾರ್ಡ್'] },
     { english: 'KeyCrate', renderings: ['KeyCrate'] },
     { english: 'Ledger', renderings: ['Ledger'] },
