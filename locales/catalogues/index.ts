@@ -24,6 +24,7 @@ import hu from './hu';
 import id from './id';
 import it from './it';
 import ja from './ja';
+import kn from './kn';
 import ko from './ko';
 
 export type { TranslationCatalogue } from './en';
@@ -51,7 +52,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   id,
   it,
   ja,
-  kn: undefined,
+  kn,
   ko,
   lt: undefined,
   lv: undefined,
