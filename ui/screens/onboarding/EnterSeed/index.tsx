@@ -15,13 +15,11 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../../state';
-import { FieldInput, type FieldValue } from '../../../components/FieldInput';
 import { fontFamilies } from '../../../components/fonts';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { LogoHeader } from '../../../components/LogoHeader';
 import { raiseAlert } from '../../alerts';
-import { KeyCrateImportRow } from '../keyCrateImportSeam';
 import {
   BLOCK_DELAYS,
   OnboardingBlock,
@@ -31,6 +29,7 @@ import {
   useSecureWindowWhileShown,
 } from '../layout';
 import { heldSeedAlert, readScannedSeed } from '../seedEntry';
+import { SeedFieldBlocks } from '../SeedFieldBlocks';
 import { useSeedModals } from '../useSeedModals';
 
 export function EnterSeed({ componentId }: ScreenProps): React.JSX.Element {
@@ -50,7 +49,8 @@ export function EnterSeed({ componentId }: ScreenProps): React.JSX.Element {
     else raiseAlert(dispatch, t, read.alert.keys, undefined, read.alert.values);
     hideModal();
   };
-  const { hideModal, showQrScanner, showPasswordValidation, keyCrateImport } = useSeedModals(onQRRead);
+  const modals = useSeedModals(onQRRead);
+  const { hideModal } = modals;
 
   const onDonePress = () => {
     const alert = heldSeedAlert(seed);
@@ -77,35 +77,15 @@ export function EnterSeed({ componentId }: ScreenProps): React.JSX.Element {
             <Text style={[text, styles.bold]}>{`\n${t('neverShare')}`}</Text>
           </InfoPanel>
         </OnboardingBlock>
-        <OnboardingBlock delay={BLOCK_DELAYS[2]}>
-          <FieldInput
-            theme={theme}
-            label={t('global:seed')}
-            isSeedInput
-            widgets={['qr', 'mask']}
-            maxLength={MAX_SEED_LENGTH}
-            autoCorrect={false}
-            returnKeyType="done"
-            enablesReturnKeyAutomatically
-            value={seed}
-            onValidTextChange={(value: FieldValue) => setSeed(value as Int8Array)}
-            onQRPress={showQrScanner}
-            onSubmitEditing={onDonePress}
-            testID="enterSeed-seedbox"
-          />
-        </OnboardingBlock>
-        <OnboardingBlock delay={BLOCK_DELAYS[3]}>
-          <KeyCrateImportRow
-            openPasswordValidationModal={showPasswordValidation}
-            onSeedImport={(trits) => {
-              setSeed(trits);
-              hideModal();
-            }}
-            onRef={(handle) => {
-              keyCrateImport.current = handle;
-            }}
-          />
-        </OnboardingBlock>
+        <SeedFieldBlocks
+          theme={theme}
+          label={t('global:seed')}
+          seed={seed}
+          onSeed={setSeed}
+          onDone={onDonePress}
+          modals={modals}
+          testID="enterSeed-seedbox"
+        />
       </Pressable>
       <OnboardingFooter>
         <FooterButtonPair

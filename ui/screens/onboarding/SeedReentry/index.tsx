@@ -3,19 +3,16 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
-import { MAX_SEED_LENGTH } from '../../../../ledger/values';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
 import { Styling } from '../../../../shell/metrics';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
 import type { ScreenProps } from '../../../../shell/navigation/library';
 import { getOnboardingSeed, getThemeFromState, useAppDispatch, useAppSelector } from '../../../../state';
-import { FieldInput, type FieldValue } from '../../../components/FieldInput';
 import { fontFamilies } from '../../../components/fonts';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { LogoHeader } from '../../../components/LogoHeader';
 import { raiseAlert } from '../../alerts';
-import { KeyCrateImportRow } from '../keyCrateImportSeam';
 import {
   BLOCK_DELAYS,
   OnboardingBlock,
@@ -25,6 +22,7 @@ import {
   useSecureWindowWhileShown,
 } from '../layout';
 import { incorrectSeedFormat, readScannedReentry, reentryOutcome } from '../seedEntry';
+import { SeedFieldBlocks } from '../SeedFieldBlocks';
 import { useSeedModals } from '../useSeedModals';
 
 export function SeedReentry({ componentId }: ScreenProps): React.JSX.Element {
@@ -44,7 +42,8 @@ export function SeedReentry({ componentId }: ScreenProps): React.JSX.Element {
     else raiseAlert(dispatch, t, incorrectSeedFormat);
     hideModal();
   };
-  const { hideModal, showQrScanner, showPasswordValidation, keyCrateImport } = useSeedModals(onQRRead);
+  const modals = useSeedModals(onQRRead);
+  const { hideModal } = modals;
 
   const onDonePress = () => {
     const outcome = reentryOutcome(reenteredSeed, getOnboardingSeed());
@@ -70,35 +69,15 @@ export function SeedReentry({ componentId }: ScreenProps): React.JSX.Element {
             <Text style={[text, styles.bold, styles.gap]}>{t('ostrelWillNeverAskToReenter')}</Text>
           </InfoPanel>
         </OnboardingBlock>
-        <OnboardingBlock delay={BLOCK_DELAYS[2]}>
-          <FieldInput
-            theme={theme}
-            label={t('global:seed')}
-            isSeedInput
-            widgets={['qr', 'mask']}
-            maxLength={MAX_SEED_LENGTH}
-            autoCorrect={false}
-            returnKeyType="done"
-            enablesReturnKeyAutomatically
-            value={reenteredSeed}
-            onValidTextChange={(value: FieldValue) => setReenteredSeed(value as Int8Array)}
-            onQRPress={showQrScanner}
-            onSubmitEditing={onDonePress}
-            testID="seedReentry-seedbox"
-          />
-        </OnboardingBlock>
-        <OnboardingBlock delay={BLOCK_DELAYS[3]}>
-          <KeyCrateImportRow
-            openPasswordValidationModal={showPasswordValidation}
-            onSeedImport={(trits) => {
-              setReenteredSeed(trits);
-              hideModal();
-            }}
-            onRef={(handle) => {
-              keyCrateImport.current = handle;
-            }}
-          />
-        </OnboardingBlock>
+        <SeedFieldBlocks
+          theme={theme}
+          label={t('global:seed')}
+          seed={reenteredSeed}
+          onSeed={setReenteredSeed}
+          onDone={onDonePress}
+          modals={modals}
+          testID="seedReentry-seedbox"
+        />
       </Pressable>
       <OnboardingFooter>
         <FooterButtonPair
