@@ -22,6 +22,7 @@ import {
   type AppDispatch,
   type AppState,
 } from '../../../state';
+import { raiseAlert, somethingWentWrong } from '../alerts';
 import { useLatestCallback } from '../useLatestCallback';
 
 /** A link event carries the link in `url`; a link may also come as its bare text. */
@@ -85,13 +86,16 @@ export function wrapWithDeepLinks(device: { isAndroid: boolean } = layoutDevice)
             .then((url) => {
               if (!removed && url) setDeepUrl(url);
             })
-            .catch(() => undefined);
+            // The link the app was opened with could not be read: say so rather than drop it.
+            .catch((error: unknown) => {
+              if (!removed) raiseAlert(dispatch, t, somethingWentWrong, error);
+            });
         }
         return () => {
           removed = true;
           unsubscribe();
         };
-      }, [setDeepUrl]);
+      }, [setDeepUrl, dispatch, t]);
       return <Screen {...props} />;
     }
     WithDeepLinks.displayName = `WithDeepLinks(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
