@@ -11,6 +11,9 @@ import { initialiseTestTranslator } from '../testing';
 import { registerSettingsPages } from '../settings';
 import { homeState } from './testing/homeState';
 import { HomeScreen, registerTabContents } from './index';
+import { wrapWithDeepLinks } from './deepLinks';
+import type { ScreenProps } from '../../../shell/navigation/library';
+import { withTestDatabase } from '../../../state/testing/store';
 import { act } from '@testing-library/react';
 
 vi.mock('../../../state/operations/Poll', () => ({ Poll: () => null }));
@@ -96,5 +99,20 @@ describe('a link with deep linking off', () => {
     harness.advance(400);
     expect(screen.getByTestId('deepLinking-switch')).toBeTruthy();
     expect(harness.state().wallet.deepLinkRequestActive).toBe(false);
+  });
+});
+
+describe('the link the app was opened with', () => {
+  withTestDatabase();
+
+  it('that cannot be read is reported, not dropped', async () => {
+    const links = createMemoryDeepLinks();
+    links.getInitialUrl = () => Promise.reject(new Error('no intent'));
+    setDeepLinks(links);
+    const Wrapped = wrapWithDeepLinks({ isAndroid: true })((_: ScreenProps) => null);
+    const harness = renderShell({ home: Wrapped }, 'home', undefined, homeState());
+    await vi.waitFor(() =>
+      expect(alert(harness)).toMatchObject({ category: 'error', title: 'Something went wrong' }),
+    );
   });
 });
