@@ -60,3 +60,5 @@ export type { ToggleProps } from './Toggle';
 export { useTheme } from './useTheme';
 export { Markdown, parseMarkdown } from './Markdown';
 export type { MarkdownNode, MarkdownProps, MarkdownStyles } from './Markdown';
+export { qrMatrix, qrPath, QrTooLongError } from './qr/qrMatrix';
+export type { QrLevel, QrMatrix } from './qr/qrMatrix';
