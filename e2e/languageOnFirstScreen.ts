@@ -73,7 +73,10 @@ export async function showLanguageOnFirstScreen(
   ).toBeVisible();
   const shown = await page.locator('body').innerText();
   expect(shown).not.toContain('Translation not available for');
-  expect(shown).not.toContain(en.global.noNetworkConnection);
+  // A catalogue that keeps the alert in English (Latvian) shows it once, as its own text.
+  if (catalogue.global.noNetworkConnection !== en.global.noNetworkConnection) {
+    expect(shown).not.toContain(en.global.noNetworkConnection);
+  }
 
   await page.locator('#letters-probe').screenshot({ path: testInfo.outputPath(`${code}-letters.png`) });
   await page.screenshot({ path: testInfo.outputPath(`${code}-language-setup.png`) });

@@ -26,6 +26,7 @@ import it from './it';
 import ja from './ja';
 import kn from './kn';
 import ko from './ko';
+import lv from './lv';
 
 export type { TranslationCatalogue } from './en';
 
@@ -55,7 +56,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   kn,
   ko,
   lt: undefined,
-  lv: undefined,
+  lv,
   nl: undefined,
   no: undefined,
   pl: undefined,
