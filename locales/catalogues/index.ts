@@ -27,6 +27,7 @@ import ja from './ja';
 import kn from './kn';
 import ko from './ko';
 import lv from './lv';
+import no from './no';
 
 export type { TranslationCatalogue } from './en';
 
@@ -58,7 +59,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   lt: undefined,
   lv,
   nl: undefined,
-  no: undefined,
+  no,
   pl: undefined,
   pt_BR: undefined,
   pt_PT: undefined,
