@@ -27,6 +27,7 @@ import ja from './ja';
 import kn from './kn';
 import ko from './ko';
 import lv from './lv';
+import nl from './nl';
 import no from './no';
 
 export type { TranslationCatalogue } from './en';
@@ -58,7 +59,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ko,
   lt: undefined,
   lv,
-  nl: undefined,
+  nl,
   no,
   pl: undefined,
   pt_BR: undefined,
