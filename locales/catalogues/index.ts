@@ -26,6 +26,7 @@ import it from './it';
 import ja from './ja';
 import kn from './kn';
 import ko from './ko';
+import lt from './lt';
 
 export type { TranslationCatalogue } from './en';
 
@@ -54,7 +55,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ja,
   kn,
   ko,
-  lt: undefined,
+  lt,
   lv: undefined,
   nl: undefined,
   no: undefined,
