@@ -34,7 +34,7 @@ const lt: TranslationCatalogue = {
     invalidResponseFetchingAccount:
       'Serveris grąžino klaidą gaunant jūsų paskyros informaciją. Pabandykite pakeisti serverį.',
     invalidResponseFetchingAccountDesktop:
-      'Serveris grąžino klaidą gaunant jūsų paskyros informaciją. Pabandykite pakeisti serverį arba patikrinkite Ostrel tarpinio serverio nustatymus.',
+      'Serveris grąžino klaidą gaunant jūsų paskyros informaciją. Pabandykite pakeisti serverį arba patikrinkite tarpinį serverį Ostrel nustatymuose.',
     nodeOutOfSync: 'Serveris nesinchronizuotas',
     nodeOutOfSyncExplanation:
       'Šiuo metu pasirinktas serveris nesinchronizuotas. Pakeiskite serverį arba bandykite dar kartą.',
