@@ -399,7 +399,7 @@ const lt: TranslationCatalogue = {
     incorrectSeed: 'Neteisingas užraktas',
     incorrectSeedExplanation: 'Įvestas užraktas neteisingas. Bandykite dar kartą.',
     ifYouHaveNotSaved: 'Jei neišsisaugojote užrakto, grįžkite atgal ir tai padarykite.',
-    enterSeedBelow: 'Įveskite savo užraktą žemiau.',
+    enterSeedBelow: 'Žemiau įveskite savo užraktą.',
     clipboardWarning: 'ĮSPĖJIMAS: jūsų užraktas yra iškarpinėje',
     clipboardWarningExplanation: 'Kitos programėlės gali skaityti iškarpinę. Įvedę užraktą, ją išvalykite.',
   },
@@ -669,7 +669,7 @@ const lt: TranslationCatalogue = {
   },
   manualSync: {
     outOfSync: 'Ar jūsų pavedimų istorija atrodo nesinchronizuota?',
-    pressToSync: 'Paspauskite mygtuką žemiau, kad sinchronizuotumėte paskyrą.',
+    pressToSync: 'Paspauskite žemiau esantį mygtuką, kad sinchronizuotumėte paskyrą.',
     thisMayTake: 'Tai gali šiek tiek užtrukti. Jūsų įrenginys gali sulėtėti.',
     doNotClose: 'Atminkite: sumažinus programėlę, sinchronizavimas bus atšauktas.',
     syncAccount: 'Sinchronizuoti paskyrą',
@@ -721,10 +721,11 @@ const lt: TranslationCatalogue = {
     notSupported: 'Nepalaikoma',
     notConfigured: 'Nesukonfigūruota',
     buttonInstructionsDisable:
-      'Paspauskite mygtuką žemiau, kad išjungtumėte autentifikavimą piršto antspaudu.',
-    buttonInstructionsEnable: 'Paspauskite mygtuką žemiau, kad įjungtumėte autentifikavimą piršto antspaudu.',
-    buttonInstructionsDisableIPhoneX: 'Paspauskite mygtuką žemiau, kad išjungtumėte Face ID',
-    buttonInstructionsEnableIPhoneX: 'Paspauskite mygtuką žemiau, kad įjungtumėte Face ID',
+      'Paspauskite žemiau esantį mygtuką, kad išjungtumėte autentifikavimą piršto antspaudu.',
+    buttonInstructionsEnable:
+      'Paspauskite žemiau esantį mygtuką, kad įjungtumėte autentifikavimą piršto antspaudu.',
+    buttonInstructionsDisableIPhoneX: 'Paspauskite žemiau esantį mygtuką, kad išjungtumėte Face ID',
+    buttonInstructionsEnableIPhoneX: 'Paspauskite žemiau esantį mygtuką, kad įjungtumėte Face ID',
     instructionsLogin: 'Palieskite piršto antspaudo skaitytuvą, kad prisijungtumėte',
     systemCancelledAuth: 'Sistema atšaukė autentifikavimą.',
     userCancelledAuth: 'Autentifikavimas atšauktas.',
@@ -830,7 +831,7 @@ const lt: TranslationCatalogue = {
     isThisCorrect: 'Ar tai teisinga?',
     snapshotExplanation: 'Kartkartėmis atliekamas tinklo duomenų perkėlimas, kad sumažėtų Plexa dydis.',
     hasSnapshotTakenPlace:
-      'Ar buvo atliktas tinklo duomenų perkėlimas? Norėdami perkelti, paspauskite mygtuką žemiau.',
+      'Ar buvo atliktas tinklo duomenų perkėlimas? Norėdami perkelti, paspauskite žemiau esantį mygtuką.',
     transition: 'Perkelti',
     transitioning: 'Perkeliama',
     generatingAndDetecting: 'Kuriami adresai ir nustatomas balansas.',
