@@ -26,6 +26,7 @@ import it from './it';
 import ja from './ja';
 import kn from './kn';
 import ko from './ko';
+import lt from './lt';
 import lv from './lv';
 import nl from './nl';
 import no from './no';
@@ -57,7 +58,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ja,
   kn,
   ko,
-  lt: undefined,
+  lt,
   lv,
   nl,
   no,
