@@ -30,6 +30,7 @@ import lt from './lt';
 import lv from './lv';
 import nl from './nl';
 import no from './no';
+import pl from './pl';
 
 export type { TranslationCatalogue } from './en';
 
@@ -62,7 +63,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   lv,
   nl,
   no,
-  pl: undefined,
+  pl,
   pt_BR: undefined,
   pt_PT: undefined,
   ro: undefined,
