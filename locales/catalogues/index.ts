@@ -31,6 +31,7 @@ import lv from './lv';
 import nl from './nl';
 import no from './no';
 import pl from './pl';
+import ru from './ru';
 
 export type { TranslationCatalogue } from './en';
 
@@ -67,7 +68,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   pt_BR: undefined,
   pt_PT: undefined,
   ro: undefined,
-  ru: undefined,
+  ru,
   sk: undefined,
   sl: undefined,
   sr: undefined,
