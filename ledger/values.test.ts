@@ -15,7 +15,6 @@ import {
   getQUELTUnitMultiplier,
   isLastTritZero,
   isValidAddress,
-  amountInBaseUnits,
   isValidAmount,
   isValidMessage,
   isValidSeed,
@@ -179,24 +178,6 @@ describe('amounts and units', () => {
     ['12', 1e6 / 0.3 / 1.1, true, true],
   ])('isValidAmount(%j, %d, fractions %s) is %s', (text, multiplier, fractions, expected) => {
     expect(isValidAmount(text, multiplier, fractions)).toBe(expected);
-  });
-
-  it.each([
-    ['8.2', 1e6, false, 8_200_000],
-    ['1.1', 1e6, false, 1_100_000],
-    ['1.5', 1, false, 0],
-    ['-1', 1e6, false, 0],
-    ['abc', 1e6, false, 0],
-    ['', 1e6, false, 0],
-    ['0', 1e6, false, 0],
-    ['1.23', 1e6 / 0.25, true, 4_920_000],
-    ['1.5', 1e6 / 0.3, true, 5_000_000],
-    ['0.0000019', 1e6, true, 1],
-    ['1', Infinity, true, 0],
-    ['1e-999999', 1, false, 0],
-    ['2779530283277761', 1, false, TOTAL_QUELT_SUPPLY],
-  ])('amountInBaseUnits(%j, %d, fractions %s) is %d', (text, multiplier, fractions, expected) => {
-    expect(amountInBaseUnits(text, multiplier, fractions)).toBe(expected);
   });
 });
 

@@ -129,27 +129,6 @@ export function isValidAmount(text: string, multiplier: number, fractionsAllowed
   return fractionsAllowed || Number.isInteger(product);
 }
 
-/**
- * The base units of an amount text in a unit of `multiplier` base units: the product formed exactly
- * in decimal and truncated toward zero to a whole number. 0 for a text that `isValidAmount` refuses
- * (fractions of a base unit allowed as it says) and for a product that is not a finite number, such
- * as a fiat amount while no price is known.
- */
-export function amountInBaseUnits(text: string, multiplier: number, fractionsAllowed = false): number {
-  if (text === '' || !isValidAmount(text, multiplier, fractionsAllowed)) return 0;
-  const amount = parseDecimal(text);
-  const factor = parseDecimal(String(multiplier));
-  if (!amount || !factor) return 0;
-  const digits = amount.digits * factor.digits;
-  const exponent = amount.exponent + factor.exponent;
-  // A fraction shorter than its own shift is 0; this also spares a huge power for "1e-999999".
-  const magnitude = (digits < 0n ? -digits : digits).toString().length;
-  if (-exponent > magnitude) return 0;
-  const whole = exponent >= 0 ? digits * 10n ** BigInt(exponent) : digits / 10n ** BigInt(-exponent);
-  const value = Number(whole);
-  return Number.isFinite(value) ? value : 0;
-}
-
 function unitIndexOf(amount: number): number {
   const magnitude = Math.abs(amount);
   if (magnitude < 1e3) return 0;
