@@ -6,3 +6,4 @@ export * from './loginRoad';
 export * from './onboardingRoad';
 export * from './homeScreen';
 export * from './receive';
+export * from './sendScreen';
