@@ -288,7 +288,12 @@ export function Receive({ closeTopBar }: Pick<TabContentProps, 'closeTopBar'>): 
   });
 
   const onCopyAddressPress = useLatestCallback(async (): Promise<void> => {
-    if (!hasSuccessfullyGeneratedAddress || store.getState().ui.isGeneratingReceiveAddress) {
+    // Also while the seed store of a new generation is being built: the address is about to change.
+    if (
+      !hasSuccessfullyGeneratedAddress ||
+      generating.current ||
+      store.getState().ui.isGeneratingReceiveAddress
+    ) {
       raiseAlert(dispatch, t, generateAnAddress);
       return;
     }
