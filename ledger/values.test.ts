@@ -259,6 +259,11 @@ describe('amounts of the send and receive forms', () => {
     ['2.5e3', 1, 2500],
     ['not a number', 1, NaN],
     ['5', NaN, NaN],
+    ['1e-99999999', 1, 0],
+    ['-1e-99999999', 1, 0],
+    ['1e99999999', 1, Infinity],
+    ['0e99999999', 1, 0],
+    ['123456e-6', 1e6, 123456],
   ])('transferValue of %s at %d is %d', (text, multiplier, value) => {
     expect(transferValue(text, multiplier)).toBe(value);
   });

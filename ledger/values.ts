@@ -140,6 +140,12 @@ export function transferValue(text: string, multiplier: number): number {
   if (!amount || !factor || !Number.isFinite(multiplier)) return NaN;
   const digits = amount.digits * factor.digits;
   const exponent = amount.exponent + factor.exponent;
+  // A typed exponent must not make the power below huge ("1e-99999999" froze the screen for
+  // seconds): a shift past every digit truncates to 0, one past any double is infinite.
+  if (digits === 0n) return 0;
+  const length = (digits < 0n ? -digits : digits).toString().length;
+  if (-exponent > length) return 0;
+  if (exponent + length > 400) return digits < 0n ? -Infinity : Infinity;
   // BigInt division truncates toward zero.
   const whole = exponent >= 0 ? digits * 10n ** BigInt(exponent) : digits / 10n ** BigInt(-exponent);
   return Number(whole);
