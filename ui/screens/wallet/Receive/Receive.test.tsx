@@ -178,6 +178,16 @@ describe('generating an address', () => {
     expect(screen.queryByTestId('receive-optionsInUse')).toBeNull();
   });
 
+  it('starts a new generation from a press on the address, and never copies it', async () => {
+    const harness = openReceive();
+    await generateOnce(harness);
+    fireEvent.click(screen.getByTestId('receive-address'));
+    expect(createSeedStore).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(clipboard.text).toBe('what the user had copied');
+    expect(alertOf(harness).title).toBe('');
+  });
+
   it('tells the user to wait during a sync, and starts nothing', () => {
     const harness = openReceive(homeState(undefined, { ui: { isSyncing: true } }));
     pressGenerate();
