@@ -31,12 +31,7 @@ export function QrCode({
   }, [value, level]);
   const side = Math.trunc(size);
   return (
-    <Svg
-      width={side}
-      height={side}
-      viewBox={`0 0 ${modules} ${modules}`}
-      testID={testID}
-    >
+    <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`} testID={testID}>
       <Rect x={0} y={0} width={modules} height={modules} fill={backgroundColor} />
       <Path d={path} fill={color} />
     </Svg>
