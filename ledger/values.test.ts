@@ -3,22 +3,28 @@ import { tritsToChars, trytesToTrits } from './converter';
 import {
   availableCurrencies,
   convertFromTrytes,
+  fiatConversionText,
   formatFiatBalance,
   formatMonetaryValue,
   formatQuelts,
   formatUnit,
   formatValue,
+  formatValueRoundedDown,
   getChecksum,
   getCurrencySymbol,
   getFiatBalance,
   getNextDenomination,
   getQUELTUnitMultiplier,
+  getUnitMultiplier,
   isLastTritZero,
   isValidAddress,
   isValidAmount,
   isValidMessage,
   isValidSeed,
   isValidServerAddress,
+  normaliseAmountText,
+  queltConversionText,
+  transferValue,
   unitStringToValue,
   TOTAL_QUELT_SUPPLY,
 } from './values';
@@ -238,5 +244,102 @@ describe('currencies', () => {
     );
     expect(formatFiatBalance('not a locale!', 'USD', 3)).toBe('$3.00');
     expect(() => formatFiatBalance('en', 'NOT A CURRENCY', 3)).toThrow();
+  });
+});
+
+describe('amounts of the send and receive forms', () => {
+  it.each([
+    ['0.29', 1e6, 290_000],
+    ['1.005', 1e3, 1005],
+    ['', 1e6, 0],
+    ['7', 1, 7],
+    // A fiat multiplier: the exact product truncated toward zero, never rounded up.
+    ['1', 1e6 / 0.2847, 3_512_469],
+    ['0.0000001', 1e6 / 0.25, 0],
+    ['2.5e3', 1, 2500],
+    ['not a number', 1, NaN],
+    ['5', NaN, NaN],
+    ['1e-99999999', 1, 0],
+    ['-1e-99999999', 1, 0],
+    ['1e99999999', 1, Infinity],
+    ['0e99999999', 1, 0],
+    ['123456e-6', 1e6, 123456],
+  ])('transferValue of %s at %d is %d', (text, multiplier, value) => {
+    expect(transferValue(text, multiplier)).toBe(value);
+  });
+
+  it.each([
+    ['1,5', '1.5'],
+    ['1.5', '1.5'],
+    // Groupings are left as typed, so they read as no amount, not as a smaller one.
+    ['1,000,000', '1,000,000'],
+    ['1,000.5', '1,000.5'],
+    ['1.000,5', '1.000,5'],
+    ['', ''],
+  ])('normaliseAmountText of %s is %s', (typed, passed) => {
+    expect(normaliseAmountText(typed)).toBe(passed);
+  });
+
+  it.each([
+    ['1,000,000', 1],
+    ['1,000.5', 1e6],
+  ])('an amount with a grouping, %s, is refused by isValidAmount once normalised', (typed, multiplier) => {
+    expect(isValidAmount(normaliseAmountText(typed), multiplier, true)).toBe(false);
+  });
+
+  it.each([
+    ['Mq', '$', 0.25, 1, 1e6],
+    ['Kq', '$', 0.25, 1, 1e3],
+    ['$', '$', 0.25, 1, 4e6],
+    ['€', '€', 0.25, 2, 2e6],
+    ['$', '$', 0, 1, NaN],
+    ['$', undefined, 0.25, 1, 1],
+  ])(
+    'getUnitMultiplier of %s (fiat %s, price %d, rate %d) is %d',
+    (unit, symbol, price, rate, multiplier) => {
+      expect(getUnitMultiplier(unit, symbol, price, rate)).toBe(multiplier);
+    },
+  );
+
+  it.each([
+    ['4', 1e6, 0.25, 1, '= $1.00'],
+    ['1', 1, 0.25, 1, '< $0.01'],
+    ['', 1e6, 0.25, 1, ''],
+    ['0', 1e6, 0.25, 1, ''],
+    ['4', 1e6, 0, 1, ''],
+    ['4', 1e6, 0.25, 2, '= $2.00'],
+  ])('fiatConversionText of %s at %d, price %d, rate %d: "%s"', (text, multiplier, price, rate, line) => {
+    expect(fiatConversionText(text, multiplier, price, rate, '$')).toBe(line);
+  });
+
+  it.each([
+    ['2', 0.25, 1, '= 8.00 Mq'],
+    ['1.5', 0.25, 1, '= 6.00 Mq'],
+    ['0.001', 0.25, 1, '< 0.01 Mq'],
+    ['', 0.25, 1, ''],
+    ['0', 0.25, 1, ''],
+    // No price: no infinite equivalent.
+    ['2', 0, 1, ''],
+  ])('queltConversionText of %s at price %d, rate %d: "%s"', (text, price, rate, line) => {
+    expect(queltConversionText(text, price, rate)).toBe(line);
+  });
+
+  it.each([
+    [1_234_567, 1.234, 'Mq'],
+    [999_999_999, 999.999, 'Mq'],
+    [999, 999, 'q'],
+    [290_000, 290, 'Kq'],
+    [1_999_999_999_999, 1.999, 'Tq'],
+  ])('formatValueRoundedDown of %d is %d %s', (amount, value, unit) => {
+    expect(formatValueRoundedDown(amount, 3)).toBe(value);
+    expect(formatUnit(amount)).toBe(unit);
+  });
+
+  it.each([
+    ['USD', 'Tq', true, '$'],
+    ['USD', 'Tq', false, 'q'],
+    ['USD', 'Gq', false, 'Tq'],
+  ])('getNextDenomination for %s after %s with fiat available %s is %s', (currency, current, fiat, next) => {
+    expect(getNextDenomination(currency, current, fiat)).toBe(next);
   });
 });

@@ -2,7 +2,7 @@
 // validating what the user types and for showing amounts.
 import { addChecksum, fromTrytes, isValidChecksum, toTrytes } from './client/utils';
 import type { Trits } from './converter';
-import { roundDown } from './utils';
+import { round, roundDown } from './utils';
 
 export const MAX_SEED_LENGTH = 81;
 export const MAX_SEED_TRITS = 243;
@@ -129,6 +129,93 @@ export function isValidAmount(text: string, multiplier: number, fractionsAllowed
   return fractionsAllowed || Number.isInteger(product);
 }
 
+/**
+ * The whole base units an amount text stands for at a multiplier: the product formed exactly in
+ * decimal and truncated toward zero; 0 for an empty text. NaN for a text that is no number.
+ */
+export function transferValue(text: string, multiplier: number): number {
+  if (text === '') return 0;
+  const amount = parseDecimal(text);
+  const factor = parseDecimal(String(multiplier));
+  if (!amount || !factor || !Number.isFinite(multiplier)) return NaN;
+  const digits = amount.digits * factor.digits;
+  const exponent = amount.exponent + factor.exponent;
+  // A typed exponent must not make the power below huge ("1e-99999999" froze the screen for
+  // seconds): a shift past every digit truncates to 0, one past any double is infinite.
+  if (digits === 0n) return 0;
+  const length = (digits < 0n ? -digits : digits).toString().length;
+  if (-exponent > length) return 0;
+  if (exponent + length > 400) return digits < 0n ? -Infinity : Infinity;
+  // BigInt division truncates toward zero.
+  const whole = exponent >= 0 ? digits * 10n ** BigInt(exponent) : digits / 10n ** BigInt(-exponent);
+  return Number(whole);
+}
+
+/**
+ * An amount text as typed on a keyboard with a decimal comma: one comma and no full stop is a
+ * decimal comma and becomes a full stop. A text with more than one separator, or with both kinds,
+ * is a grouping that cannot be read safely ("1,000,000", "1,000.5"): it stays as typed, so that it
+ * reads as no amount instead of one a thousand times smaller.
+ */
+export function normaliseAmountText(text: string): string {
+  const commas = text.split(',').length - 1;
+  const stops = text.split('.').length - 1;
+  return commas === 1 && stops === 0 ? text.replace(',', '.') : text;
+}
+
+/**
+ * The base units in one unit of a denomination: the token's units by their symbol, and for the
+ * fiat denomination (the selected currency's symbol) one unit of that currency at the price of 1 Mq
+ * in US dollars and the currency's rate per US dollar. Without a price the fiat unit has no value
+ * (NaN), so no amount in it passes as valid.
+ */
+export function getUnitMultiplier(
+  denomination: string,
+  fiatSymbol: string | undefined,
+  usdPrice: number,
+  conversionRate: number,
+): number {
+  if (fiatSymbol !== undefined && denomination === fiatSymbol) {
+    return hasPrice(usdPrice) && conversionRate > 0 ? 1e6 / usdPrice / conversionRate : NaN;
+  }
+  return getQUELTUnitMultiplier(denomination);
+}
+
+/** True when a price per Mq is known: fiat amounts can be converted only then. */
+export function hasPrice(usdPrice: number): boolean {
+  return Number.isFinite(usdPrice) && usdPrice > 0;
+}
+
+const isNumberText = (text: string): boolean => parseDecimal(text) !== null;
+
+/**
+ * The fiat equivalent of an amount text in the token's units: "= $1.00", "< $0.01" below a cent,
+ * empty for an empty or zero amount and while no price is known.
+ */
+export function fiatConversionText(
+  text: string,
+  multiplier: number,
+  usdPrice: number,
+  conversionRate: number,
+  symbol: string,
+): string {
+  if (!isNumberText(text) || !hasPrice(usdPrice)) return '';
+  const fiat = round(((Number(text) * usdPrice) / 1e6) * multiplier * conversionRate, 10);
+  if (!Number.isFinite(fiat) || fiat <= 0) return '';
+  return fiat < 0.01 ? `< ${symbol}0.01` : `= ${symbol}${fiat.toFixed(2)}`;
+}
+
+/**
+ * The Mq equivalent of a fiat amount text: "= 8.00 Mq", "< 0.01 Mq" below a hundredth, empty for an
+ * empty or zero amount and while no price is known.
+ */
+export function queltConversionText(text: string, usdPrice: number, conversionRate: number): string {
+  if (!isNumberText(text) || !hasPrice(usdPrice) || !(conversionRate > 0)) return '';
+  const mega = round(Number(text) / usdPrice / conversionRate, 10);
+  if (!Number.isFinite(mega) || mega <= 0) return '';
+  return mega < 0.01 ? '< 0.01 Mq' : `= ${mega.toFixed(2)} Mq`;
+}
+
 function unitIndexOf(amount: number): number {
   const magnitude = Math.abs(amount);
   if (magnitude < 1e3) return 0;
@@ -141,6 +228,14 @@ function unitIndexOf(amount: number): number {
 /** The amount in its display unit (see `formatUnit`). */
 export function formatValue(amount: number): number {
   return amount / UNIT_MULTIPLIERS[QUELT_DENOMINATIONS[unitIndexOf(amount)]];
+}
+
+/**
+ * The amount in its display unit, rounded down to `decimals` decimals: a shortened value never
+ * shows more than is there (999,999,999 gives 999.999, not 1000).
+ */
+export function formatValueRoundedDown(amount: number, decimals: number): number {
+  return roundDown(formatValue(amount), decimals);
 }
 
 /** The display unit: q below 1e3, Kq, Mq, Gq, and Tq from 1e12 on. */
@@ -269,10 +364,15 @@ export function getCurrencySymbol(currency: string): string | undefined {
 
 /**
  * The next denomination of the amount field: q, Kq, Mq, Gq, Tq, the currency's symbol, q again. A
- * currency without a symbol has no fiat step (there is nothing the field could show for it).
+ * currency without a symbol has no fiat step (there is nothing the field could show for it), and
+ * neither has the cycle while `fiatAvailable` is false (no price known to convert with).
  */
-export function getNextDenomination(currency: string, current: string | undefined): string {
-  const symbol = getCurrencySymbol(currency);
+export function getNextDenomination(
+  currency: string,
+  current: string | undefined,
+  fiatAvailable: boolean = true,
+): string {
+  const symbol = fiatAvailable ? getCurrencySymbol(currency) : undefined;
   const cycle: string[] = symbol === undefined ? [...QUELT_DENOMINATIONS] : [...QUELT_DENOMINATIONS, symbol];
   const at = current === undefined ? -1 : cycle.indexOf(current);
   if (at < 0 || at === cycle.length - 1) return 'q';

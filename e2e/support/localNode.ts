@@ -81,3 +81,18 @@ export async function typeInto(page: Page, testId: string, text: string): Promis
     await expect(field).toHaveValue(text, { timeout: 1000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/**
+ * Answers the page's node-list requests with the build's default node addresses (which
+ * `routeToLocalNode` sends to the local node). A node started without HTTPS lists http URLs, which
+ * the wallet drops; without a list the quorum of an operation has no nodes to ask.
+ */
+export async function serveDefaultNodeList(page: Page): Promise<void> {
+  const nodes = [14265, 14266, 14267, 14268].map((port) => ({
+    node: `https://localhost:${port}`,
+    pow: port !== DEFAULT_FIRST_PORT,
+  }));
+  await page.route(/^https:\/\/localhost:1426[5-8]\/api\/ssl\/live/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(nodes) }),
+  );
+}

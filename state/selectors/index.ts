@@ -5,3 +5,5 @@ export * from './screen';
 export * from './loginRoad';
 export * from './onboardingRoad';
 export * from './homeScreen';
+export * from './receive';
+export * from './sendScreen';

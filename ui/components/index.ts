@@ -60,5 +60,7 @@ export type { ToggleProps } from './Toggle';
 export { useTheme } from './useTheme';
 export { Markdown, parseMarkdown } from './Markdown';
 export type { MarkdownNode, MarkdownProps, MarkdownStyles } from './Markdown';
+export { QrCode } from './QrCode';
+export type { QrCodeProps } from './QrCode';
 export { qrMatrix, qrPath, QrTooLongError } from './qr/qrMatrix';
 export type { QrLevel, QrMatrix } from './qr/qrMatrix';
