@@ -5,3 +5,4 @@ export * from './screen';
 export * from './loginRoad';
 export * from './onboardingRoad';
 export * from './homeScreen';
+export * from './balanceHistory';
