@@ -65,6 +65,7 @@ export interface ChartProps {
 }
 
 const LINE_ANIMATION_MS = 450;
+/** The drawing's size: the full window width, and a share of its height that the area may cut down. */
 const CHART_WIDTH = width;
 const CHART_HEIGHT = height * (layoutDevice.isAndroid ? 0.4 : 0.36);
 const MARGIN = height / 50;
@@ -73,13 +74,17 @@ const HIT_SLOP = width / 30;
 const hitSlop = { top: HIT_SLOP, bottom: HIT_SLOP, left: HIT_SLOP, right: HIT_SLOP };
 
 /** The SVG path of the price line through `points`, drawn with the natural cubic spline. */
-export function linePath(points: readonly ChartPoint[], ticks: readonly number[]): string {
+export function linePath(
+  points: readonly ChartPoint[],
+  ticks: readonly number[],
+  chartHeight: number = CHART_HEIGHT,
+): string {
   const x = scaleLinear()
     .domain([0, Math.max(1, points.length - 1)])
     .range([LEFT_INSET, CHART_WIDTH - MARGIN]);
   const y = scaleLinear()
     .domain([ticks[0] ?? 0, ticks[ticks.length - 1] ?? 1])
-    .range([CHART_HEIGHT - MARGIN, MARGIN]);
+    .range([chartHeight - MARGIN, MARGIN]);
   return (
     line<ChartPoint>()
       .x((point) => x(point.x))
@@ -88,10 +93,10 @@ export function linePath(points: readonly ChartPoint[], ticks: readonly number[]
   );
 }
 
-function tickY(ticks: readonly number[], value: number): number {
+function tickY(ticks: readonly number[], value: number, chartHeight: number): number {
   return scaleLinear()
     .domain([ticks[0], ticks[ticks.length - 1]])
-    .range([CHART_HEIGHT - MARGIN, MARGIN])(value);
+    .range([chartHeight - MARGIN, MARGIN])(value);
 }
 
 function ChartView({
@@ -116,7 +121,13 @@ function ChartView({
   }, [chartData]);
 
   const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
-  const path = useMemo(() => linePath(chartData.data, chartData.yAxis.ticks), [chartData]);
+  // Never taller than the area the tab leaves it, so the line stays below the buttons.
+  const [areaHeight, setAreaHeight] = useState(CHART_HEIGHT);
+  const chartHeight = Math.min(CHART_HEIGHT, areaHeight);
+  const path = useMemo(
+    () => linePath(chartData.data, chartData.yAxis.ticks, chartHeight),
+    [chartData, chartHeight],
+  );
   useEffect(() => {
     if (!animate) return;
     opacity.setValue(0);
@@ -148,14 +159,14 @@ function ChartView({
           </View>
         </Pressable>
       </View>
-      <View style={styles.chartArea}>
+      <View style={styles.chartArea} onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}>
         {chartData.data.length === 0 ? (
           <Text style={[styles.error, textColour]} testID="chart-error">
             {t('chart:error')}
           </Text>
         ) : (
           <Animated.View style={{ opacity }} testID="chart-line">
-            <Svg width={CHART_WIDTH} height={CHART_HEIGHT}>
+            <Svg width={CHART_WIDTH} height={chartHeight}>
               <Defs>
                 <LinearGradient
                   id="chartStroke"
@@ -170,7 +181,7 @@ function ChartView({
                 </LinearGradient>
               </Defs>
               {ticks.map((tick, index) => {
-                const y = tickY(ticks, tick);
+                const y = tickY(ticks, tick, chartHeight);
                 return (
                   <React.Fragment key={index}>
                     <Line
@@ -313,7 +324,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontFamily: 'SourceSansPro-Regular', fontSize: Styling.fontSize2 },
   price: { fontFamily: 'SourceSansPro-Regular', fontSize: Styling.fontSize4 },
-  chartArea: { flex: 4.7, alignItems: 'center', justifyContent: 'center', width },
+  chartArea: { flex: 4.7, alignItems: 'center', justifyContent: 'center', width, overflow: 'hidden' },
   error: { fontFamily: 'SourceSansPro-Regular', fontSize: Styling.fontSize3 },
   figures: { flex: 1.3, flexDirection: 'row', alignItems: 'center', width: Styling.contentWidth },
   figureLeft: { flex: 1, alignItems: 'flex-start' },
