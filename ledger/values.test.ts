@@ -7,6 +7,8 @@ import {
   formatFiatBalance,
   formatMonetaryValue,
   formatQuelts,
+  formatShortValue,
+  getDecimalPlaces,
   formatUnit,
   formatValue,
   formatValueRoundedDown,
@@ -144,6 +146,29 @@ describe('amounts and units', () => {
     [12.345, true, false, '12.3'],
   ])('formatQuelts(%d, rounded %s, unit %s) is %s', (amount, rounded, withUnit, text) => {
     expect(formatQuelts(amount, rounded, withUnit)).toBe(text);
+  });
+
+  it.each([
+    [1_960_000, 1.9],
+    [1_999_999, 1.9],
+    [1_234_567, 1.2],
+    [2_000_000, 2],
+    [999, 999],
+    [1_050, 1],
+    [-1_550, -1.6],
+    [0, 0],
+  ])('formatShortValue(%d) rounds down to %d, as the balance does', (amount, value) => {
+    expect(formatShortValue(amount)).toBe(value);
+  });
+
+  it.each([
+    [1.234567, 6],
+    [2, 0],
+    [2.5, 1],
+    [1.5e-7, 8],
+    [1e21, 0],
+  ])('getDecimalPlaces(%d) is %d', (value, places) => {
+    expect(getDecimalPlaces(value)).toBe(places);
   });
 
   it.each([

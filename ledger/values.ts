@@ -244,18 +244,34 @@ export function formatUnit(amount: number): string {
 }
 
 /**
+ * How many decimal places the shortest text of `value` shows: the digits after the point (none for
+ * ".0"), less the exponent of an exponential form, never below 0.
+ */
+export function getDecimalPlaces(value: number): number {
+  const [mantissa, exponent] = String(value).split('e');
+  const fraction = mantissa.split('.')[1] ?? '';
+  const places = (fraction === '0' ? 0 : fraction.length) - (exponent ? Number(exponent) : 0);
+  return Math.max(0, places);
+}
+
+/**
+ * The amount in its display unit, rounded down to one decimal: the one rounding of every short
+ * amount the wallet shows (balances, history rows, their addresses), so a row never reads more
+ * than the balance it came from (1.96 Mq is 1.9, not 2).
+ */
+export function formatShortValue(amount: number): number {
+  return roundDown(formatValue(amount), 1);
+}
+
+/**
  * The amount as text in its display unit. Rounded: down to one decimal, with "+" when the amount is
  * at least 1000 and digits were dropped. With the unit: a blank and the unit follow.
  */
 export function formatQuelts(amount: number, rounded: boolean, withUnit: boolean): string {
   const value = formatValue(amount);
-  let text: string;
-  if (rounded) {
-    const decimals = String(value).split('.')[1] ?? '';
-    text = String(roundDown(value, 1)) + (amount >= 1000 && decimals.length > 1 ? '+' : '');
-  } else {
-    text = String(value);
-  }
+  const text = rounded
+    ? String(formatShortValue(amount)) + (amount >= 1000 && getDecimalPlaces(value) > 1 ? '+' : '')
+    : String(value);
   return withUnit ? `${text} ${formatUnit(amount)}` : text;
 }
 

@@ -8,8 +8,12 @@ import type { MemoryDeepLinks } from '../platform/deepLinks/memory';
 import { getKeychain } from '../platform/keychain';
 import { appNavigator } from '../shell/navigation/appNavigator';
 import {
+  createSeedStore,
   getAccountNamesFromState,
   getBalanceForSelectedAccount,
+  getSelectedAccountMeta,
+  getSelectedAccountName,
+  makeTransaction,
   setSendDenomination,
   setUserActivity,
 } from '../state';
@@ -40,6 +44,8 @@ export interface WalletTestHook {
   setSendUnit(unit: string): void;
   /** The send form as the send tab reads it, and whether a link waits for its autofill. */
   sendForm(): { address: string; amount: string; message: string; unit: string; linkPending: boolean };
+  /** Sends from the selected account through the transfer operation, as the send tab does. */
+  send(address: string, value: number, message: string): Promise<void>;
 }
 
 /** Makes this page run as release `version`; the database key entry stays readable whatever its name. */
@@ -81,6 +87,13 @@ export function createWalletTestHook(): WalletTestHook {
         unit: ui.sendDenomination,
         linkPending: Boolean(wallet.deepLinkRequestActive),
       };
+    },
+    send: async (address, value, message) => {
+      const state = store.getState();
+      const accountName = getSelectedAccountName(state);
+      if (accountName === undefined) throw new Error('No account is selected');
+      const seedStore = await createSeedStore(getSelectedAccountMeta(state)?.type, accountName);
+      await store.dispatch(makeTransaction(seedStore, address, value, message, accountName));
     },
   };
 }

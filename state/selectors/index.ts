@@ -7,3 +7,4 @@ export * from './onboardingRoad';
 export * from './homeScreen';
 export * from './receive';
 export * from './sendScreen';
+export * from './balanceHistory';

@@ -4,8 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accumulateBalance } from '../../../ledger/addresses';
-import { roundDown } from '../../../ledger/utils';
-import { formatUnit, formatValue } from '../../../ledger/values';
+import { formatQuelts } from '../../../ledger/values';
 import { AppIcon } from '../../../shell/AppIcon';
 import { height, layoutDevice, Styling, width } from '../../../shell/metrics';
 import {
@@ -38,19 +37,9 @@ const BAR_HEIGHT = Styling.topBarHeight - Styling.statusBarHeight;
 const LIST_MAX_HEIGHT =
   height - Styling.topBarHeight - (layoutDevice.isIPhoneX ? Styling.iPhoneXBottomInsetHeight : 0);
 
-/** How many decimal places the shortest text of `value` shows (exponent form counted out). */
-function decimalPlaces(value: number): number {
-  const [mantissa, exponent] = String(value).split('e');
-  const fraction = mantissa.split('.')[1] ?? '';
-  const places = (fraction === '0' ? 0 : fraction.length) - (exponent ? Number(exponent) : 0);
-  return Math.max(0, places);
-}
-
 /** The short balance: the scaled value rounded down to one decimal, "+" where digits were cut, the unit. */
 export function humanizeBalance(balance: number): string {
-  const value = formatValue(balance);
-  const cut = balance >= 1000 && decimalPlaces(value) > 1 ? '+' : '';
-  return `${String(roundDown(value, 1))}${cut} ${formatUnit(balance)}`;
+  return formatQuelts(balance, true, true);
 }
 
 /** The account names without the one at `seedIndex`. */

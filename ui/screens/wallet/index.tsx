@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../settings';
 import { registerReceiveTab } from './Receive';
+import { registerBalanceAndHistoryTabs } from './balanceHistoryTabs';
 import { registerTabContent, tabContent, TAB_ORDER, type TabContentProps, type TabName } from './tabs';
 
 export { HomeScreen } from './Home';
@@ -23,6 +24,7 @@ function pendingTab(name: TabName): React.ComponentType<TabContentProps> {
 export function registerTabContents(): void {
   registerTabContent('settings', Settings);
   registerReceiveTab();
+  registerBalanceAndHistoryTabs();
   for (const name of TAB_ORDER) if (!tabContent(name)) registerTabContent(name, pendingTab(name));
 }
 
