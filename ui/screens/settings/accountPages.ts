@@ -2,10 +2,18 @@
 // an account, and change the password, each registered under its settings key.
 import type React from 'react';
 
+import { DeleteAccount } from './DeleteAccount';
+import { EditAccountName } from './EditAccountName';
+import { ViewAddresses } from './ViewAddresses';
 import { ViewSeed } from './ViewSeed';
 import { registerSettingsPage, type SettingsPageKey } from './pages';
 
-const ACCOUNT_PAGES: ReadonlyArray<[SettingsPageKey, React.ComponentType]> = [['viewSeed', ViewSeed]];
+const ACCOUNT_PAGES: ReadonlyArray<[SettingsPageKey, React.ComponentType]> = [
+  ['viewSeed', ViewSeed],
+  ['viewAddresses', ViewAddresses],
+  ['editAccountName', EditAccountName],
+  ['deleteAccount', DeleteAccount],
+];
 
 export function registerAccountPages(): void {
   for (const [key, page] of ACCOUNT_PAGES) registerSettingsPage(key, page);

@@ -23,3 +23,11 @@ export async function checkPassword(password: Uint8Array | null | undefined): Pr
     wipe(typed);
   }
 }
+
+/** A keychain change that failed: shown longer than other alerts, with the failure logged. */
+export const keychainFailure: AlertKeys = Object.freeze({
+  category: 'error',
+  title: 'global:somethingWentWrong',
+  text: 'global:somethingWentWrongTryAgain',
+  closeInterval: 10000,
+});
