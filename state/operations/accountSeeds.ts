@@ -14,6 +14,7 @@ export type AccountSeedStore = {
   accountRename(newAccountName: string): Promise<void>;
   removeAccount(): Promise<void>;
   addAccount(accountName: string, seed: ArrayLike<number>): Promise<void>;
+  isUniqueSeed(seed: ArrayLike<number>): Promise<boolean>;
 };
 
 /**
@@ -28,7 +29,7 @@ export async function createAccountSeedStore(
   const store = (await (passwordHash === undefined
     ? createSeedStore(type, accountName)
     : createSeedStore(type, accountName, passwordHash))) as SeedStore & Partial<AccountSeedStore>;
-  for (const call of ['getSeed', 'accountRename', 'removeAccount', 'addAccount'] as const) {
+  for (const call of ['getSeed', 'accountRename', 'removeAccount', 'addAccount', 'isUniqueSeed'] as const) {
     if (typeof store[call] !== 'function') throw new Error(`Accounts of type "${type}" keep no seed here`);
   }
   return store as SeedStore & AccountSeedStore;

@@ -2,8 +2,10 @@
 // an account, and change the password, each registered under its settings key.
 import type React from 'react';
 
+import { AddNewAccount } from './AddNewAccount';
 import { DeleteAccount } from './DeleteAccount';
 import { EditAccountName } from './EditAccountName';
+import { UseExistingSeed } from './UseExistingSeed';
 import { ViewAddresses } from './ViewAddresses';
 import { ViewSeed } from './ViewSeed';
 import { registerSettingsPage, type SettingsPageKey } from './pages';
@@ -13,6 +15,8 @@ const ACCOUNT_PAGES: ReadonlyArray<[SettingsPageKey, React.ComponentType]> = [
   ['viewAddresses', ViewAddresses],
   ['editAccountName', EditAccountName],
   ['deleteAccount', DeleteAccount],
+  ['addNewAccount', AddNewAccount],
+  ['addExistingSeed', UseExistingSeed],
 ];
 
 export function registerAccountPages(): void {

@@ -7,6 +7,8 @@ import { mapStorageToState } from '../../../../state/actions/wallet';
 import { rootReducer, type AppState } from '../../../../state/reducers';
 import { buildStateFromStorage } from '../../../../storage/database';
 import type { StoredWalletInput } from '../../../../storage/testing/storedWallet';
+import { renderShell, type ShellHarness } from '../../../../shell/testing/support';
+import type { ScreenComponent } from '../../../../shell/navigation/screens';
 import { renderComponent, type ComponentHarness } from '../../../components/testing/harness';
 import { prepareStoredWallet, settle, TEST_SEED } from '../../testing';
 import { registerSettingsPages } from '../index';
@@ -21,17 +23,35 @@ export async function openSettingsPage(
   accounts: StoredWalletInput['accounts'] = [{ name: 'Main', seed: TEST_SEED }],
   change: (state: AppState) => AppState = (state) => state,
 ): Promise<ComponentHarness> {
+  const preloaded = await storedState(page, accounts, change);
+  return renderComponent(<Settings closeTopBar={() => undefined} />, { screen: 'home', preloaded });
+}
+
+/** As `openSettingsPage`, but the whole shell with `screens` (the home screen among them) on the settings tab. */
+export async function openSettingsPageInShell(
+  page: SettingsPageKey,
+  screens: Partial<Record<string, ScreenComponent>>,
+  accounts: StoredWalletInput['accounts'] = [{ name: 'Main', seed: TEST_SEED }],
+): Promise<ShellHarness> {
+  const preloaded = await storedState(page, accounts, (state) => ({
+    ...state,
+    home: { ...state.home, childRoute: 'settings' },
+  }));
+  return renderShell(screens, 'home', undefined, preloaded);
+}
+
+async function storedState(
+  page: SettingsPageKey,
+  accounts: StoredWalletInput['accounts'],
+  change: (state: AppState) => AppState,
+): Promise<AppState> {
   await prepareStoredWallet({ accounts }, { logIn: true });
   registerSettingsPages();
   const stored = rootReducer(
     undefined,
     mapStorageToState(buildStateFromStorage() as Parameters<typeof mapStorageToState>[0]),
   );
-  const preloaded = change({
-    ...stored,
-    wallet: { ...stored.wallet, currentSetting: page, navStack: ['home'] },
-  });
-  return renderComponent(<Settings closeTopBar={() => undefined} />, { screen: 'home', preloaded });
+  return change({ ...stored, wallet: { ...stored.wallet, currentSetting: page, navStack: ['home'] } });
 }
 
 /** Puts `text` into the field of `testId` as one change, as a paste does. */
