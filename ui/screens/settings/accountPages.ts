@@ -3,6 +3,7 @@
 import type React from 'react';
 
 import { AddNewAccount } from './AddNewAccount';
+import { ChangePassword } from './ChangePassword';
 import { DeleteAccount } from './DeleteAccount';
 import { EditAccountName } from './EditAccountName';
 import { UseExistingSeed } from './UseExistingSeed';
@@ -17,6 +18,7 @@ const ACCOUNT_PAGES: ReadonlyArray<[SettingsPageKey, React.ComponentType]> = [
   ['deleteAccount', DeleteAccount],
   ['addNewAccount', AddNewAccount],
   ['addExistingSeed', UseExistingSeed],
+  ['changePassword', ChangePassword],
 ];
 
 export function registerAccountPages(): void {
