@@ -84,6 +84,18 @@ describe('deleting', () => {
     expect(await seedOf('Main')).toBe(Array.from(trytesToTrits(TEST_SEED)).join());
   });
 
+  it('a second press while the first deletion runs deletes nothing more', async () => {
+    const removals = vi.spyOn(Account, 'delete');
+    const harness = await openPasswordStage();
+    typeInto('deleteAccount-password', TEST_PASSWORD);
+    fireEvent.click(screen.getByTestId('settings-action'));
+    expect(screen.queryByTestId('settings-action')).toBeNull();
+    await settle(10);
+    harness.advance(200);
+    expect(removals).toHaveBeenCalledTimes(1);
+    expect(Object.keys(harness.store.getState().accounts.accountInfo)).toEqual(['Main']);
+  });
+
   it.each([
     [
       'the keychain refuses the removal',

@@ -8,6 +8,7 @@ import { getKeychain, setKeychain } from '../../../../platform/keychain';
 import type { ScreenComponent } from '../../../../shell/navigation/screens';
 import { createAccountSeedStore, type AppState } from '../../../../state';
 import { Wallet } from '../../../../storage/database';
+import { KeychainSeedStore } from '../../../../storage/seedStore';
 import type { ComponentHarness } from '../../../components/testing/harness';
 import { TEST_SEED } from '../../testing';
 import { HomeScreen, registerTabContents } from '../../wallet';
@@ -156,6 +157,19 @@ describe('adding', () => {
     });
     const stored = await (await createAccountSeedStore('keychain', 'Savings')).getSeed();
     expect(Array.from(stored)).toEqual(Array.from(trytesToTrits(NEW_SEED)));
+  });
+
+  it('Done gives way to a spinner until the attempt has ended, so the seed is stored once', async () => {
+    const stores = vi.spyOn(KeychainSeedStore.prototype, 'addAccount');
+    const harness = await openSettingsPageInShell('addExistingSeed', { home: HomeScreen, loading: Loading });
+    typeInto('useExistingSeed-name', 'Savings');
+    typeInto('useExistingSeed-seed', NEW_SEED);
+    fireEvent.click(screen.getByTestId('settings-action'));
+    expect(screen.queryByTestId('settings-action')).toBeNull();
+    await settle(10);
+    harness.advance(300);
+    expect(stores).toHaveBeenCalledTimes(1);
+    expect(harness.state().wallet.navStack).toEqual(['loading']);
   });
 
   it.each([
