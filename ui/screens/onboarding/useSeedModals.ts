@@ -37,10 +37,10 @@ export function useSeedModals(
   const showPasswordValidation = () =>
     dispatch(
       toggleModalActivity('passwordValidation', {
+        ...(onHome ? { isDashboard: true } : {}),
         theme,
         hideModal,
         validatePassword: (key: Uint8Array) => keyCrateImport.current?.validatePassword(key),
-        ...(onHome ? { isDashboard: true } : {}),
       }),
     );
   return { hideModal, showQrScanner, showPasswordValidation, keyCrateImport };
