@@ -18,7 +18,7 @@ import { INVALID_SEED_ALERT_DELAY_MS } from './index';
 vi.mock('../../../../state/operations/Poll', () => ({ Poll: () => null }));
 // The KeyCrate import row, as a button that hands the page the trits of `imported.trits`.
 const imported = vi.hoisted(() => ({ trits: new Int8Array(0) }));
-vi.mock('../../onboarding/keyCrateImportSeam', () => ({
+vi.mock('./keyCrateImport', () => ({
   KeyCrateImportRow: ({ onSeedImport }: { onSeedImport: (trits: Int8Array) => void }) =>
     React.createElement('button', {
       'data-testid': 'keyCrate-import',

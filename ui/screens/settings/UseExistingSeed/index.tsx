@@ -27,7 +27,7 @@ import {
 import { wipe } from '../../../../storage/crypto';
 import { FieldInput, type FieldValue } from '../../../components';
 import { raiseAlert, type AlertKeys } from '../../alerts';
-import { KeyCrateImportRow } from '../../onboarding/keyCrateImportSeam';
+import { KeyCrateImportRow } from './keyCrateImport';
 import {
   heldSeedAlert,
   incorrectSeedFormat,
