@@ -44,6 +44,21 @@ export function clearNamedInterval(name: string, owner: string): void {
   getTimers().clearInterval(handle);
 }
 
+/** Cancels the interval of `name` of every owner. */
+export function clearNamedIntervalsOf(name: string): void {
+  for (const key of [...intervals.keys()]) {
+    if (key.slice(key.indexOf('\u0000') + 1) === name) {
+      getTimers().clearInterval(intervals.get(key)!);
+      intervals.delete(key);
+    }
+  }
+}
+
+/** Whether an interval of `name` runs for `owner`. */
+export function hasNamedInterval(name: string, owner: string): boolean {
+  return intervals.has(intervalKey(name, owner));
+}
+
 /** How many timeouts of `name` are pending. */
 export function pendingNamedTimeouts(name: string): number {
   return timeouts.get(name)?.size ?? 0;

@@ -1,6 +1,7 @@
 // The wallet's operations, in one place for the screens and start-up.
 export * from './accountSync';
 export * from './accounts';
+export * from './accountSeeds';
 export * from './marketData';
 export * from './nodes';
 export * from './paymentRequests';

@@ -11,7 +11,11 @@ import {
 } from '../../../state';
 import type { KeyCrateImportHandle } from './keyCrateImportSeam';
 
-export function useSeedModals(onQRRead: (text: string) => void) {
+/** `onHome`: the modals leave room for the home screen's top bar (the settings pages' use). */
+export function useSeedModals(
+  onQRRead: (text: string) => void,
+  { onHome = false }: { onHome?: boolean } = {},
+) {
   const dispatch = useAppDispatch();
   const theme = useAppSelector(getThemeFromState);
   const keyCrateImport = useRef<KeyCrateImportHandle | null>(null);
@@ -27,11 +31,13 @@ export function useSeedModals(onQRRead: (text: string) => void) {
         onQRRead: (text: string) => latestRead.current(text),
         onMount: () => dispatch(setDoNotMinimise(true)),
         onUnmount: () => dispatch(setDoNotMinimise(false)),
+        ...(onHome ? { displayTopBar: true } : {}),
       }),
     );
   const showPasswordValidation = () =>
     dispatch(
       toggleModalActivity('passwordValidation', {
+        ...(onHome ? { isDashboard: true } : {}),
         theme,
         hideModal,
         validatePassword: (key: Uint8Array) => keyCrateImport.current?.validatePassword(key),

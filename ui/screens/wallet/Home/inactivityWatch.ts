@@ -3,7 +3,7 @@
 // activity itself, so the count starts again); the logout time calls `onLogout` once, whether or
 // not the lock screen is shown.
 import { getTimers } from '../../../../platform/timers';
-import { clearNamedInterval, setNamedInterval } from '../../../../platform/timers/named';
+import { clearNamedInterval, hasNamedInterval, setNamedInterval } from '../../../../platform/timers/named';
 
 export const INACTIVITY_TIMER = 'inactivityTimer';
 
@@ -18,6 +18,8 @@ export interface InactivityWatchOptions {
 export interface InactivityWatch {
   /** Records the present time as the last activity. */
   markActivity(): void;
+  /** Starts the checks again when something cleared the interval by its name (the new-seed road does). */
+  resume(): void;
   stop(): void;
 }
 
@@ -49,6 +51,12 @@ export function startInactivityWatch(options: InactivityWatchOptions): Inactivit
     markActivity: () => {
       lastActivity = getTimers().now();
       periodsReported = 0;
+    },
+    resume: () => {
+      if (loggedOut || hasNamedInterval(INACTIVITY_TIMER, owner)) return;
+      lastActivity = getTimers().now();
+      periodsReported = 0;
+      setNamedInterval(INACTIVITY_TIMER, owner, check, options.checkMs);
     },
     stop: () => clearNamedInterval(INACTIVITY_TIMER, owner),
   };

@@ -187,7 +187,10 @@ export function Home({ logout }: HomeProps): React.JSX.Element {
   useEffect(() => {
     if (stackLength.current === navStack.length) return;
     stackLength.current = navStack.length;
-    if (navStack[navStack.length - 1] !== 'inactivityLogout') watch.current?.markActivity();
+    const top = navStack[navStack.length - 1];
+    if (top !== 'inactivityLogout') watch.current?.markActivity();
+    // Shown again after a screen that had stopped the watch (the new-seed road): it runs again.
+    if (top === 'home') watch.current?.resume();
   }, [navStack]);
 
   const buttons = TAB_BUTTONS.map(({ label, ...button }) => ({
