@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { getThemeFromState, setSetting, useAppDispatch, useAppSelector } from '../../../state';
 import { About, AutoPromotion, DeepLinking, Help } from './infoPages';
 import { AccountManagement, AdvancedSettings, MainSettings, SecuritySettings } from './menus';
+import { registerNodeAndStatePages } from './nodeAndStatePages';
 import {
   backPageOf,
   registerSettingsPage,
@@ -65,6 +66,7 @@ function pendingPage(key: SettingsPageKey): React.ComponentType {
 /** Registers the pages built here and a stand-in for every key that has no page yet. */
 export function registerSettingsPages(): void {
   for (const [key, page] of BUILT_HERE) registerSettingsPage(key, page);
+  registerNodeAndStatePages();
   for (const key of Object.keys(SETTINGS_PAGES) as SettingsPageKey[]) {
     if (!settingsPageComponent(key)) registerSettingsPage(key, pendingPage(key));
   }
