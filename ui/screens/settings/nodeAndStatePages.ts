@@ -5,11 +5,13 @@ import { AddCustomNode } from './AddCustomNode';
 import { NodeSettings } from './NodeSettings';
 import { registerSettingsPage } from './pages';
 import { SnapshotTransition } from './SnapshotTransition';
+import { StateExport } from './StateExport';
 
 export function registerNodeAndStatePages(): void {
   registerSettingsPage('nodeSettings', NodeSettings);
   registerSettingsPage('addCustomNode', AddCustomNode);
   registerSettingsPage('snapshotTransition', SnapshotTransition);
+  registerSettingsPage('stateExport', StateExport);
   registerLoginNodePage('nodeSettings', NodeSettings);
   registerLoginNodePage('addCustomNode', AddCustomNode);
 }
