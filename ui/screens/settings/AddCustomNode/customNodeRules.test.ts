@@ -11,6 +11,7 @@ import {
 
 const known = {
   nodes: [{ url: 'https://listed.example:443' }, { url: 'https://other.example:14265' }],
+  customNodes: [{ url: 'https://mine.example' }],
   selectedUrl: 'https://selected.example',
 };
 
@@ -26,6 +27,7 @@ describe('a typed custom node address', () => {
     ['listed, typed with ":443" and a slash', 'https://listed.example:443/', DUPLICATED],
     ['listed in another case', 'HTTPS://Other.Example:14265', DUPLICATED],
     ['the selected node', 'https://selected.example/', DUPLICATED],
+    ['a custom node already added', 'https://mine.example/', DUPLICATED],
     ['the selected node with ":443"', 'https://selected.example:443', DUPLICATED],
   ])('%s is refused', (_case, text, refusal) => {
     expect(checkCustomNodeAddress(text, known)).toEqual(refusal);

@@ -26,19 +26,20 @@ function trimmedAddress(text: string): string {
 
 /**
  * Checks a typed address and gives the address to store (trimmed, and without a written-out ":443").
- * A node already listed, or the selected node itself, is refused as already listed (nodes are
- * compared by their one spelling), so adding it never passes without a word.
+ * A node already listed, already added, or the selected node itself is refused as already listed
+ * (nodes are compared by their one spelling): adding it again could only fail, and never passes
+ * without a word.
  */
 export function checkCustomNodeAddress(
   text: string,
-  known: { nodes: readonly { url: string }[]; selectedUrl: string },
+  known: { nodes: readonly { url: string }[]; customNodes: readonly { url: string }[]; selectedUrl: string },
 ): AddressCheck {
   if (text === '') return NODE_FIELD_EMPTY;
   const trimmed = trimmedAddress(text);
   if (!isValidUrl(trimmed)) return NOT_A_URL;
   if (!isValidHttpsUrl(trimmed)) return NOT_HTTPS;
   const url = trimmed.endsWith(':443') ? trimmed.slice(0, -4) : trimmed;
-  if (known.nodes.some((node) => isSameNodeUrl(node.url, url))) return DUPLICATED;
+  if ([...known.nodes, ...known.customNodes].some((node) => isSameNodeUrl(node.url, url))) return DUPLICATED;
   if (isSameNodeUrl(known.selectedUrl, url)) return DUPLICATED;
   return { accepted: url };
 }

@@ -52,7 +52,11 @@ function useNodeData(t: TranslateFunction) {
 
   const addNode = async (form: CustomNodeForm) => {
     const settings = getSettingsFromState(store.getState());
-    const check = checkCustomNodeAddress(form.url, { nodes: settings.nodes, selectedUrl: settings.node.url });
+    const check = checkCustomNodeAddress(form.url, {
+      nodes: settings.nodes,
+      customNodes: settings.customNodes,
+      selectedUrl: settings.node.url,
+    });
     if ('refused' in check) {
       raiseAlert(dispatch, t, check.refused);
       return;
