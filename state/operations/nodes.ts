@@ -25,7 +25,14 @@ import type { AppDispatch, AppState, AppStore, Operation } from '../store';
 import type { NodeRecord } from '../types';
 import type { AppAction } from '../actionShapes';
 import { translate } from '../translator';
-import { setNode, setNodeList, setPowNode, setRemotePoW, updateAutoNodeListSetting } from './settings';
+import {
+  quorumNodesOf,
+  setNode,
+  setNodeList,
+  setPowNode,
+  setRemotePoW,
+  updateAutoNodeListSetting,
+} from './settings';
 
 /**
  * The nodes of `first` followed by those of `second` that name no node before them; addresses are
@@ -73,11 +80,8 @@ export function updateQuorumConfig(change: Partial<QuorumConfig>): AppAction {
   return { type: SettingsActionTypes.UPDATE_QUORUM_CONFIG, payload: change };
 }
 
-// The nodes the quorum asks: the custom nodes, and the node list too while it is followed.
-const quorumNodes = (state: AppState, nodes: readonly NodeRecord[], autoNodeList: boolean): NodeRecord[] => {
-  const { customNodes } = getSettingsFromState(state);
-  return autoNodeList ? uniteByUrl(customNodes, nodes) : [...customNodes];
-};
+const quorumNodes = (state: AppState, nodes: readonly NodeRecord[], autoNodeList: boolean): NodeRecord[] =>
+  quorumNodesOf(getSettingsFromState(state).customNodes, nodes, autoNodeList);
 
 /** Switches following the remote node list, and hands the quorum its nodes accordingly. */
 export const changeAutoNodeListSetting =
