@@ -27,6 +27,8 @@ export interface NodeSettings {
   /** Whether the node takes the local node's own commands (faucet, milestone, advanceClock). */
   devCommands: boolean;
   faucet: (address: string, value: number) => Promise<unknown>;
+  /** The node API requests this node took, by command (its own commands are not counted). */
+  requestCounts: Map<string, number>;
 }
 
 export interface CommandResult {
@@ -133,7 +135,10 @@ const handlers: { [C in NodeRequest['command']]: Handler<C> } = {
   },
 };
 
-/** The local node's own commands, outside the node API (funding and milestones for development). */
+/**
+ * The local node's own commands, outside the node API: funding, milestones and the clock for
+ * development, and the count of the node API requests this node took (which node a wallet asks).
+ */
 async function devCommand(node: NodeSettings, body: Record<string, unknown>): Promise<CommandResult | null> {
   const { ledger } = node;
   switch (body.command) {
@@ -155,6 +160,11 @@ async function devCommand(node: NodeSettings, body: Record<string, unknown>): Pr
       }
       const { milestone, confirmed, conflicting } = ledger.milestone(tips);
       return ok({ milestoneIndex: milestone.index, milestone: milestone.hash, confirmed, conflicting });
+    }
+    case 'requestCounts': {
+      const counts = Object.fromEntries(node.requestCounts);
+      const total = [...node.requestCounts.values()].reduce((sum, count) => sum + count, 0);
+      return ok({ counts, total });
     }
     case 'advanceClock': {
       // The clock ends up in attachment timestamps: it must stay a whole number they can hold.
@@ -192,6 +202,9 @@ export async function runCommand(
     if (node.devCommands) {
       const own = await devCommand(node, record);
       if (own) return own;
+    }
+    if (typeof record.command === 'string') {
+      node.requestCounts.set(record.command, (node.requestCounts.get(record.command) ?? 0) + 1);
     }
     const checked = validateRequest(body);
     if (!checked.ok) return bad(checked.error);

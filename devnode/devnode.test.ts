@@ -487,6 +487,34 @@ describe('fault injection', () => {
   });
 });
 
+describe('request counts', () => {
+  let devnode: Devnode;
+  beforeAll(async () => {
+    devnode = await startDevnode({ nodes: 2, mwm: 1 });
+  });
+  afterAll(() => devnode.close());
+
+  it('counts the node API requests of each node by command, and not its own commands', async () => {
+    const info = { command: 'getNodeInfo' };
+    await command(devnode.urls[1], info);
+    await command(devnode.urls[1], info);
+    await command(devnode.urls[1], { command: 'getBalances', addresses: [input0], threshold: 100 });
+    await command(devnode.urls[0], info);
+    await command(devnode.urls[1], { command: 'milestone' });
+    // A refused request was still asked of the node.
+    await callNode(devnode.urls[1], { command: 'getBalances', addresses: ['NOT AN ADDRESS'] });
+    const counts = async (node: number) => {
+      const answer = await command<{ counts: Record<string, number>; total: number }>(devnode.urls[node], {
+        command: 'requestCounts',
+      });
+      return { counts: answer.counts, total: answer.total };
+    };
+    expect(await counts(1)).toEqual({ counts: { getNodeInfo: 2, getBalances: 2 }, total: 4 });
+    expect(await counts(0)).toEqual({ counts: { getNodeInfo: 1 }, total: 1 });
+    expect(Object.fromEntries(devnode.nodes[1].requestCounts)).toEqual({ getNodeInfo: 2, getBalances: 2 });
+  });
+});
+
 describe('several nodes', () => {
   it('disagree where they hold their own ledgers, while agreeing on milestones and on the same bundles', async () => {
     const devnode = await startDevnode({ nodes: 3, mwm: 1, ledgerGroups: [0, 0, 1] });

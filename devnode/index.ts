@@ -67,6 +67,8 @@ export interface DevnodeNode {
   ledger: Ledger;
   faults: FaultTable;
   services: Services;
+  /** The node API requests this node took, by command (also read with the `requestCounts` command). */
+  requestCounts: ReadonlyMap<string, number>;
 }
 
 export interface Devnode {
@@ -154,6 +156,7 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
   for (let index = 0; index < count; index += 1) {
     const ledger = ledgers[index];
     const faults = createFaultTable();
+    const requestCounts = new Map<string, number>();
     const services = createServices(nodeList, ledger.now);
     const endpoint: NodeEndpoint = {
       settings: {
@@ -162,6 +165,7 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
         ledger,
         devCommands: options.devCommands !== false,
         faucet: (address, value) => faucet.fund([ledger], address, value),
+        requestCounts,
       },
       faults,
       services,
@@ -196,6 +200,7 @@ export async function startDevnode(options: DevnodeOptions = {}): Promise<Devnod
       ledger,
       faults,
       services,
+      requestCounts,
     });
   }
 

@@ -2,7 +2,7 @@
 import { getHttp, setHttp, type HttpPort, type HttpRequest } from '../platform/http';
 import { createMemoryHttp } from '../platform/http/memory';
 import type { Node } from './config';
-import { isSameNodeUrl, normaliseNodeUrl, uniqueNodes, uniteNodes } from './nodeAddresses';
+import { availableNodes, isSameNodeUrl, normaliseNodeUrl, uniqueNodes, uniteNodes } from './nodeAddresses';
 import { getRandomNodes, NodeFailover } from './nodeFailover';
 import { createQuorum } from './quorum';
 
@@ -143,5 +143,53 @@ describe('a quorum with one liar listed under several spellings', () => {
       const { balances } = await quorum.getBalances(['A'.repeat(81)]);
       expect(balances).toEqual(['5']);
     }
+  });
+});
+
+describe('availableNodes', () => {
+  const n = (url: string, pow = false) => ({ url, pow });
+  const fallback = n('https://default.example');
+  it.each([
+    [
+      'custom nodes first, then the list, then the fallback',
+      [n('https://c.example')],
+      [n('https://l.example')],
+      true,
+      ['https://c.example', 'https://l.example', 'https://default.example'],
+    ],
+    [
+      'the list left out when not followed',
+      [n('https://c.example')],
+      [n('https://l.example')],
+      false,
+      ['https://c.example', 'https://default.example'],
+    ],
+    [
+      'a custom node wins over a listed node of the same address',
+      [n('https://same.example', true)],
+      [n('https://SAME.example:443/')],
+      true,
+      ['https://same.example', 'https://default.example'],
+    ],
+    [
+      'the fallback not repeated when listed',
+      [],
+      [n('https://default.example/')],
+      true,
+      ['https://default.example/'],
+    ],
+    ['only the fallback when there is nothing else', [], [], true, ['https://default.example']],
+  ])('%s', (_case, custom, list, follow, expected) => {
+    expect(availableNodes(custom, list, follow, fallback).map(({ url }) => url)).toEqual(expected);
+  });
+
+  it('keeps the custom entry with its own fields', () => {
+    const [first] = availableNodes(
+      [n('https://same.example', true)],
+      [n('https://same.example')],
+      true,
+      fallback,
+    );
+    expect(first.pow).toBe(true);
   });
 });

@@ -36,3 +36,16 @@ export function uniqueNodes<N extends { url: string }>(nodes: readonly N[]): N[]
 /** The nodes of `first` followed by those of `second` that name no node before them. */
 export const uniteNodes = <N extends { url: string }>(first: readonly N[], second: readonly N[]): N[] =>
   uniqueNodes([...first, ...second]);
+
+/**
+ * The nodes a user can choose from: the custom nodes, then the node list while it is followed, then
+ * `fallback` (the default node), one per node, the first spelling winning and holding its place.
+ */
+export function availableNodes<N extends { url: string }>(
+  customNodes: readonly N[],
+  nodeList: readonly N[],
+  useNodeList: boolean,
+  fallback: N,
+): N[] {
+  return uniqueNodes([...customNodes, ...(useNodeList ? nodeList : []), fallback]);
+}

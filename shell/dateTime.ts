@@ -372,3 +372,12 @@ export function getCurrentYear(): number {
 export function convertUnixTimeToDateObject(seconds: number): Date {
   return new Date(seconds * 1000);
 }
+
+/** The local time as "YYYYMMDD-HHmm" (hours 00-23), the stamp in the names of exported files. */
+export function fileNameTimestamp(time: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${time.getFullYear()}${two(time.getMonth() + 1)}${two(time.getDate())}` +
+    `-${two(time.getHours())}${two(time.getMinutes())}`
+  );
+}

@@ -7,17 +7,25 @@ import { spawn, type ChildProcess } from 'node:child_process';
 const DEFAULT_FIRST_PORT = 14265;
 
 export interface LocalNode {
+  /** The plain-HTTP address of each node (the test's own requests go there). */
   urls: string[];
-  command(body: Record<string, unknown>): Promise<unknown>;
+  /** With `https`, the HTTPS address of each node (self-signed; the test browser accepts it). */
+  httpsUrls: string[];
+  /** Sends a node API or development command to node `index` (default the first). */
+  command(body: Record<string, unknown>, index?: number): Promise<unknown>;
 }
 
-/** Starts a local node of `count` members before the file's tests and stops it after them. */
-export function startLocalNodeForFile(count = 4): LocalNode {
+/**
+ * Starts a local node of `count` members before the file's tests and stops it after them. With
+ * `https` each node also serves HTTPS, on ports of its own.
+ */
+export function startLocalNodeForFile(count = 4, { https = false }: { https?: boolean } = {}): LocalNode {
   let devnode: ChildProcess | undefined;
   const node: LocalNode = {
     urls: [],
-    async command(body) {
-      const response = await fetch(node.urls[0], {
+    httpsUrls: [],
+    async command(body, index = 0) {
+      const response = await fetch(node.urls[index], {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-QUELT-API-Version': '1' },
         body: JSON.stringify(body),
@@ -28,7 +36,8 @@ export function startLocalNodeForFile(count = 4): LocalNode {
     },
   };
   test.beforeAll(async () => {
-    const args = `--port 0 --nodes ${count} --mwm 1 --milestone-interval 0 --no-https`.split(' ');
+    const args =
+      `--port 0 --nodes ${count} --mwm 1 --milestone-interval 0${https ? '' : ' --no-https'}`.split(' ');
     devnode = spawn(process.execPath, ['--import', 'tsx', 'devnode/cli.ts', ...args], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -36,8 +45,17 @@ export function startLocalNodeForFile(count = 4): LocalNode {
       let out = '';
       devnode!.stdout?.on('data', (chunk: Buffer) => {
         out += chunk.toString();
-        for (const match of out.matchAll(/node (\d+) listens on (https?:\/\/localhost:\d+)/g))
-          node.urls[Number(match[1])] = match[2];
+        for (const match of out.matchAll(
+          /node (\d+) listens on (https?:\/\/localhost:\d+)(?: \(plain HTTP: (http:\/\/localhost:\d+)\))?/g,
+        )) {
+          const index = Number(match[1]);
+          if (match[3]) {
+            node.httpsUrls[index] = match[2];
+            node.urls[index] = match[3];
+          } else {
+            node.urls[index] = match[2];
+          }
+        }
         if (node.urls.filter(Boolean).length === count) resolve();
       });
       devnode!.once('exit', (code) => reject(new Error(`the local node stopped with ${code}`)));

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withLocalNodes } from '../../test/localNodes';
+import { DEFAULT_NODE } from '../../ledger/config';
 import { quelt } from '../../ledger/nodeClient';
 import { Node as NodeRecords, Wallet } from '../../storage/database';
 import type { AppState } from '../reducers';
 import { setTranslator } from '../translator';
 import type { NodeRecord } from '../types';
-import { setFullNode } from './nodes';
-import { setRemotePoW } from './settings';
+import { applyNodeSettings, setFullNode } from './nodes';
+import { removeCustomNode, setRemotePoW } from './settings';
 import { createRecordingStore, withTestDatabase } from '../testing/store';
 
 withTestDatabase();
@@ -148,4 +149,126 @@ it('a selection that cannot be stored takes the failure path and leaves the shar
   expect(state.ui.isChangingNode).toBe(false);
   expect(state.settings.node.url).not.toBe(devnode.urls[1]);
   expect(quelt.provider).toBe(provider);
+});
+
+describe('applying node settings together', () => {
+  const change = (node?: NodeRecord) => ({
+    autoNodeList: false,
+    nodeAutoSwitch: false,
+    quorum: { enabled: true, size: 2 },
+    powNodeAutoSwitch: false,
+    powNode: devnode.urls[1],
+    ...(node ? { node } : {}),
+  });
+  const nodeSettingsOf = (state: AppState) => {
+    const { autoNodeList, nodeAutoSwitch, quorum, powNodeAutoSwitch, powNode, node } = state.settings;
+    return { autoNodeList, nodeAutoSwitch, quorum, powNodeAutoSwitch, powNode, node: node.url };
+  };
+  const storedNodeSettings = () => {
+    const { autoNodeList, nodeAutoSwitch, quorum, powNodeAutoSwitch, powNode, node } =
+      Wallet.latestSettings as unknown as Record<string, unknown>;
+    return { autoNodeList, nodeAutoSwitch, quorum, powNodeAutoSwitch, powNode, node };
+  };
+
+  it('a new primary node that fails its check stores nothing at all', async () => {
+    devnode.inject(1, 'getNodeInfo', { kind: 'unhealthy', times: 1 });
+    const { store } = createRecordingStore();
+    const before = nodeSettingsOf(store.getState());
+    const stored = storedNodeSettings();
+    const provider = quelt.provider;
+    expect(await store.dispatch(applyNodeSettings(change(nodeAt(1))))).toBe(false);
+    expect(nodeSettingsOf(store.getState())).toEqual(before);
+    expect(storedNodeSettings()).toEqual(stored);
+    expect(quelt.provider).toBe(provider);
+    expect(store.getState().ui.isChangingNode).toBe(false);
+    expect(alertOf(store.getState())).toMatchObject({ category: 'error', title: 'global:nodeOutOfSync' });
+  });
+
+  it('a healthy new primary node is stored with every other setting, and the client moves', async () => {
+    const { store } = createRecordingStore();
+    store.dispatch(setRemotePoW(true));
+    expect(await store.dispatch(applyNodeSettings(change(nodeAt(1))))).toBe(true);
+    const expected = {
+      autoNodeList: false,
+      nodeAutoSwitch: false,
+      quorum: { enabled: true, size: 2 },
+      powNodeAutoSwitch: false,
+      powNode: devnode.urls[1],
+    };
+    expect(nodeSettingsOf(store.getState())).toEqual({ ...expected, node: devnode.urls[1] });
+    expect(storedNodeSettings()).toMatchObject({ ...expected, node: devnode.urls[1] });
+    expect(store.getState().settings.remotePoW).toBe(true);
+    expect(quelt.provider).toBe(devnode.urls[1]);
+    expect(alertOf(store.getState())).toMatchObject({
+      category: 'success',
+      title: 'settings:nodeChangeSuccess',
+    });
+  });
+
+  it('a primary node without remote proof of work switches it off in the same write', async () => {
+    const { store } = createRecordingStore();
+    store.dispatch(setRemotePoW(false));
+    await store.dispatch(applyNodeSettings({ remotePoW: true, node: nodeAt(0) }));
+    expect(store.getState().settings.remotePoW).toBe(false);
+    expect(Wallet.latestSettings?.remotePoW).toBe(false);
+    expect(store.getState().alerts.message).toContain('settings:nodeChangeSuccessNoRemotePow');
+  });
+
+  it('a write that fails part-way undoes the earlier writes and leaves the state', async () => {
+    const { store } = createRecordingStore();
+    const before = nodeSettingsOf(store.getState());
+    const stored = storedNodeSettings();
+    const write = vi.spyOn(Wallet, 'updatePowNodeAutoSwitchSetting').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    try {
+      expect(await store.dispatch(applyNodeSettings(change()))).toBe(false);
+    } finally {
+      write.mockRestore();
+    }
+    expect(storedNodeSettings()).toEqual(stored);
+    expect(nodeSettingsOf(store.getState())).toEqual(before);
+    expect(alertOf(store.getState())).toMatchObject({
+      category: 'error',
+      title: 'global:somethingWentWrong',
+    });
+    expect(logged(store.getState())).toEqual(['disk full']);
+  });
+
+  it('without a new primary node says the settings were updated', async () => {
+    const { store } = createRecordingStore();
+    await store.dispatch(applyNodeSettings(change()));
+    expect(alertOf(store.getState())).toMatchObject({
+      category: 'success',
+      title: 'nodeSettings:nodeSettingsUpdatedTitle',
+      closeInterval: 5500,
+    });
+  });
+});
+
+describe('removing the custom node the wallet uses', () => {
+  it.each([
+    ['another custom node', [1], true],
+    ['the node list while it is followed', [], true],
+    ['the default node without list or other custom nodes', [], false],
+  ])('moves to %s', async (_case, otherCustom, autoNodeList) => {
+    const custom = nodeAt(0);
+    NodeRecords.addCustomNode(custom, false);
+    const others = otherCustom.map((index) => nodeAt(index));
+    const list = [{ url: 'https://listed.example', pow: true, username: '', password: '' }];
+    const { store } = createRecordingStore({
+      settings: {
+        ...createRecordingStore().store.getState().settings,
+        node: custom,
+        nodes: [custom, ...list],
+        customNodes: [custom, ...others],
+        autoNodeList,
+      },
+    });
+    store.dispatch(removeCustomNode(custom.url));
+    const expected = others[0]?.url ?? (autoNodeList ? list[0].url : DEFAULT_NODE.url);
+    expect(store.getState().settings.node.url).toBe(expected);
+    expect(Wallet.latestSettings?.node).toBe(expected);
+    expect(quelt.provider).toBe(expected);
+  });
 });

@@ -25,7 +25,14 @@ import type { AppDispatch, AppState, AppStore, Operation } from '../store';
 import type { NodeRecord } from '../types';
 import type { AppAction } from '../actionShapes';
 import { translate } from '../translator';
-import { setNode, setNodeList, setPowNode, setRemotePoW, updateAutoNodeListSetting } from './settings';
+import {
+  quorumNodesOf,
+  setNode,
+  setNodeList,
+  setPowNode,
+  setRemotePoW,
+  updateAutoNodeListSetting,
+} from './settings';
 
 /**
  * The nodes of `first` followed by those of `second` that name no node before them; addresses are
@@ -73,11 +80,8 @@ export function updateQuorumConfig(change: Partial<QuorumConfig>): AppAction {
   return { type: SettingsActionTypes.UPDATE_QUORUM_CONFIG, payload: change };
 }
 
-// The nodes the quorum asks: the custom nodes, and the node list too while it is followed.
-const quorumNodes = (state: AppState, nodes: readonly NodeRecord[], autoNodeList: boolean): NodeRecord[] => {
-  const { customNodes } = getSettingsFromState(state);
-  return autoNodeList ? uniteByUrl(customNodes, nodes) : [...customNodes];
-};
+const quorumNodes = (state: AppState, nodes: readonly NodeRecord[], autoNodeList: boolean): NodeRecord[] =>
+  quorumNodesOf(getSettingsFromState(state).customNodes, nodes, autoNodeList);
 
 /** Switches following the remote node list, and hands the quorum its nodes accordingly. */
 export const changeAutoNodeListSetting =
@@ -117,6 +121,51 @@ export const reinitialiseNodesList = (): Operation<Promise<void>> => async (disp
 
 const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
 
+/** Whether `node` is healthy and runs a version the wallet accepts; gives whether it does remote proof of work. */
+async function checkNode(node: NodeRecord): Promise<boolean> {
+  await throwIfNodeNotHealthy(node);
+  return allowsRemotePow(node);
+}
+
+/** The alert of a node that failed its check: out of sync, unsupported, or a bad answer. */
+const nodeCheckFailedAlert =
+  (error: unknown, isAddingCustomNode: boolean): Operation =>
+  (dispatch) => {
+    const message = messageOf(error);
+    if (message === Errors.NODE_NOT_SYNCED) dispatch(generateNodeOutOfSyncErrorAlert(error));
+    else if (message === Errors.UNSUPPORTED_NODE) dispatch(generateUnsupportedNodeErrorAlert(error));
+    else if (isAddingCustomNode) {
+      dispatch(
+        generateAlert(
+          'error',
+          translate('addCustomNode:customNodeCouldNotBeAdded'),
+          translate('addCustomNode:invalidNodeResponse'),
+          7000,
+        ),
+      );
+    } else {
+      dispatch(
+        generateAlert(
+          'error',
+          translate('settings:nodeChangeError'),
+          translate('settings:nodeChangeErrorExplanation'),
+          7000,
+          error,
+        ),
+      );
+    }
+  };
+
+const nodeChangedAlert = (url: string, pow: boolean): Operation =>
+  generateAlert(
+    'success',
+    translate('settings:nodeChangeSuccess'),
+    translate(pow ? 'settings:nodeChangeSuccessExplanation' : 'settings:nodeChangeSuccessNoRemotePow', {
+      node: url,
+    }),
+    10000,
+  );
+
 /**
  * Checks a node (healthy, a version the wallet accepts, remote proof of work or not) and then
  * selects it or, when `isAddingCustomNode`, stores it as a custom node without selecting it. The
@@ -131,10 +180,8 @@ export const setFullNode =
         : SettingsActionTypes.SET_NODE_REQUEST,
     });
     try {
-      await throwIfNodeNotHealthy(node);
-      const pow = await allowsRemotePow(node);
+      const pow = await checkNode(node);
       const checked: NodeRecord = { ...node, pow };
-      const placeholders = { node: node.url };
       if (isAddingCustomNode) {
         NodeRecords.addCustomNode(node, pow);
         dispatch({ type: SettingsActionTypes.ADD_CUSTOM_NODE_SUCCESS, payload: checked });
@@ -142,7 +189,7 @@ export const setFullNode =
           generateAlert(
             'success',
             translate('global:customNodeAdded'),
-            translate('global:customNodeAddedExplanation', placeholders),
+            translate('global:customNodeAddedExplanation', { nodeAddress: node.url }),
             10000,
           ),
         );
@@ -151,45 +198,112 @@ export const setFullNode =
       dispatch(setNode(checked));
       changeQueltNode({ username: node.username, password: node.password, provider: node.url });
       if (!pow) dispatch(setRemotePoW(false));
-      dispatch(
-        generateAlert(
-          'success',
-          translate('settings:nodeChangeSuccess'),
-          translate(
-            pow ? 'settings:nodeChangeSuccessExplanation' : 'settings:nodeChangeSuccessNoRemotePow',
-            placeholders,
-          ),
-          10000,
-        ),
-      );
+      dispatch(nodeChangedAlert(node.url, pow));
     } catch (error) {
       dispatch({
         type: isAddingCustomNode
           ? SettingsActionTypes.ADD_CUSTOM_NODE_ERROR
           : SettingsActionTypes.SET_NODE_ERROR,
       });
-      const message = messageOf(error);
-      if (message === Errors.NODE_NOT_SYNCED) dispatch(generateNodeOutOfSyncErrorAlert(error));
-      else if (message === Errors.UNSUPPORTED_NODE) dispatch(generateUnsupportedNodeErrorAlert(error));
-      else if (isAddingCustomNode) {
-        dispatch(
-          generateAlert(
-            'error',
-            translate('addCustomNode:customNodeCouldNotBeAdded'),
-            translate('addCustomNode:invalidNodeResponse'),
-            7000,
-          ),
-        );
-      } else {
-        dispatch(
-          generateAlert(
-            'error',
-            translate('settings:nodeChangeError'),
-            translate('settings:nodeChangeErrorExplanation'),
-            7000,
-            error,
-          ),
-        );
+      dispatch(nodeCheckFailedAlert(error, isAddingCustomNode));
+    }
+  };
+
+/** The node settings a user applies at once; a field left out stays as stored. */
+export interface NodeSettingsChange {
+  autoNodeList?: boolean;
+  nodeAutoSwitch?: boolean;
+  /** Both members: the quorum is stored whole. */
+  quorum?: QuorumConfig;
+  powNode?: string;
+  remotePoW?: boolean;
+  powNodeAutoSwitch?: boolean;
+  /** A new primary node: checked before anything is stored. */
+  node?: NodeRecord;
+}
+
+/**
+ * Applies a set of node settings as one. A new primary node is checked first; when it fails its
+ * check nothing is stored. Then every setting is written in one database write, so a failing write
+ * leaves all of them as they were, and only then does the state (and the shared clients) follow.
+ * Gives whether the change was applied.
+ */
+export const applyNodeSettings =
+  (change: NodeSettingsChange): Operation<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const { node } = change;
+    let pow = true;
+    if (node) {
+      dispatch({ type: SettingsActionTypes.SET_NODE_REQUEST });
+      try {
+        pow = await checkNode(node);
+      } catch (error) {
+        dispatch({ type: SettingsActionTypes.SET_NODE_ERROR });
+        dispatch(nodeCheckFailedAlert(error, false));
+        return false;
       }
     }
+    const stored = getSettingsFromState(getState());
+    // A primary node without remote proof of work cannot be asked to do it.
+    const remotePoW = node && !pow ? false : change.remotePoW;
+    const writeRemotePoW = remotePoW !== undefined && remotePoW !== stored.remotePoW;
+    try {
+      Wallet.writeTogether(() => {
+        if (change.autoNodeList !== undefined) Wallet.updateAutoNodeListSetting(change.autoNodeList);
+        if (change.nodeAutoSwitch !== undefined) Wallet.updateNodeAutoSwitchSetting(change.nodeAutoSwitch);
+        if (change.quorum) Wallet.updateQuorumConfig(change.quorum);
+        if (change.powNode !== undefined) Wallet.updatePowNodeSetting(change.powNode);
+        if (writeRemotePoW) Wallet.updateRemotePowSetting(remotePoW);
+        if (change.powNodeAutoSwitch !== undefined) {
+          Wallet.updatePowNodeAutoSwitchSetting(change.powNodeAutoSwitch);
+        }
+        if (node) Wallet.updateNode(node.url);
+      });
+    } catch (error) {
+      if (node) dispatch({ type: SettingsActionTypes.SET_NODE_ERROR });
+      dispatch(
+        generateAlert(
+          'error',
+          translate('global:somethingWentWrong'),
+          translate('global:somethingWentWrongTryAgain'),
+          10000,
+          error,
+        ),
+      );
+      return false;
+    }
+    const settingAction = (type: string, payload: unknown): AppAction => ({ type, payload }) as AppAction;
+    if (change.autoNodeList !== undefined) {
+      dispatch(settingAction(SettingsActionTypes.UPDATE_AUTO_NODE_LIST_SETTING, change.autoNodeList));
+      quorum.setNodes(quorumNodes(getState(), stored.nodes, change.autoNodeList));
+    }
+    if (change.nodeAutoSwitch !== undefined) {
+      dispatch(settingAction(SettingsActionTypes.UPDATE_NODE_AUTO_SWITCH_SETTING, change.nodeAutoSwitch));
+    }
+    if (change.quorum) {
+      dispatch(settingAction(SettingsActionTypes.UPDATE_QUORUM_CONFIG, change.quorum));
+      quorum.setSize(change.quorum.size);
+    }
+    if (change.powNode !== undefined)
+      dispatch(settingAction(SettingsActionTypes.SET_POW_NODE, change.powNode));
+    if (writeRemotePoW) dispatch(settingAction(SettingsActionTypes.SET_REMOTE_POW, remotePoW));
+    if (change.powNodeAutoSwitch !== undefined) {
+      dispatch(
+        settingAction(SettingsActionTypes.UPDATE_POW_NODE_AUTO_SWITCH_SETTING, change.powNodeAutoSwitch),
+      );
+    }
+    if (node) {
+      dispatch(settingAction(SettingsActionTypes.SET_NODE, { ...node, pow }));
+      changeQueltNode({ username: node.username, password: node.password, provider: node.url });
+      dispatch(nodeChangedAlert(node.url, pow));
+    } else {
+      dispatch(
+        generateAlert(
+          'success',
+          translate('nodeSettings:nodeSettingsUpdatedTitle'),
+          translate('nodeSettings:nodeSettingsUpdatedExplanation'),
+        ),
+      );
+    }
+    return true;
   };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { quorum } from '../../ledger/nodeClient';
 import { Node, Wallet } from '../../storage/database';
 import { hasOpenHandle, openHandle } from '../../storage/database/connection';
 import { MarketDataActionTypes } from '../actionTypes';
@@ -251,6 +252,25 @@ describe('the proof-of-work node follows the known nodes', () => {
     expect(store.getState().settings.customNodes).toEqual([]);
     expect(store.getState().settings.powNode).toBe('https://b.example');
     expect(storedSettings().powNode).toBe('https://b.example');
+  });
+
+  it.each([
+    ['with the node list followed', true, ['https://kept.example', 'https://a.example']],
+    ['with only the custom nodes', false, ['https://kept.example']],
+  ])('a removed custom node is no longer asked by the quorum, %s', (_case, autoNodeList, asked) => {
+    Node.addCustomNode({ url: 'https://gone.example' }, true);
+    const gone = node('https://gone.example', true, true);
+    const { store } = createRecordingStore({
+      settings: {
+        ...createRecordingStore().store.getState().settings,
+        // The stored records at start-up list the custom nodes among the nodes too.
+        nodes: [node('https://a.example', false), gone],
+        customNodes: [node('https://kept.example', true, true), gone],
+        autoNodeList,
+      },
+    });
+    store.dispatch(removeCustomNode('https://gone.example'));
+    expect(quorum.nodes.map(({ url }) => url)).toEqual(asked);
   });
 
   it('removing another custom node keeps the proof-of-work node', () => {

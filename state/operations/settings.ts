@@ -3,6 +3,9 @@
 // throws before that action, so the state never shows a setting the database lacks; calling a
 // creator alone writes nothing. The node
 // operations that ask a node or the shared clients live beside this module, in `nodes.ts`.
+import { DEFAULT_NODE } from '../../ledger/config';
+import { availableNodes, isSameNodeUrl, uniteNodes } from '../../ledger/nodeAddresses';
+import { changeQueltNode, quorum } from '../../ledger/nodeClient';
 import { Node, Wallet } from '../../storage/database';
 import { SettingsActionTypes } from '../actionTypes';
 import { generateAlert } from '../actions/alerts';
@@ -56,13 +59,33 @@ export function setNodeList(nodes: readonly NodeRecord[]): Operation {
   };
 }
 
-/** Deletes a custom node; a proof-of-work node that was it is replaced by another. */
+/** The nodes the quorum asks: the custom nodes, and the node list too while it is followed. */
+export const quorumNodesOf = (
+  customNodes: readonly NodeRecord[],
+  nodes: readonly NodeRecord[],
+  autoNodeList: boolean,
+): NodeRecord[] => (autoNodeList ? uniteNodes(customNodes, nodes) : [...customNodes]);
+
+/**
+ * Deletes a custom node; a proof-of-work node that was it is replaced by another. When it was the
+ * selected node, the wallet moves to the first node left to choose from (the other custom nodes,
+ * the node list while it is followed, the default node), so it does not go on using a node the
+ * user removed; nor does the quorum ask it any more.
+ */
 export function removeCustomNode(url: string): Operation {
   return (dispatch, getState) => {
     Node.delete(url);
-    const wasPowNode = getSettingsFromState(getState()).powNode === url;
+    const before = getSettingsFromState(getState());
+    const wasPowNode = before.powNode === url;
     dispatch(withPayload(SettingsActionTypes.REMOVE_CUSTOM_NODE)(url));
     if (wasPowNode) dispatch(setPowNode(getRandomPowNodeFromState(getState())));
+    const { customNodes, nodes, autoNodeList } = getSettingsFromState(getState());
+    const others = (list: readonly NodeRecord[]) => list.filter((node) => !isSameNodeUrl(node.url, url));
+    quorum.setNodes(quorumNodesOf(others(customNodes), others(nodes), autoNodeList));
+    if (!isSameNodeUrl(before.node.url, url)) return;
+    const [next] = availableNodes(others(customNodes), others(nodes), autoNodeList, DEFAULT_NODE);
+    dispatch(setNode(next));
+    changeQueltNode({ username: next.username, password: next.password, provider: next.url });
   };
 }
 

@@ -52,8 +52,8 @@ export const getSelectedNodeFromState = createSelector(
   (settings): NodeRecord => settings.node ?? DEFAULT_NODE,
 );
 
-// A uniform position below `count` (at most a few hundred nodes) from 32 random bits.
-function randomIndex(count: number): number {
+/** A uniform position below `count` (at most a few hundred nodes) from 32 random bits. */
+export function randomIndex(count: number): number {
   const [a, b, c, d] = randomBytes(4);
   return Math.floor(((((a << 24) | (b << 16) | (c << 8) | d) >>> 0) / 2 ** 32) * count);
 }

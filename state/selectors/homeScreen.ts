@@ -25,10 +25,12 @@ export const getRateCodesFromState = createSelector(
   (rates): readonly string[] => Object.keys(rates ?? {}),
 );
 
-/** The busy flags of the `ui` slice that the home screen and its top bar look at. */
+/** The busy flags of the `ui` slice that the home screen, its top bar and the settings pages look at. */
 export type HomeUiFlag =
   | 'isSyncing'
   | 'isCheckingCustomNode'
+  | 'isChangingNode'
+  | 'isAttachingToPlexa'
   | 'isSendingTransfer'
   | 'isTransitioning'
   | 'isModalActive'

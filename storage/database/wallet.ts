@@ -96,6 +96,14 @@ export class Wallet {
     writeLatest(() => ({ onboardingComplete: true }));
   }
 
+  /**
+   * Runs several writes of the record as one: every change in `task` is stored, or none when it
+   * throws (a later write failing undoes the earlier ones).
+   */
+  static writeTogether<T>(task: () => T): T {
+    return openHandle().write(task);
+  }
+
   static updateRemotePowSetting = setSetting('remotePoW');
   static updatePowNodeSetting = setSetting('powNode');
   static updateAutoPromotionSetting = setSetting('autoPromotion');

@@ -9,6 +9,7 @@ import { getThemeFromState, setSetting, useAppDispatch, useAppSelector } from '.
 import { registerAccountPages } from './accountPages';
 import { About, AutoPromotion, DeepLinking, Help } from './infoPages';
 import { AccountManagement, AdvancedSettings, MainSettings, SecuritySettings } from './menus';
+import { registerNodeAndStatePages } from './nodeAndStatePages';
 import {
   backPageOf,
   registerSettingsPage,
@@ -67,6 +68,7 @@ function pendingPage(key: SettingsPageKey): React.ComponentType {
 export function registerSettingsPages(): void {
   for (const [key, page] of BUILT_HERE) registerSettingsPage(key, page);
   registerAccountPages();
+  registerNodeAndStatePages();
   for (const key of Object.keys(SETTINGS_PAGES) as SettingsPageKey[]) {
     if (!settingsPageComponent(key)) registerSettingsPage(key, pendingPage(key));
   }
