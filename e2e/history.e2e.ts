@@ -20,6 +20,7 @@ const SECOND_FUNDING = 5_000_000;
 let devnode: Devnode;
 const node: LocalNode = {
   urls: [],
+  httpsUrls: [],
   command: async () => {
     throw new Error('the road drives the local node from code');
   },
