@@ -30,6 +30,7 @@ import lt from './lt';
 import lv from './lv';
 import nl from './nl';
 import no from './no';
+import pt_BR from './pt_BR';
 
 export type { TranslationCatalogue } from './en';
 
@@ -63,7 +64,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   nl,
   no,
   pl: undefined,
-  pt_BR: undefined,
+  pt_BR,
   pt_PT: undefined,
   ro: undefined,
   ru: undefined,
