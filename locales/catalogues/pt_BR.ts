@@ -27,11 +27,11 @@ const pt_BR: TranslationCatalogue = {
     keyReuse: 'Enviando para endereço já gasto',
     keyReuseError: 'Você não pode enviar para um endereço que já foi gasto.',
     invalidResponse: 'Erro no servidor',
-    invalidResponseExplanation: 'O servidor retornou um erro. Tente trocar de servidor.',
+    invalidResponseExplanation: 'O servidor retornou um erro. Tente alterar o servidor.',
     invalidResponseFetchingAccount:
-      'O servidor retornou um erro ao buscar as informações da sua conta. Tente trocar de servidor.',
+      'O servidor retornou um erro ao buscar as informações da sua conta. Tente alterar o servidor.',
     invalidResponseFetchingAccountDesktop:
-      'O servidor retornou um erro ao buscar as informações da sua conta. Tente trocar de servidor ou verifique o proxy nas configurações da Ostrel.',
+      'O servidor retornou um erro ao buscar as informações da sua conta. Tente alterar o servidor ou verifique o proxy nas configurações da Ostrel.',
     nodeOutOfSync: 'Servidor não sincronizado',
     nodeOutOfSyncExplanation:
       'O servidor selecionado não está sincronizado. Por favor, altere o servidor e tente novamente.',
@@ -89,7 +89,7 @@ const pt_BR: TranslationCatalogue = {
     cannotPerformActionExplanation: 'Vá para Configurações Avançadas para redefinir a carteira.',
     attachToPlexaUnavailable: 'Prova de Trabalho Remoto indisponível',
     attachToPlexaUnavailableExplanation:
-      'A Prova de Trabalho Remoto não está disponível no servidor selecionado. Troque de servidor ou defina a Prova de Trabalho como Local em Configurações Avançadas.',
+      'A Prova de Trabalho Remoto não está disponível no servidor selecionado. Altere o servidor ou defina a Prova de Trabalho como Local em Configurações Avançadas.',
     attachToPlexaUnavailableExplanationShort:
       'Anexar a Prova de Trabalho não está disponível no servidor selecionado.',
     wallet: 'Carteira',
@@ -116,7 +116,7 @@ const pt_BR: TranslationCatalogue = {
     promotedExplanation: 'Transação promovida com hash {{hash}}',
     autopromotionError: 'Não foi possível fazer a auto-promoção da transação',
     autopromotionErrorExplanation:
-      'A Prova de Trabalho Remoto não está disponível no servidor selecionado. Por favor, troque de servidor e reative a auto-promoção.',
+      'A Prova de Trabalho Remoto não está disponível no servidor selecionado. Por favor, altere o servidor e reative a auto-promoção.',
     promotionError: 'Não foi possível promover a transação',
     promotionErrorExplanation: 'Algo deu errado ao promover sua transação. Por favor, tente novamente.',
     noLongerValid: 'O pacote que você está tentando promover não é mais válido',
@@ -136,7 +136,7 @@ const pt_BR: TranslationCatalogue = {
     snapshotTransitionInProgressExplanation: 'Por favor, aguarde até que a transição seja concluída.',
     checkForUpdates: 'Verificar atualizações',
     account: 'Conta',
-    changeNode: 'Trocar Servidor',
+    changeNode: 'Alterar Servidor',
     addCustomNode: 'Adicionar servidores',
     nodeMustUseHTTPS: 'Servidor inválido (sem HTTPS)',
     nodeMustUseHTTPSExplanation: 'Somente servidores personalizados que usam HTTPS são permitidos.',
@@ -458,8 +458,8 @@ const pt_BR: TranslationCatalogue = {
     mode: 'Modo',
     theme: 'Tema',
     currency: 'Moeda',
-    cannotChangeNode: 'Não é possível trocar de servidor',
-    cannotChangeNodeWhileSending: 'Não é possível trocar de servidor durante um envio.',
+    cannotChangeNode: 'Não é possível alterar o servidor',
+    cannotChangeNodeWhileSending: 'Não é possível alterar o servidor durante um envio.',
     language: 'Idioma',
     accountManagement: 'Gerenciar Contas',
     addNewSeed: 'Adicionar nova seed',
@@ -503,8 +503,8 @@ const pt_BR: TranslationCatalogue = {
     nodeChangeSuccessNoRemotePow:
       'O servidor foi alterado para {{node}}. Este servidor não suporta Prova de Trabalho Remoto.',
     nodeChangeSuccessExplanation: 'O servidor foi alterado para {{node}}.',
-    nodeChangeError: 'Erro ao trocar de servidor',
-    nodeChangeErrorExplanation: 'Houve um erro ao trocar de servidor. Por favor, tente novamente.',
+    nodeChangeError: 'Erro ao alterar o servidor',
+    nodeChangeErrorExplanation: 'Houve um erro ao alterar o servidor. Por favor, tente novamente.',
   },
   resetWalletRequirePassword: {
     enterPassword: 'Digite sua senha para redefinir a carteira.',
@@ -689,7 +689,7 @@ const pt_BR: TranslationCatalogue = {
     hideSeed: 'Ocultar seed',
     notAvailable: 'A exportação da seed não está disponível para contas do tipo {{accountType}}',
     notAvailableExplanationLedger: 'A seed de uma conta Ledger fica no dispositivo e não pode ser exibida.',
-    accountIndex: 'Número da conta',
+    accountIndex: 'Número de índice da conta',
     accountPage: 'Página da conta',
   },
   saveSeedConfirmation: {
@@ -933,7 +933,7 @@ const pt_BR: TranslationCatalogue = {
     restoreLedgerAccountInfo: 'Restaure uma conta que você configurou antes com um dispositivo Ledger.',
     createNewLedgerAccount: 'Criar nova conta Ledger',
     restoreLedgerAccount: 'Restaurar conta Ledger',
-    accountIndex: 'Número da conta',
+    accountIndex: 'Número de índice da conta',
     accountPage: 'Página da conta',
     actionCancelled: 'Acesso ao dispositivo Ledger cancelado',
     actionCancelledExplanation: 'Não é possível realizar a ação sem acesso ao dispositivo Ledger.',
