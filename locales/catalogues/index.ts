@@ -31,6 +31,7 @@ import lv from './lv';
 import nl from './nl';
 import no from './no';
 import pl from './pl';
+import pt_BR from './pt_BR';
 import ru from './ru';
 
 export type { TranslationCatalogue } from './en';
@@ -65,7 +66,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   nl,
   no,
   pl,
-  pt_BR: undefined,
+  pt_BR,
   pt_PT: undefined,
   ro: undefined,
   ru,
