@@ -33,6 +33,7 @@ import no from './no';
 import pl from './pl';
 import pt_BR from './pt_BR';
 import ru from './ru';
+import sk from './sk';
 
 export type { TranslationCatalogue } from './en';
 
@@ -70,7 +71,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   pt_PT: undefined,
   ro: undefined,
   ru,
-  sk: undefined,
+  sk,
   sl: undefined,
   sr: undefined,
   sv_SE: undefined,
