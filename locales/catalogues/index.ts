@@ -34,6 +34,7 @@ import pl from './pl';
 import pt_BR from './pt_BR';
 import ru from './ru';
 import sk from './sk';
+import sv_SE from './sv_SE';
 
 export type { TranslationCatalogue } from './en';
 
@@ -74,7 +75,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sk,
   sl: undefined,
   sr: undefined,
-  sv_SE: undefined,
+  sv_SE,
   ta: undefined,
   th: undefined,
   tr: undefined,
