@@ -3,6 +3,7 @@
 import { registerModalContent } from '../../shell/wrappers/modalContents';
 import { registerScreenComponent, type ScreenComponent } from '../../shell/navigation/screens';
 import { FingerprintModal } from './modals/FingerprintModal';
+import { TransferConfirmationModal } from './modals/TransferConfirmationModal';
 import { UnitInfoModal } from './modals/UnitInfoModal';
 import { FingerprintEnable } from './onboarding/FingerprintEnable';
 import { ForceChangePassword } from './onboarding/ForceChangePassword';
@@ -62,6 +63,7 @@ const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], Scr
 const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [
   ['fingerprint', FingerprintModal],
   ['unitInfo', UnitInfoModal],
+  ['transferConfirmation', TransferConfirmationModal],
 ];
 
 /** Registers the screens and modal contents with the shell; safe to call more than once. */

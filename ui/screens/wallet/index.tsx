@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Settings } from '../settings';
+import { Send } from './Send';
 import { registerTabContent, tabContent, TAB_ORDER, type TabContentProps, type TabName } from './tabs';
 
 export { HomeScreen } from './Home';
@@ -21,6 +22,7 @@ function pendingTab(name: TabName): React.ComponentType<TabContentProps> {
 
 export function registerTabContents(): void {
   registerTabContent('settings', Settings);
+  registerTabContent('send', Send);
   for (const name of TAB_ORDER) if (!tabContent(name)) registerTabContent(name, pendingTab(name));
 }
 
