@@ -10,6 +10,9 @@ import { appNavigator } from '../shell/navigation/appNavigator';
 import {
   getAccountNamesFromState,
   getBalanceForSelectedAccount,
+  getTransactionsForSelectedAccount,
+  setMinWeightMagnitude,
+  setRemotePoW,
   setSendDenomination,
   setUserActivity,
 } from '../state';
@@ -40,6 +43,12 @@ export interface WalletTestHook {
   setSendUnit(unit: string): void;
   /** The send form as the send tab reads it, and whether a link waits for its autofill. */
   sendForm(): { address: string; amount: string; message: string; unit: string; linkPending: boolean };
+  /** Attaches with this proof-of-work weight from now on (the local node takes any weight above 0). */
+  setPowWeight(weight: number): void;
+  /** Turns remote proof of work on or off, as the node settings do. */
+  setRemotePow(flag: boolean): void;
+  /** The selected account's transfers as its history holds them, newest state. */
+  transfers(): { value: number; incoming: boolean; confirmed: boolean; message: string }[];
 }
 
 /** Makes this page run as release `version`; the database key entry stays readable whatever its name. */
@@ -82,5 +91,16 @@ export function createWalletTestHook(): WalletTestHook {
         linkPending: Boolean(wallet.deepLinkRequestActive),
       };
     },
+    setPowWeight: (weight) => setMinWeightMagnitude(weight),
+    setRemotePow: (flag) => {
+      store.dispatch(setRemotePoW(flag));
+    },
+    transfers: () =>
+      Object.values(getTransactionsForSelectedAccount(store.getState())).map((transfer) => ({
+        value: transfer.transferValue,
+        incoming: transfer.incoming,
+        confirmed: Boolean(transfer.persistence),
+        message: transfer.message,
+      })),
   };
 }
