@@ -17,6 +17,7 @@ const PRICE = 0.25;
 /** Low enough for quick proof of work here; the full weight is measured by the benchmarks. */
 const TEST_WEIGHT = 5;
 
+/** The step texts of a value transfer and of a message, as the slider names them. */
 const VALUE_STEPS = [
   'Validating receive address',
   'Syncing account',
@@ -26,15 +27,23 @@ const VALUE_STEPS = [
   'Completing proof of work',
   'Validating transaction addresses',
   'Broadcasting',
-  'Transfer complete',
 ];
 const MESSAGE_STEPS = [
   'Preparing transfers',
   'Getting transactions to approve',
   'Completing proof of work',
   'Broadcasting',
-  'Transfer complete',
 ];
+const STEP_KEYS: Record<string, string> = {
+  'Validating receive address': 'validatingReceiveAddress',
+  'Syncing account': 'syncingAccount',
+  'Preparing inputs': 'preparingInputs',
+  'Preparing transfers': 'preparingTransfers',
+  'Getting transactions to approve': 'gettingTransactionsToApprove',
+  'Completing proof of work': 'proofOfWork',
+  'Validating transaction addresses': 'validatingTransactionAddresses',
+  Broadcasting: 'broadcasting',
+};
 
 const node = startLocalNodeForFile();
 let page: Page;
@@ -97,16 +106,36 @@ async function recordSliderTexts(): Promise<void> {
 }
 const sliderTexts = () => page.evaluate(() => (window as unknown as { sliderTexts: string[] }).sliderTexts);
 
-/** Confirms the swiped form and waits for the transfer to finish; the step texts it showed. */
-async function confirmAndFinish(): Promise<string[]> {
+/**
+ * Confirms the swiped form and waits for the transfer to finish. The operation must enter every step
+ * of `steps` in order and then finish; the slider must name steps only in that order (two steps a
+ * moment apart may share one frame) and end on "Transfer complete".
+ */
+async function confirmAndFinish(steps: readonly string[]): Promise<void> {
   await recordSliderTexts();
+  await page.evaluate(() => window.__queltTest!.wallet.recordProgress());
   await page.getByTestId('modal-rightButton').click();
   await expect(sliderText()).toHaveText('Transfer complete', { timeout: 30_000 });
-  const texts = (await sliderTexts()).filter((text) => text !== '');
+  expect(await page.evaluate(() => window.__queltTest!.wallet.recordedProgress())).toEqual([
+    ...steps.map((text) => `progressSteps:${STEP_KEYS[text]}`),
+    'done',
+  ]);
+  const shown = (await sliderTexts()).filter((text) => text !== '');
+  expect(shown.at(-1)).toBe('Transfer complete');
+  expect(shown[0]).toBe(steps[0]);
+  const positions = shown.slice(0, -1).map((text) => steps.indexOf(text));
+  expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]))).toBe(true);
+  expect(positions.length).toBeGreaterThanOrEqual(steps.length / 2);
   // Back to rest a few seconds after the finish.
+  await stayActive();
   await expect(sliderText()).toHaveText('Swipe to send', { timeout: 10_000 });
-  return texts;
 }
+
+/**
+ * A tap on the send tab's button, as a user touches the screen now and then: the test build locks
+ * the wallet after a short time without a touch, and the waits of a transfer come close to it.
+ */
+const stayActive = () => tab('send').click();
 
 async function syncSelectedAccount(): Promise<void> {
   await tab('settings').click();
@@ -118,6 +147,7 @@ async function syncSelectedAccount(): Promise<void> {
 }
 
 async function selectAccount(position: number, name: string): Promise<void> {
+  await stayActive();
   await page.getByTestId('topBar-bar').click();
   await page.getByTestId(`topBar-account-${position}`).click();
   await expect(page.getByTestId('topBar-accountName')).toHaveText(name);
@@ -141,6 +171,16 @@ test.beforeAll(async ({ browser }) => {
     body.rates.USD = 1;
     await route.fulfill({ response: answer, json: body });
   });
+  // The node list names the nodes at the build's addresses, as a deployed list names its own: the
+  // quorum asks them (the local node's own list names its plain-HTTP ports, which the wallet drops).
+  await page.route(/^https:\/\/localhost:1426[5-8]\/api\/ssl\/live/, (route) =>
+    route.fulfill({
+      json: [14265, 14266, 14267, 14268].map((port) => ({
+        node: `https://localhost:${port}`,
+        pow: port !== 14265,
+      })),
+    }),
+  );
   page.on('request', (request) => {
     const body = request.postData();
     if (request.method() !== 'POST' || !body?.startsWith('{')) return;
@@ -177,6 +217,23 @@ test.beforeAll(async ({ browser }) => {
   await expect(page.getByTestId('topBar-balance')).toHaveText('2.5 Mq');
   await tab('send').click();
   await expect(page.getByTestId('send')).toBeVisible();
+});
+
+// A failed step leaves what the wallet said behind: its alerts and its error log.
+// eslint-disable-next-line no-empty-pattern -- the runner reads the fixtures from this pattern
+test.afterEach(async ({}, testInfo) => {
+  if (testInfo.status === testInfo.expectedStatus) return;
+  const said = {
+    alerts: await page.getByTestId('alert-message').allInnerTexts(),
+    errorLog: await page.evaluate(() => window.__queltTest!.wallet.errorLog()),
+    progress: await page.evaluate(() => window.__queltTest!.wallet.recordedProgress()),
+  };
+  await testInfo.attach('wallet', { body: JSON.stringify(said, null, 2), contentType: 'application/json' });
+  await testInfo.attach('screen', {
+    body: await page.screenshot({ path: testInfo.outputPath('screen.png') }),
+    contentType: 'image/png',
+  });
+  console.log(JSON.stringify(said));
 });
 
 test.afterAll(async () => {
@@ -234,7 +291,7 @@ test('0.29 Mq swiped to the second account: confirmed, its steps in order, proof
   await expect(sheet.getByTestId('transferConfirmation-unit')).toHaveText('Kq');
   await expect(sheet.getByTestId('transferConfirmation-conversion')).toHaveText('= $0.07');
   await expect(sheet.getByTestId('transferConfirmation-address-0')).toHaveText(addressB.slice(0, 30));
-  expect(await confirmAndFinish()).toEqual(VALUE_STEPS);
+  await confirmAndFinish(VALUE_STEPS);
   await expect(alertTitled('Transfer sent')).toBeVisible();
   // Proof of work ran here: no node was asked to attach.
   expect(commands.filter((c) => c.command === 'attachToPlexa').length).toBe(attachesBefore);
@@ -246,6 +303,13 @@ test('0.29 Mq swiped to the second account: confirmed, its steps in order, proof
 
 test('the second account sees the transfer pending, then confirmed after a milestone', async () => {
   test.setTimeout(60_000);
+  // The manual sync is an advanced setting.
+  await tab('settings').click();
+  await home().getByText('Mode', { exact: true }).click();
+  await page.getByTestId('modeSelection-switch').click();
+  await expect(alertTitled('Mode updated')).toBeVisible();
+  await home().getByText('Back', { exact: true }).click();
+  await tab('send').click();
   await selectAccount(1, 'Bravo');
   await syncSelectedAccount();
   await expect(page.getByTestId('topBar-balance')).toHaveText('0 q');
@@ -271,7 +335,7 @@ test('a message without value, proof of work on a node', async () => {
   await expect(sheet.getByTestId('transferConfirmation-title')).toHaveText('SENDING A MESSAGE');
   await expect(sheet.getByTestId('transferConfirmation-message')).toHaveText('Rent for March');
   await expect(sheet.getByTestId('transferConfirmation-value')).toHaveCount(0);
-  expect(await confirmAndFinish()).toEqual(MESSAGE_STEPS);
+  await confirmAndFinish(MESSAGE_STEPS);
   await expect(alertTitled('Message sent')).toBeVisible();
   const attaches = commands.filter((c) => c.command === 'attachToPlexa').slice(attachesBefore);
   expect(attaches.length).toBeGreaterThan(0);
@@ -282,6 +346,7 @@ test('a message without value, proof of work on a node', async () => {
 
 test('a deep link and a payment request fill the form in base units while Mq was chosen', async () => {
   await tab('settings').click();
+  await home().getByText('Advanced settings', { exact: true }).click();
   await home().getByText('Deep linking', { exact: true }).click();
   await page.getByTestId('deepLinking-switch').click();
   await expect(alertTitled('Deep linking settings')).toBeVisible();

@@ -47,6 +47,10 @@ export interface WalletTestHook {
   setPowWeight(weight: number): void;
   /** Turns remote proof of work on or off, as the node settings do. */
   setRemotePow(flag: boolean): void;
+  /** From now on, records each progress step a running operation enters (its key; "done" at the end). */
+  recordProgress(): void;
+  /** The steps recorded since `recordProgress`, in order. */
+  recordedProgress(): string[];
   /** The selected account's transfers as its history holds them, newest state. */
   transfers(): { value: number; incoming: boolean; confirmed: boolean; message: string }[];
 }
@@ -57,6 +61,8 @@ export function runAsVersion(version: string): void {
 }
 
 export function createWalletTestHook(): WalletTestHook {
+  let progress: string[] = [];
+  let stopRecording: (() => void) | null = null;
   return {
     store: async (input) => {
       await writeStoredWallet(input);
@@ -91,6 +97,18 @@ export function createWalletTestHook(): WalletTestHook {
         linkPending: Boolean(wallet.deepLinkRequestActive),
       };
     },
+    recordProgress: () => {
+      stopRecording?.();
+      progress = [];
+      let index = store.getState().progress.activeStepIndex;
+      stopRecording = store.subscribe(() => {
+        const { activeStepIndex, activeSteps } = store.getState().progress;
+        if (activeStepIndex === index) return;
+        index = activeStepIndex;
+        if (activeStepIndex >= 0) progress.push(activeSteps[activeStepIndex] ?? 'done');
+      });
+    },
+    recordedProgress: () => [...progress],
     setPowWeight: (weight) => setMinWeightMagnitude(weight),
     setRemotePow: (flag) => {
       store.dispatch(setRemotePoW(flag));
