@@ -183,12 +183,14 @@ test('a logged-in user moves through the home screen and its settings', async ({
     `quelt://${recipient}?amount=1000`,
   );
   await expect(page.getByTestId('home-tabContent-send')).toBeVisible();
+  // The send tab confirms the autofill and ends the link's request.
+  await expect(alertTitled(page, 'Autofill success')).toBeVisible();
   expect(await page.evaluate(() => window.__queltTest!.wallet.sendForm())).toEqual({
     address: recipient,
     amount: '1000',
     message: '',
     unit: 'q',
-    linkPending: true,
+    linkPending: false,
   });
   await page.evaluate(() => window.__queltTest!.wallet.openDeepLink('quelt://NOT9AN9ADDRESS?amount=5'));
   await expect(alertTitled(page, 'Invalid address')).toBeVisible();
@@ -198,7 +200,8 @@ test('a logged-in user moves through the home screen and its settings', async ({
       .filter({ hasText: 'Address should be 90 characters long and should have a checksum.' }),
   ).toBeVisible();
   expect(await page.evaluate(() => window.__queltTest!.wallet.sendForm())).toMatchObject({ amount: '1000' });
-  await expect(page.getByText('Autofill success')).toHaveCount(0);
+  // No autofill is confirmed for it: the first one's banner goes and none comes back.
+  await expect(page.getByText('Autofill success')).toBeHidden();
 
   // Currency: EUR is stored and shown on the main menu.
   await tab(page, 'settings').click();

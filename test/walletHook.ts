@@ -14,6 +14,9 @@ import {
   getSelectedAccountMeta,
   getSelectedAccountName,
   makeTransaction,
+  getTransactionsForSelectedAccount,
+  setMinWeightMagnitude,
+  setRemotePoW,
   setSendDenomination,
   setUserActivity,
 } from '../state';
@@ -46,6 +49,16 @@ export interface WalletTestHook {
   sendForm(): { address: string; amount: string; message: string; unit: string; linkPending: boolean };
   /** Sends from the selected account through the transfer operation, as the send tab does. */
   send(address: string, value: number, message: string): Promise<void>;
+  /** Attaches with this proof-of-work weight from now on (the local node takes any weight above 0). */
+  setPowWeight(weight: number): void;
+  /** Turns remote proof of work on or off, as the node settings do. */
+  setRemotePow(flag: boolean): void;
+  /** From now on, records each progress step a running operation enters (its key; "done" at the end). */
+  recordProgress(): void;
+  /** The steps recorded since `recordProgress`, in order. */
+  recordedProgress(): string[];
+  /** The selected account's transfers as its history holds them, newest state. */
+  transfers(): { value: number; incoming: boolean; confirmed: boolean; message: string }[];
 }
 
 /** Makes this page run as release `version`; the database key entry stays readable whatever its name. */
@@ -54,6 +67,8 @@ export function runAsVersion(version: string): void {
 }
 
 export function createWalletTestHook(): WalletTestHook {
+  let progress: string[] = [];
+  let stopRecording: (() => void) | null = null;
   return {
     store: async (input) => {
       await writeStoredWallet(input);
@@ -95,5 +110,28 @@ export function createWalletTestHook(): WalletTestHook {
       const seedStore = await createSeedStore(getSelectedAccountMeta(state)?.type, accountName);
       await store.dispatch(makeTransaction(seedStore, address, value, message, accountName));
     },
+    recordProgress: () => {
+      stopRecording?.();
+      progress = [];
+      let index = store.getState().progress.activeStepIndex;
+      stopRecording = store.subscribe(() => {
+        const { activeStepIndex, activeSteps } = store.getState().progress;
+        if (activeStepIndex === index) return;
+        index = activeStepIndex;
+        if (activeStepIndex >= 0) progress.push(activeSteps[activeStepIndex] ?? 'done');
+      });
+    },
+    recordedProgress: () => [...progress],
+    setPowWeight: (weight) => setMinWeightMagnitude(weight),
+    setRemotePow: (flag) => {
+      store.dispatch(setRemotePoW(flag));
+    },
+    transfers: () =>
+      Object.values(getTransactionsForSelectedAccount(store.getState())).map((transfer) => ({
+        value: transfer.transferValue,
+        incoming: transfer.incoming,
+        confirmed: Boolean(transfer.persistence),
+        message: transfer.message,
+      })),
   };
 }

@@ -4,6 +4,7 @@ import { registerModalContent } from '../../shell/wrappers/modalContents';
 import { registerScreenComponent, type ScreenComponent } from '../../shell/navigation/screens';
 import { FingerprintModal } from './modals/FingerprintModal';
 import { HistoryModalContent } from './modals/HistoryModalContent';
+import { TransferConfirmationModal } from './modals/TransferConfirmationModal';
 import { UnitInfoModal } from './modals/UnitInfoModal';
 import { FingerprintEnable } from './onboarding/FingerprintEnable';
 import { ForceChangePassword } from './onboarding/ForceChangePassword';
@@ -64,6 +65,7 @@ const modalContents: ReadonlyArray<Parameters<typeof registerModalContent>> = [
   ['fingerprint', FingerprintModal],
   ['unitInfo', UnitInfoModal],
   ['transactionHistory', HistoryModalContent],
+  ['transferConfirmation', TransferConfirmationModal],
 ];
 
 /** Registers the screens and modal contents with the shell; safe to call more than once. */

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Settings } from '../settings';
 import { registerReceiveTab } from './Receive';
 import { registerBalanceAndHistoryTabs } from './balanceHistoryTabs';
+import { Send } from './Send';
 import { registerTabContent, tabContent, TAB_ORDER, type TabContentProps, type TabName } from './tabs';
 
 export { HomeScreen } from './Home';
@@ -25,6 +26,7 @@ export function registerTabContents(): void {
   registerTabContent('settings', Settings);
   registerReceiveTab();
   registerBalanceAndHistoryTabs();
+  registerTabContent('send', Send);
   for (const name of TAB_ORDER) if (!tabContent(name)) registerTabContent(name, pendingTab(name));
 }
 

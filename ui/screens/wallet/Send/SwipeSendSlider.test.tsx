@@ -23,6 +23,8 @@ const HEIGHT = 50;
 const THRESHOLD = WIDTH - HEIGHT;
 const STEPS = progressStepLists.valueTransaction;
 const t = (key: string) => `«${key}»`;
+/** A later step's text shows after the delay and the fade-out. */
+const TEXT_SHOWN_MS = SLIDER_TIMINGS.textChangeMs + SLIDER_TIMINGS.textFadeMs;
 
 function slider(props: Partial<SwipeSendSliderProps> = {}) {
   return (
@@ -126,12 +128,12 @@ describe('the progress run', () => {
     },
   );
 
-  it('names each step: the first at once, later ones after 300 ms', () => {
+  it('names each step: the first at once, later ones after 300 ms and a 100 ms fade-out', () => {
     const view = renderComponent(slider({ totalSteps: 8 }));
     atStep(view, 0);
     expect(text()).toBe(`«${STEPS[0]}»`);
     atStep(view, 1);
-    view.advance(SLIDER_TIMINGS.textChangeMs - 1);
+    view.advance(SLIDER_TIMINGS.textChangeMs + SLIDER_TIMINGS.textFadeMs - 1);
     expect(text()).toBe(`«${STEPS[0]}»`);
     view.advance(1);
     expect(text()).toBe(`«${STEPS[1]}»`);
@@ -140,13 +142,13 @@ describe('the progress run', () => {
   it('finishes: complete text, success animation, then back to rest 5000 ms later; an interrupt is ignored', () => {
     const view = renderComponent(slider({ totalSteps: 8, interupt: false }));
     for (let index = 0; index <= 8; index++) atStep(view, index);
-    view.advance(SLIDER_TIMINGS.textChangeMs);
+    view.advance(TEXT_SHOWN_MS);
     expect(text()).toBe('«progressSteps:transferComplete»');
     // The send ends: the interrupt flip comes, then the progress reset.
     atStep(view, 8, { interupt: true });
     act(() => view.rerenderWith(slider({ activeStepIndex: -1, totalSteps: 0, interupt: true })));
     expect(text()).toBe('«progressSteps:transferComplete»');
-    view.advance(SLIDER_TIMINGS.successMs - SLIDER_TIMINGS.textChangeMs);
+    view.advance(SLIDER_TIMINGS.successMs - TEXT_SHOWN_MS);
     expect(playbackLog.filter((e) => e.name === 'progressSuccess' && e.kind === 'play')).toHaveLength(1);
     view.advance(SLIDER_TIMINGS.resetMs - SLIDER_TIMINGS.successMs - 1);
     expect(fill()).toBeGreaterThanOrEqual(1);
@@ -178,7 +180,7 @@ describe('the progress run', () => {
     atStep(view, 6);
     atStep(view, 7);
     atStep(view, 8);
-    view.advance(SLIDER_TIMINGS.textChangeMs);
+    view.advance(TEXT_SHOWN_MS);
     expect(text()).toBe('«progressSteps:transferComplete»');
     view.advance(SLIDER_TIMINGS.resetMs);
     expect(text()).toBe('Swipe to send');

@@ -184,12 +184,12 @@ export function SwipeSendSlider({
     callbacks.current.onSwipeSuccess?.();
   };
 
-  const fadeText = (toValue: number, then?: () => void) =>
+  const fadeText = (toValue: number) =>
     Animated.timing(run.current.values.textOpacity, {
       toValue,
       duration: SLIDER_TIMINGS.textFadeMs,
       useNativeDriver: false,
-    }).start(then);
+    }).start();
 
   const onActiveStepChange = (text: string, index: number) => {
     const { globalProgress } = run.current;
@@ -201,13 +201,21 @@ export function SwipeSendSlider({
     if (globalProgress < 0) return;
     const name = `${SLIDER_TIMER_NAMES.textChange}${index}`;
     textTimers.current.add(name);
+    // The text is replaced when its fade-out has run its length, on a timer of its own: steps that
+    // follow each other closely then still show one after the other.
     setNamedTimeout(
       name,
-      () =>
-        fadeText(0, () => {
-          setShownText(text);
-          fadeText(1);
-        }),
+      () => {
+        fadeText(0);
+        setNamedTimeout(
+          name,
+          () => {
+            setShownText(text);
+            fadeText(1);
+          },
+          SLIDER_TIMINGS.textFadeMs,
+        );
+      },
       SLIDER_TIMINGS.textChangeMs,
     );
     if (globalProgress === 1) {
