@@ -1,6 +1,4 @@
 // Entry point: hands the root component to the platform's app registry.
-// First of all, so that the database worker boots while the other modules are evaluated.
-import './shell/earlyStart';
 import { registerRootComponent } from 'expo';
 
 // The screens register before the app starts drawing them.

@@ -36,12 +36,8 @@ const WARM_UP_FILE = 'warm-up.db';
 /**
  * In the browser a synchronous call waits only a short while for the worker that runs SQLite, so
  * the worker and its file storage are started with one asynchronous open before any such call.
- * The first call is a removal of the warm-up file (one left by an earlier start, or none): unlike an
- * open, which waits a turn of the event loop before it starts the worker, it starts the worker at
- * once, so a warm-up begun while the bundle is still being evaluated boots the worker meanwhile.
  */
 async function warmUp(): Promise<void> {
-  await deleteDatabaseAsync(WARM_UP_FILE).catch(() => undefined);
   const db = await openDatabaseAsync(WARM_UP_FILE, { useNewConnection: true });
   await db.getAllAsync(KEY_CHECK_QUERY);
   await db.closeAsync();
