@@ -95,6 +95,13 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(await areBundlesAsync(bundles)).toEqual([...list.map(([, , valid]) => valid), true]);
   });
 
+  it('keep every verdict in place over a list planned and hashed in several runs', async () => {
+    // Over a thousand transactions: the long bundle many times, each case among them in turn.
+    const bundles = cases.flatMap(([, bundle]) => [bundle, ...Array.from({ length: 4 }, () => cases[4][1])]);
+    expect(bundles.reduce((sum, bundle) => sum + bundle.length, 0)).toBeGreaterThan(1000);
+    expect(await areBundlesAsync(bundles)).toEqual(bundles.map((bundle) => isBundle(bundle)));
+  });
+
   it('answer every hash job as this thread does', async () => {
     const jobs = cases.flatMap(([, bundle]) => {
       const check = planBundleCheck(bundle);
