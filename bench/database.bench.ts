@@ -1,6 +1,7 @@
 // The database at start-up and on the account writes of every sync: milliseconds for opening an
 // existing file (the upgrade walk opens it once per schema version), for an account update and for
-// building the state slices, on an encrypted file holding five accounts of 300 transactions each.
+// building the state slices, on an encrypted file holding five accounts of 300 transactions each;
+// and the updates of one account of 10,000 transactions.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -97,6 +98,18 @@ export const benchmarks = [
               grown = [...grown, transaction(grown.length)];
               return Account.update('Long', { addressData, transactions: grown });
             });
+          })(),
+          await (async () => {
+            // The first write after start-up compares with the stored transactions, read once.
+            await initialise(getKey);
+            const start = performance.now();
+            Account.update('Long', { addressData, transactions: [...long, transaction(long.length)] });
+            const value = Number((performance.now() - start).toFixed(2));
+            return {
+              name: 'database.Account.update (10000 transactions, first after opening)',
+              value,
+              unit: 'ms',
+            };
           })(),
         ];
       } finally {

@@ -9,6 +9,8 @@ test('records written in the browser are read back after a reload', async ({ pag
     await db.open();
     db.addAccount('Main', 0);
     db.addAccount('Savings', 1, 500);
+    // More transactions than one statement adds, kept in rows of their own.
+    db.setTransactions('Savings', 450);
     db.setLocale('de');
     // A plain create of a name in use is refused.
     try {
@@ -33,4 +35,18 @@ test('records written in the browser are read back after a reload', async ({ pag
   expect(savings.addressData).toHaveLength(500);
   expect(savings.addressData[499]).toMatchObject({ index: 499, balance: 499 });
   expect(state.settings.locale).toBe('de');
+  const transactions = (state.accounts.accountInfo.Savings as { transactions: { value: number }[] })
+    .transactions;
+  expect(transactions.map((tx) => tx.value)).toEqual(Array.from({ length: 450 }, (_, i) => i));
+
+  // After the reload, a longer and then a shorter list replace the stored one.
+  const lengths = await page.evaluate(() => {
+    const db = window.__queltTest!.db;
+    db.setTransactions('Savings', 460);
+    const longer = db.read().accounts.accountInfo.Savings as { transactions: { value: number }[] };
+    db.setTransactions('Savings', 3);
+    const shorter = db.read().accounts.accountInfo.Savings as { transactions: { value: number }[] };
+    return [longer.transactions.map((tx) => tx.value).at(-1), shorter.transactions.length];
+  });
+  expect(lengths).toEqual([459, 3]);
 });

@@ -43,6 +43,9 @@ test('the web build completes start-up and shows the first screen in its frame',
     return counts;
   });
   expect(loadedFaces).toEqual([1, 1, 1]);
+  // The language animation is drawn by the vector player: shapes with outlines inside its SVG.
+  const drawnShapes = frame.locator('svg g[clip-path^="url(#__lottie_element"] path[d*="C"]');
+  await expect.poll(() => drawnShapes.count()).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
 

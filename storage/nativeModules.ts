@@ -2,7 +2,8 @@
 // piece of heavy work off the interface's way and answers with a future: the ledger cryptography of
 // the ledger-crypto port (our own protocol implementation, on every platform) and the password hash
 // (Argon2id from hash-wasm). The device facts are read once, when this module loads.
-import { argon2id } from 'hash-wasm';
+// The stand-alone Argon2 build: the package's entry would bring every other hash into the bundle.
+import { argon2id } from 'hash-wasm/dist/argon2.umd.min.js';
 
 import { isTrits, HASH_LENGTH } from '../ledger/protocol';
 import { base64ToBytes } from '../ledger/protocol/pow/base64';

@@ -1,6 +1,8 @@
 // Helpers for database tests: files written at a given schema version, and record fixtures.
+import { getSqliteDriver } from '../platform/sqlite';
 import { getRealm } from '../storage/database/connection';
 import type { DatabaseHandle, DbRecord } from '../storage/database/facility';
+import { LIST_ENTRIES_TABLE } from '../storage/database/listRows';
 import { schemaVersions, STORAGE_PATH } from '../storage/database/schemas';
 
 export * from './sqliteFiles';
@@ -75,4 +77,65 @@ export function address(addressText: string, index: number, local = false, remot
     checksum: 'CHKS',
     spent: { local, remote },
   };
+}
+
+/**
+ * Rewrites a file into the layout of releases that kept every list inside its owner's JSON: the
+ * entries of the lists kept in rows go back into their owners' records and their table is dropped.
+ */
+export function toEarlierLayout(key: Uint8Array, path = STORAGE_PATH): void {
+  const connection = getSqliteDriver().open(path, key);
+  try {
+    connection.exec('BEGIN');
+    const entries = connection.all<{
+      owner_type: string;
+      owner: string | number;
+      field: string;
+      data: string;
+    }>(
+      `SELECT owner_type, owner, field, data FROM "${LIST_ENTRIES_TABLE}" ORDER BY owner_type, owner, field, position`,
+    );
+    const owners = new Map<
+      string,
+      { type: string; owner: string | number; lists: Record<string, unknown[]> }
+    >();
+    for (const entry of entries) {
+      const id = JSON.stringify([entry.owner_type, entry.owner]);
+      const stored = owners.get(id) ?? { type: entry.owner_type, owner: entry.owner, lists: {} };
+      (stored.lists[entry.field] ??= []).push(JSON.parse(entry.data));
+      owners.set(id, stored);
+    }
+    for (const { type, owner, lists } of owners.values()) {
+      const [row] = connection.all<{ data: string }>(`SELECT data FROM "${type}" WHERE pk = ?`, [owner]);
+      connection.run(`UPDATE "${type}" SET data = ? WHERE pk = ?`, [
+        JSON.stringify({ ...(JSON.parse(row.data) as DbRecord), ...lists }),
+        owner,
+      ]);
+    }
+    // Owners whose lists were empty held them as empty lists.
+    for (const row of connection.all<{ pk: string; data: string }>('SELECT pk, data FROM "Account"')) {
+      const record = JSON.parse(row.data) as DbRecord;
+      if (record.transactions === undefined) {
+        connection.run('UPDATE "Account" SET data = ? WHERE pk = ?', [
+          JSON.stringify({ ...record, transactions: [] }),
+          row.pk,
+        ]);
+      }
+    }
+    connection.exec(`DROP TABLE "${LIST_ENTRIES_TABLE}"`);
+    connection.exec('COMMIT');
+  } finally {
+    connection.close();
+  }
+}
+
+/** The stored text of each record of a table of the file, by key, as it lies in the file. */
+export function storedTexts(key: Uint8Array, table: string, path = STORAGE_PATH): Record<string, string> {
+  const connection = getSqliteDriver().open(path, key);
+  try {
+    const rows = connection.all<{ pk: string; data: string }>(`SELECT pk, data FROM "${table}" ORDER BY seq`);
+    return Object.fromEntries(rows.map((row) => [row.pk, row.data]));
+  } finally {
+    connection.close();
+  }
 }

@@ -6,7 +6,7 @@ import { digestJobHere, isBundle, planBundleCheck, type BundleCheck } from './bu
 import { packTrits, trytesToPacked } from './hash';
 import { getPowWorkerFactory, setPowWorkerFactory, stopPowWorkers, type PowWorkerFactory } from './pow';
 import { makeSignedBundle, toTransactions } from './testing';
-import { trytesToTrits, tritsToTrytes } from './ternary';
+import { isTrytes, trytesToTrits, tritsToTrytes } from './ternary';
 import { addEntry, finalizeBundle, SIGNATURE_OR_MESSAGE_LENGTH, TRANSACTION_LENGTH } from '../client/bundle';
 import { transactionObject, transactionTrytes, type Transaction } from './transaction';
 
@@ -95,6 +95,13 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(await areBundlesAsync(bundles)).toEqual([...list.map(([, , valid]) => valid), true]);
   });
 
+  it('keep every verdict in place over a list planned and hashed in several runs', async () => {
+    // Over a thousand transactions: the long bundle many times, each case among them in turn.
+    const bundles = cases.flatMap(([, bundle]) => [bundle, ...Array.from({ length: 4 }, () => cases[4][1])]);
+    expect(bundles.reduce((sum, bundle) => sum + bundle.length, 0)).toBeGreaterThan(1000);
+    expect(await areBundlesAsync(bundles)).toEqual(bundles.map((bundle) => isBundle(bundle)));
+  });
+
   it('answer every hash job as this thread does', async () => {
     const jobs = cases.flatMap(([, bundle]) => {
       const check = planBundleCheck(bundle);
@@ -119,5 +126,33 @@ describe('packing trytes', () => {
     ['a character beyond the alphabet', 'A'.repeat(80) + 'Ä'],
   ])('refuses %s', (_name, trytes) => {
     expect(() => trytesToPacked(trytes)).toThrow();
+  });
+
+  // A transaction's length, with one character replaced at the start, inside or at the end.
+  const long = Array.from({ length: 2673 }, (_, i) => alphabet[(i * 7) % 27]).join('');
+  const replaced = (at: number, text: string) => long.slice(0, at) + text + long.slice(at + text.length);
+  it.each([
+    ['a lower-case letter first', replaced(0, 'a')],
+    ['a blank inside', replaced(1300, ' ')],
+    ['a letter with an accent last', replaced(2672, 'É')],
+    ['a character of two units inside', replaced(40, '😀').slice(0, 2673)],
+    ['a zero character inside', replaced(999, '\0')],
+    ['the byte after Z inside', replaced(5, '[')],
+  ])('refuses a long text with %s, naming its index, as the pattern refuses it', (_name, trytes) => {
+    expect(trytes).toHaveLength(2673);
+    expect(isTrytes(trytes)).toBe(false);
+    expect(/^[9A-Z]*$/.test(trytes)).toBe(false);
+    const at = [...trytes].findIndex((character) => !alphabet.includes(character));
+    expect(() => trytesToPacked(trytes)).toThrow(`index ${at}`);
+  });
+
+  it('takes a long text of every tryte, and packs it as its trits pack', () => {
+    expect(isTrytes(long)).toBe(true);
+    expect(isTrytes(long, 2673)).toBe(true);
+    expect(isTrytes(long, 2672)).toBe(false);
+    expect(trytesToPacked(long)).toEqual(packTrits(trytesToTrits(long)));
+    // The buffer the bytes are read through is shared: a shorter text after it reads as itself.
+    const short = 'Z'.repeat(81);
+    expect(trytesToPacked(short)).toEqual(packTrits(trytesToTrits(short)));
   });
 });

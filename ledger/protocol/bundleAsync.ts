@@ -68,14 +68,11 @@ export async function computeDigestJobs(jobs: readonly DigestJob[]): Promise<Uin
   return jobs.map((job) => (job.bytes.length <= MAX_JOB_BYTES ? fromWorkers[next++] : digestJobHere(job)));
 }
 
-/**
- * For each bundle (its transactions in rising `currentIndex`): whether it is complete, well hashed
- * and signed, as `isBundle` says.
- */
-export async function areBundlesAsync(bundles: readonly (readonly Transaction[])[]): Promise<boolean[]> {
-  const checks = bundles.map((bundle) => planBundleCheck(bundle));
-  const planned = checks.filter((check): check is BundleCheck => check !== false);
-  const digests = await computeDigestJobs(planned.flatMap((check) => check.jobs));
+/** About this many transactions are planned before their hash jobs go to the workers. */
+const PLANNED_TOGETHER = 256;
+
+/** The verdicts of planned checks from the digests of all their jobs, in order. */
+function verdicts(checks: readonly (BundleCheck | false)[], digests: readonly Uint8Array[]): boolean[] {
   let at = 0;
   return checks.map((check) => {
     if (check === false) return false;
@@ -87,4 +84,30 @@ export async function areBundlesAsync(bundles: readonly (readonly Transaction[])
       return false;
     }
   });
+}
+
+/**
+ * For each bundle (its transactions in rising `currentIndex`): whether it is complete, well hashed
+ * and signed, as `isBundle` says. The bundles are planned a run at a time, and each run's hash jobs
+ * go to the workers as soon as it is planned: planning (packing every transaction) is most of this
+ * thread's share, and the workers hash one run while the next is planned.
+ */
+export async function areBundlesAsync(bundles: readonly (readonly Transaction[])[]): Promise<boolean[]> {
+  const runs: Promise<boolean[]>[] = [];
+  let start = 0;
+  while (start < bundles.length) {
+    let end = start;
+    let transactions = 0;
+    while (end < bundles.length && (end === start || transactions < PLANNED_TOGETHER)) {
+      transactions += Array.isArray(bundles[end]) ? bundles[end].length : 0;
+      end += 1;
+    }
+    const checks = bundles.slice(start, end).map((bundle) => planBundleCheck(bundle));
+    const planned = checks.filter((check): check is BundleCheck => check !== false);
+    runs.push(
+      computeDigestJobs(planned.flatMap((check) => check.jobs)).then((digests) => verdicts(checks, digests)),
+    );
+    start = end;
+  }
+  return (await Promise.all(runs)).flat();
 }

@@ -12,7 +12,7 @@
 // (`tritsToDigest` inverts it on its image).
 import { sha3_384 } from '@noble/hashes/sha3.js';
 
-import type { Trits } from './ternary';
+import { NOT_A_TRYTE, TRYTE_ALPHABET, TRYTE_DIGITS, textBytes, type Trits } from './ternary';
 import { getWasmSync } from './wasm';
 
 /** Trits of one block and of one hash. */
@@ -52,14 +52,6 @@ export function packTrits(
   return out;
 }
 
-// A tryte's three trits plus one each, read as base-3 digits lowest first: its value plus 13.
-const DIGITS_BY_CODE: Int8Array = (() => {
-  const digits = new Int8Array(128).fill(-1);
-  const alphabet = '9ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-  for (let p = 0; p < alphabet.length; p++) digits[alphabet.charCodeAt(p)] = (p <= 13 ? p : p - 27) + 13;
-  return digits;
-})();
-
 const TRYTES_PER_BLOCK = HASH_LENGTH / 3;
 
 /**
@@ -71,21 +63,20 @@ export function trytesToPacked(trytes: string): Uint8Array {
   const blocks = trytes.length / TRYTES_PER_BLOCK;
   if (!Number.isInteger(blocks)) throw new Error('Invalid trytes: not a whole number of 81-tryte blocks.');
   const out = new Uint8Array(blocks * PACKED_BLOCK_BYTES);
-  // A character outside the alphabet reads as -1, which sets the sign bit of `invalid`.
-  const digitOf = (k: number): number => {
-    const code = trytes.charCodeAt(k);
-    return code < 128 ? DIGITS_BY_CODE[code] : -1;
-  };
-  let invalid = 0;
+  const bytes = textBytes(trytes);
+  // Held here: an imported binding is read through its module on every use, too slow per character.
+  const digits = TRYTE_DIGITS;
+  // A byte outside the alphabet reads as NOT_A_TRYTE, which sets that bit of `seen`.
+  let seen = 0;
   let o = 0;
-  for (let base = 0; base < trytes.length; base += TRYTES_PER_BLOCK) {
+  for (let base = 0; base < bytes.length; base += TRYTES_PER_BLOCK) {
     for (let k = base; k < base + 80; k += 5) {
-      const d0 = digitOf(k);
-      const d1 = digitOf(k + 1);
-      const d2 = digitOf(k + 2);
-      const d3 = digitOf(k + 3);
-      const d4 = digitOf(k + 4);
-      invalid |= d0 | d1 | d2 | d3 | d4;
+      const d0 = digits[bytes[k]];
+      const d1 = digits[bytes[k + 1]];
+      const d2 = digits[bytes[k + 2]];
+      const d3 = digits[bytes[k + 3]];
+      const d4 = digits[bytes[k + 4]];
+      seen |= d0 | d1 | d2 | d3 | d4;
       const n = d0 + 27 * d1 + 729 * d2 + 19683 * d3 + 531441 * d4;
       const high = (n / 59049) | 0;
       const rest = n - high * 59049;
@@ -94,13 +85,13 @@ export function trytesToPacked(trytes: string): Uint8Array {
       out[o++] = middle;
       out[o++] = high;
     }
-    const last = digitOf(base + 80);
-    invalid |= last;
+    const last = digits[bytes[base + 80]];
+    seen |= last;
     out[o++] = last;
   }
-  if (invalid < 0) {
+  if (seen & NOT_A_TRYTE) {
     for (let k = 0; k < trytes.length; k++)
-      if (digitOf(k) < 0) throw new Error(`Invalid tryte character at index ${k}.`);
+      if (TRYTE_ALPHABET.indexOf(trytes[k]) < 0) throw new Error(`Invalid tryte character at index ${k}.`);
   }
   return out;
 }

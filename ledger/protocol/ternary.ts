@@ -8,6 +8,44 @@ export const TRITS_PER_TRYTE = 3;
 
 const TRYTES_PATTERN = /^[9A-Z]*$/;
 
+/**
+ * The digit of each byte: a tryte character's value plus 13 (its three trits plus one each, read as
+ * base-3 digits lowest first); NOT_A_TRYTE for every other byte.
+ */
+export const NOT_A_TRYTE = 0x80;
+export const TRYTE_DIGITS: Uint8Array = (() => {
+  const digits = new Uint8Array(256).fill(NOT_A_TRYTE);
+  for (let p = 0; p < TRYTE_ALPHABET.length; p++) {
+    digits[TRYTE_ALPHABET.charCodeAt(p)] = (p <= 13 ? p : p - 27) + 13;
+  }
+  return digits;
+})();
+
+const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : undefined;
+let scratch = new Uint8Array(4096);
+
+/**
+ * The characters of a text as bytes, one per character, in a buffer shared by every call (valid
+ * until the next one): long tryte texts (a transaction is 2,673 characters, a fetch reads thousands)
+ * are read from a byte array about twice as fast as character by character (checking a text against
+ * the tryte pattern is faster still, so `isTrytes` keeps it). A character that is not one byte
+ * (outside ASCII) comes out as a byte no tryte has.
+ */
+export function textBytes(text: string): Uint8Array {
+  const length = text.length;
+  if (scratch.length < length) scratch = new Uint8Array(Math.max(length, scratch.length * 2));
+  const bytes = scratch;
+  if (encoder && typeof encoder.encodeInto === 'function') {
+    const { read, written } = encoder.encodeInto(text, bytes);
+    if (read === length && written === length) return bytes.subarray(0, length);
+  }
+  for (let k = 0; k < length; k++) {
+    const code = text.charCodeAt(k);
+    bytes[k] = code < 128 ? code : 0xff;
+  }
+  return bytes.subarray(0, length);
+}
+
 /** True for tryte text (the characters 9 and A to Z), of exactly `length` characters when given. */
 export function isTrytes(value: unknown, length?: number): value is string {
   if (typeof value !== 'string' || !TRYTES_PATTERN.test(value)) return false;

@@ -23,8 +23,10 @@ interface LottiePlayer {
 }
 
 // Loaded on first use: the player reads the document when it loads, so it must not load in Node.
+// The light build: the SVG renderer alone (the one used here), without the canvas and HTML renderers
+// and the expression engine, which the wallet's animations do not use.
 function loadPlayer(): LottiePlayer {
-  const loaded = require('lottie-web') as LottiePlayer | { default: LottiePlayer };
+  const loaded = require('lottie-web/build/player/lottie_light') as LottiePlayer | { default: LottiePlayer };
   return 'default' in loaded ? loaded.default : loaded;
 }
 

@@ -374,3 +374,143 @@ describe('migrations', () => {
     expect(() => openBoxes({ schemaVersion: 2 })).toThrow(/newer than 2/);
   });
 });
+
+describe('lists kept in rows of their own', () => {
+  const shelfSchema: ObjectSchema[] = [
+    {
+      name: 'Shelf',
+      primaryKey: 'id',
+      properties: {
+        id: { type: 'int' },
+        label: { type: 'string' },
+        books: { type: 'list', objectType: 'Inner', ownRows: true },
+      },
+    },
+    inner,
+  ];
+  const shelves = (driver?: () => SqliteDriver) =>
+    createObjectDatabase(driver).open(config({ schema: shelfSchema, path: 'shelves.db' }));
+
+  /** The test driver, counting the statements that change list entries, by kind. */
+  function countingEntryWrites() {
+    const counts = { UPDATE: 0, INSERT: 0, DELETE: 0 };
+    const driver = (): SqliteDriver => {
+      const real = getSqliteDriver();
+      return {
+        ...real,
+        open(path, key) {
+          const connection = real.open(path, key);
+          return {
+            ...connection,
+            run(sql, params) {
+              const kind = /^(UPDATE|INSERT|DELETE)\b.*RecordListEntry/s.exec(sql)?.[1];
+              if (kind) counts[kind as keyof typeof counts] += 1;
+              connection.run(sql, params);
+            },
+          };
+        },
+      };
+    };
+    return { driver, counts };
+  }
+
+  const book = (note: string, flag = true) => ({ flag, note });
+  const stored = [book('a'), book('b'), book('c')];
+
+  const writeCases = [
+    ['the same list again', stored, { UPDATE: 0, INSERT: 0, DELETE: 0 }],
+    [
+      'one entry changed in the middle',
+      [book('a'), book('b', false), book('c')],
+      { UPDATE: 1, INSERT: 0, DELETE: 0 },
+    ],
+    ['one entry added', [...stored, book('d')], { UPDATE: 0, INSERT: 1, DELETE: 0 }],
+    ['the last two removed', [book('a')], { UPDATE: 0, INSERT: 0, DELETE: 1 }],
+    ['an empty list', [], { UPDATE: 0, INSERT: 0, DELETE: 1 }],
+    [
+      'the first entry changed and two added',
+      [book('z'), book('b'), book('c'), book('d'), book('e')],
+      { UPDATE: 1, INSERT: 1, DELETE: 0 },
+    ],
+  ] as const;
+
+  // The handle that wrote a list compares with what it wrote; one opened later with what is stored.
+  describe.each([
+    ['on the handle that wrote the list', false],
+    ['on a handle opened afterwards', true],
+  ])('%s', (_where, reopen) => {
+    it.each(writeCases)('an upsert given %s writes only what changed', (_name, books, expected) => {
+      const { driver, counts } = countingEntryWrites();
+      let realm = shelves(driver);
+      realm.write(() => realm.create('Shelf', { id: 1, label: 'x', books: stored }));
+      if (reopen) {
+        realm.close();
+        realm = shelves(driver);
+      }
+      Object.assign(counts, { UPDATE: 0, INSERT: 0, DELETE: 0 });
+      realm.write(() => realm.create('Shelf', { id: 1, books: [...books] }, 'modified'));
+      expect(counts).toEqual(expected);
+      expect(realm.objectForPrimaryKey('Shelf', 1)).toEqual({ id: 1, label: 'x', books });
+      realm.close();
+      expect(shelves().objectForPrimaryKey('Shelf', 1)?.books).toEqual(books);
+    });
+  });
+
+  it('keeps the stored list when an upsert does not give it, and hands it to no upsert', () => {
+    const realm = shelves();
+    realm.write(() => realm.create('Shelf', { id: 1, label: 'x', books: stored }));
+    const seen: unknown[] = [];
+    realm.write(() => realm.upsertFrom('Shelf', 1, (record) => (seen.push(record), { label: 'y' })));
+    expect(seen).toEqual([{ id: 1, label: 'x' }]);
+    expect(realm.objectForPrimaryKey('Shelf', 1)).toEqual({ id: 1, label: 'y', books: stored });
+    expect(realm.plainObjects('Shelf')).toEqual([{ id: 1, label: 'y', books: stored }]);
+    realm.close();
+  });
+
+  it('writes again what a rolled-back transaction had written', () => {
+    const realm = shelves();
+    realm.write(() => realm.create('Shelf', { id: 1, label: 'x', books: stored }));
+    const changed = [book('a'), book('changed')];
+    expect(() =>
+      realm.write(() => {
+        realm.create('Shelf', { id: 1, books: changed }, 'modified');
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    expect(realm.objectForPrimaryKey('Shelf', 1)?.books).toEqual(stored);
+    realm.write(() => realm.create('Shelf', { id: 1, books: changed }, 'modified'));
+    expect(realm.objectForPrimaryKey('Shelf', 1)?.books).toEqual(changed);
+    realm.close();
+    expect(shelves().objectForPrimaryKey('Shelf', 1)?.books).toEqual(changed);
+  });
+
+  it.each([
+    ['a deleted record', (realm: ReturnType<typeof shelves>) => realm.delete('Shelf', 1)],
+    ['all records deleted', (realm: ReturnType<typeof shelves>) => realm.deleteAll()],
+  ])('leaves no entries of %s to a record created later under its key', (_name, remove) => {
+    const realm = shelves();
+    realm.write(() => realm.create('Shelf', { id: 1, label: 'x', books: stored }));
+    realm.write(() => realm.create('Shelf', { id: 2, label: 'kept', books: [book('k')] }));
+    realm.write(() => remove(realm));
+    realm.write(() => realm.create('Shelf', { id: 1, label: 'new', books: [book('n')] }));
+    realm.write(() => realm.create('Shelf', { id: 1, books: [book('n'), book('m')] }, 'modified'));
+    expect(realm.objectForPrimaryKey('Shelf', 1)?.books).toEqual([book('n'), book('m')]);
+    realm.close();
+    expect(shelves().objectForPrimaryKey('Shelf', 1)?.books).toEqual([book('n'), book('m')]);
+  });
+
+  it('brings the entries into a new schema when the file is upgraded', () => {
+    const realm = shelves();
+    realm.write(() => realm.create('Shelf', { id: 1, label: 'x', books: [{ flag: false }] }));
+    realm.close();
+    const extended: ObjectSchema[] = [
+      shelfSchema[0],
+      { ...inner, properties: { ...inner.properties, pages: { type: 'int', default: 10 } } },
+    ];
+    const upgraded = createObjectDatabase().open(
+      config({ schema: extended, schemaVersion: 1, path: 'shelves.db' }),
+    );
+    expect(upgraded.objectForPrimaryKey('Shelf', 1)?.books).toEqual([{ flag: false, pages: 10 }]);
+    upgraded.close();
+  });
+});

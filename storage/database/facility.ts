@@ -9,6 +9,18 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from '../../platform/sqlite';
+import {
+  allEntries,
+  createListEntriesTable,
+  deleteAllEntries,
+  deleteOwnerEntries,
+  hasListEntriesTable,
+  LIST_ENTRIES_TABLE,
+  readEntryTexts,
+  readEntryTextsByOwner,
+  rewriteEntry,
+  writeEntries,
+} from './listRows';
 
 export type PropertyType = 'string' | 'int' | 'bool' | 'object' | 'list' | 'string[]';
 
@@ -18,6 +30,11 @@ export interface PropertySchema {
   readonly objectType?: string;
   readonly default?: unknown;
   readonly optional?: boolean;
+  /**
+   * A list of a table type kept one entry per row rather than inside the owner's JSON: writing a
+   * long list then touches only the entries that changed.
+   */
+  readonly ownRows?: boolean;
 }
 
 export interface ObjectSchema {
@@ -102,19 +119,54 @@ function isTableType(type: ObjectSchema): boolean {
   return type.primaryKey !== undefined && !type.embedded;
 }
 
+/** A table type split into the fields kept in its row's JSON and the lists kept in rows of their own. */
+interface TableLayout {
+  readonly head: ObjectSchema;
+  readonly lists: readonly (readonly [string, PropertySchema])[];
+}
+
+function tableLayout(type: ObjectSchema): TableLayout {
+  const lists = Object.entries(type.properties).filter(
+    ([, property]) => property.type === 'list' && property.ownRows === true,
+  );
+  if (lists.length === 0) return { head: type, lists };
+  const listFields = new Set(lists.map(([field]) => field));
+  const head = {
+    ...type,
+    properties: Object.fromEntries(
+      Object.entries(type.properties).filter(([field]) => !listFields.has(field)),
+    ),
+  };
+  return { head, lists };
+}
+
+function tableLayouts(types: SchemaMap): ReadonlyMap<string, TableLayout> {
+  if (types.has(LIST_ENTRIES_TABLE)) throw new Error(`"${LIST_ENTRIES_TABLE}" is not a record type name`);
+  return new Map(
+    [...types.values()].filter(isTableType).map((type) => [type.name, tableLayout(type)] as const),
+  );
+}
+
+function hasRowLists(layouts: ReadonlyMap<string, TableLayout>): boolean {
+  return [...layouts.values()].some((layout) => layout.lists.length > 0);
+}
+
 function tableName(type: string): string {
   if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(type)) throw new Error(`Invalid record type name "${type}"`);
   return `"${type}"`;
 }
 
 function deepCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+  return typeof value !== 'object' || value === null ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
+    for (const key in value) {
+      const member = value[key];
+      if (member && typeof member === 'object') deepFreeze(member);
+    }
   }
   return value;
 }
@@ -131,10 +183,24 @@ const EMPTY_VALUES: Partial<Record<PropertyType, unknown>> = { string: '', int: 
  */
 type NormaliseMode = 'create' | 'migrate';
 
+/** The fields of each type with their schema and their place in messages, listed once per type. */
+const fieldLists = new WeakMap<ObjectSchema, readonly (readonly [string, PropertySchema, string])[]>();
+
+function fieldsOf(type: ObjectSchema): readonly (readonly [string, PropertySchema, string])[] {
+  let fields = fieldLists.get(type);
+  if (!fields) {
+    fields = Object.entries(type.properties).map(
+      ([field, property]) => [field, property, `${type.name}.${field}`] as const,
+    );
+    fieldLists.set(type, fields);
+  }
+  return fields;
+}
+
 function normalise(record: DbRecord, type: ObjectSchema, types: SchemaMap, mode: NormaliseMode): DbRecord {
   const result: DbRecord = {};
-  for (const [field, property] of Object.entries(type.properties)) {
-    const value = normaliseValue(record[field], property, `${type.name}.${field}`, types, mode);
+  for (const [field, property, where] of fieldsOf(type)) {
+    const value = normaliseValue(record[field], property, where, types, mode);
     if (value !== undefined) result[field] = value;
   }
   return result;
@@ -144,6 +210,10 @@ function linkedType(property: PropertySchema, where: string, types: SchemaMap): 
   const type = property.objectType ? types.get(property.objectType) : undefined;
   if (!type) throw new Error(`Property '${where}' links to an unknown record type`);
   return type;
+}
+
+function mismatch(where: string, expected: string, value: unknown): Error {
+  return new Error(`Property '${where}' must be ${expected}, got ${JSON.stringify(value)}`);
 }
 
 function normaliseValue(
@@ -165,23 +235,22 @@ function normaliseValue(
     if (mode === 'migrate') return EMPTY_VALUES[property.type];
     throw new Error(`Missing value for property '${where}'`);
   }
-  const mismatch = (expected: string): Error =>
-    new Error(`Property '${where}' must be ${expected}, got ${JSON.stringify(value)}`);
   switch (property.type) {
     case 'string':
-      if (typeof value !== 'string') throw mismatch('a text');
+      if (typeof value !== 'string') throw mismatch(where, 'a text', value);
       return value;
     case 'int':
-      if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw mismatch('an integer');
+      if (typeof value !== 'number' || !Number.isSafeInteger(value))
+        throw mismatch(where, 'an integer', value);
       return value;
     case 'bool':
-      if (typeof value !== 'boolean') throw mismatch('a boolean');
+      if (typeof value !== 'boolean') throw mismatch(where, 'a boolean', value);
       return value;
     case 'object':
-      if (!isPlainRecord(value)) throw mismatch('a record');
+      if (!isPlainRecord(value)) throw mismatch(where, 'a record', value);
       return normalise(value, linkedType(property, where, types), types, mode);
     case 'list': {
-      if (!Array.isArray(value)) throw mismatch('a list');
+      if (!Array.isArray(value)) throw mismatch(where, 'a list', value);
       const entryType = linkedType(property, where, types);
       return value.map((entry, index) => {
         if (!isPlainRecord(entry)) throw new Error(`Entry ${index} of '${where}' must be a record`);
@@ -190,7 +259,7 @@ function normaliseValue(
     }
     case 'string[]':
       if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string')) {
-        throw mismatch('a list of texts');
+        throw mismatch(where, 'a list of texts', value);
       }
       return [...value];
   }
@@ -205,13 +274,58 @@ interface Row {
   data: string;
 }
 
-function createTables(connection: SqliteConnection, types: SchemaMap): void {
+function createTables(
+  connection: SqliteConnection,
+  types: SchemaMap,
+  layouts: ReadonlyMap<string, TableLayout>,
+): void {
   for (const type of types.values()) {
     if (!isTableType(type)) continue;
     connection.exec(
       `CREATE TABLE IF NOT EXISTS ${tableName(type.name)} ` +
         '(seq INTEGER PRIMARY KEY AUTOINCREMENT, pk NOT NULL UNIQUE, data TEXT NOT NULL)',
     );
+  }
+  if (hasRowLists(layouts)) createListEntriesTable(connection);
+}
+
+/**
+ * A file written before lists were kept in rows of their own holds them inside the owner's JSON:
+ * move every such list into its rows, leaving the rest of the record as it was.
+ */
+function moveListsIntoRows(connection: SqliteConnection, layouts: ReadonlyMap<string, TableLayout>): void {
+  createListEntriesTable(connection);
+  const stored = new Set(storedTables(connection));
+  for (const [name, layout] of layouts) {
+    if (layout.lists.length === 0 || !stored.has(name)) continue;
+    const rows = connection.all<Row>(`SELECT seq, pk, data FROM ${tableName(name)} ORDER BY seq`);
+    for (const row of rows) {
+      const record = JSON.parse(row.data) as DbRecord;
+      let moved = false;
+      for (const [field] of layout.lists) {
+        if (!(field in record)) continue;
+        const entries = record[field];
+        if (Array.isArray(entries)) {
+          const list = { ownerType: name, owner: row.pk, field };
+          writeEntries(
+            connection,
+            list,
+            entries.length,
+            0,
+            () => false,
+            (at) => JSON.stringify(entries[at]),
+          );
+        }
+        delete record[field];
+        moved = true;
+      }
+      if (moved) {
+        connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE seq = ?`, [
+          JSON.stringify(record),
+          row.seq,
+        ]);
+      }
+    }
   }
 }
 
@@ -228,14 +342,34 @@ function readVersion(connection: SqliteConnection): number {
   return row?.user_version ?? 0;
 }
 
-/** Records of one file as they stood before a migration: the old view of the step. */
-function snapshotReader(connection: SqliteConnection): RecordReader {
+/** Records of one file as they stood before a migration, lists kept in rows included: the old view. */
+function snapshotReader(
+  connection: SqliteConnection,
+  layouts: ReadonlyMap<string, TableLayout>,
+): RecordReader {
+  // Lists by owner type, then owner key, then field.
+  const lists = new Map<string, Map<PrimaryKey, DbRecord>>();
+  if (hasListEntriesTable(connection)) {
+    for (const entry of allEntries(connection)) {
+      let owners = lists.get(entry.owner_type);
+      if (!owners) lists.set(entry.owner_type, (owners = new Map()));
+      let fields = owners.get(entry.owner);
+      if (!fields) owners.set(entry.owner, (fields = {}));
+      ((fields[entry.field] ??= []) as unknown[]).push(JSON.parse(entry.data));
+    }
+  }
   const tables = new Map<string, { key: PrimaryKey; record: DbRecord }[]>();
   for (const name of storedTables(connection)) {
+    if (name === LIST_ENTRIES_TABLE) continue;
     const rows = connection.all<Row>(`SELECT seq, pk, data FROM ${tableName(name)} ORDER BY seq`);
+    const owners = lists.get(name);
+    const empty = Object.fromEntries((layouts.get(name)?.lists ?? []).map(([field]) => [field, []]));
     tables.set(
       name,
-      rows.map((row) => ({ key: row.pk, record: deepFreeze(JSON.parse(row.data) as DbRecord) })),
+      rows.map((row) => {
+        const record = { ...(JSON.parse(row.data) as DbRecord), ...empty, ...owners?.get(row.pk) };
+        return { key: row.pk, record: deepFreeze(record) };
+      }),
     );
   }
   return {
@@ -244,47 +378,130 @@ function snapshotReader(connection: SqliteConnection): RecordReader {
   };
 }
 
+/** One list kept in rows of its own: the owner's type and key, and the field. */
+interface EntryList {
+  readonly ownerType: string;
+  readonly owner: PrimaryKey;
+  readonly field: string;
+}
+
+/** Whether two normalised entries of the type hold the same values. */
+function sameEntry(a: DbRecord, b: DbRecord | undefined, type: ObjectSchema): boolean {
+  if (!b) return false;
+  for (const [field] of fieldsOf(type)) {
+    const left = a[field];
+    const right = b[field];
+    if (left === right) continue;
+    if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null)
+      return false;
+    if (JSON.stringify(left) !== JSON.stringify(right)) return false;
+  }
+  return true;
+}
+
 /** Record access on one connection with one schema; the caller runs the transaction. */
-function recordStore(connection: SqliteConnection, types: SchemaMap) {
+function recordStore(
+  connection: SqliteConnection,
+  types: SchemaMap,
+  layouts: ReadonlyMap<string, TableLayout>,
+) {
   const tableType = (name: string): ObjectSchema & { primaryKey: string } => {
     const type = types.get(name);
     if (!type || !isTableType(type)) throw new Error(`No stored record type "${name}"`);
     return type as ObjectSchema & { primaryKey: string };
   };
+  const layoutOf = (name: string): TableLayout => layouts.get(name) ?? tableLayout(tableType(name));
+  /** The stored text of a record, without the lists kept in rows of their own. */
   const readText = (type: string, key: PrimaryKey): string | undefined =>
     connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]?.data;
   const read = (type: string, key: PrimaryKey): DbRecord | undefined => {
     const text = readText(type, key);
-    return text === undefined ? undefined : (JSON.parse(text) as DbRecord);
+    if (text === undefined) return undefined;
+    const record = JSON.parse(text) as DbRecord;
+    for (const [field] of layoutOf(type).lists) {
+      record[field] = readEntryTexts(connection, type, key, field).map((entry) => JSON.parse(entry));
+    }
+    return record;
   };
-  /** Writes the record laid over the stored one; a row that would not change is left alone. */
+  /**
+   * Writes the record laid over the stored one (`stored` and `storedText`: the stored fields outside
+   * the lists kept in rows). A row or a list entry that would not change is left alone; a list kept
+   * in rows that is not given stays as stored, and is left out of the record handed back.
+   */
   const put = (
     name: string,
-    type: ObjectSchema,
     key: PrimaryKey,
     record: DbRecord,
     stored: DbRecord | undefined,
     storedText: string | undefined,
   ): DbRecord => {
+    const { head, lists } = layoutOf(name);
     const given = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
-    const next = normalise(stored ? { ...stored, ...given } : given, type, types, 'create');
+    const next = normalise(stored ? { ...stored, ...given } : given, head, types, 'create');
     const data = JSON.stringify(next);
     if (stored) {
-      // An upsert that changes nothing (a sync that found nothing new) leaves the row alone: a
-      // long account's record is megabytes, and rewriting it costs its pages and their journal.
+      // An upsert that changes nothing (a sync that found nothing new) leaves the row alone.
       if (data !== storedText)
         connection.run(`UPDATE ${tableName(name)} SET data = ? WHERE pk = ?`, [data, key]);
     } else {
       connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
     }
-    return deepFreeze(next);
+    const result: DbRecord = { ...next };
+    for (const [field, property] of lists) {
+      if (stored && given[field] === undefined) continue;
+      const where = `${name}.${field}`;
+      const entries = deepFreeze(
+        normaliseValue(given[field], property, where, types, 'create') as DbRecord[],
+      );
+      writeList({ ownerType: name, owner: key, field }, linkedType(property, where, types), entries);
+      result[field] = entries;
+    }
+    return deepFreeze(result);
+  };
+  /**
+   * The entries of each list kept in rows as this handle last wrote them, so that the next write
+   * compares field by field instead of reading every stored entry back (reading a long list costs
+   * far more than writing the few entries a sync changes). Every change to the rows goes through
+   * this handle; a rolled-back transaction forgets them all.
+   */
+  const written = new Map<string, readonly DbRecord[]>();
+  const listKey = (list: EntryList) => JSON.stringify([list.ownerType, list.owner, list.field]);
+  const writeList = (list: EntryList, entryType: ObjectSchema, entries: readonly DbRecord[]): void => {
+    const cacheKey = listKey(list);
+    const last = written.get(cacheKey);
+    const textOf = (position: number) => JSON.stringify(entries[position]);
+    if (last) {
+      const isStored = (position: number) => sameEntry(entries[position], last[position], entryType);
+      writeEntries(connection, list, entries.length, last.length, isStored, textOf);
+    } else {
+      // Read for a new record too: entries left under its key by no owner are replaced, never mixed in.
+      const storedTexts = readEntryTexts(connection, list.ownerType, list.owner, list.field);
+      const isStored = (position: number) => textOf(position) === storedTexts[position];
+      writeEntries(connection, list, entries.length, storedTexts.length, isStored, textOf);
+    }
+    written.set(cacheKey, entries);
+  };
+  const forgetOwner = (ownerType: string, owner: PrimaryKey) => {
+    for (const [field] of layoutOf(ownerType).lists) written.delete(listKey({ ownerType, owner, field }));
+  };
+  const readStored = (name: string, key: PrimaryKey) => {
+    const storedText = readText(name, key);
+    const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
+    return { stored, storedText };
   };
   return {
     /** Every record parses fresh from its stored text, so a record read is already a copy. */
     plainObjects(type: string): DbRecord[] {
       tableType(type);
-      const rows = connection.all<Row>(`SELECT data FROM ${tableName(type)} ORDER BY seq`);
-      return rows.map((row) => JSON.parse(row.data) as DbRecord);
+      const rows = connection.all<Row>(`SELECT pk, data FROM ${tableName(type)} ORDER BY seq`);
+      const records = rows.map((row) => JSON.parse(row.data) as DbRecord);
+      for (const [field] of layoutOf(type).lists) {
+        const byOwner = readEntryTextsByOwner(connection, type, field);
+        rows.forEach((row, index) => {
+          records[index][field] = (byOwner.get(row.pk) ?? []).map((entry) => JSON.parse(entry));
+        });
+      }
+      return records;
     },
     plainObjectForPrimaryKey(type: string, key: PrimaryKey): DbRecord | undefined {
       tableType(type);
@@ -303,18 +520,19 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
       if (typeof key !== 'string' && typeof key !== 'number') {
         throw new Error(`Missing value for primary key '${name}.${type.primaryKey}'`);
       }
-      const storedText = readText(name, key);
-      const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
+      const { stored, storedText } = readStored(name, key);
       if (stored && mode === 'never') {
         throw new Error(
           `Attempting to create an object of type '${name}' with an existing primary key value '${key}'`,
         );
       }
-      return put(name, type, key, record, stored, storedText);
+      return put(name, key, record, stored, storedText);
     },
     /**
      * An upsert whose fields are made from the stored record (or nothing), read once for both; the
-     * function must not change the record it is handed.
+     * function must not change the record it is handed. The stored record it is handed leaves out
+     * the lists kept in rows of their own: reading a long list only to write it back is the cost
+     * those rows avoid.
      */
     upsertFrom(
       name: string,
@@ -322,32 +540,52 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
       fieldsFrom: (stored: DbRecord | undefined) => DbRecord,
     ): DbRecord {
       const type = tableType(name);
-      const storedText = readText(name, key);
-      const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
+      const { stored, storedText } = readStored(name, key);
       const record = { ...fieldsFrom(stored), [type.primaryKey]: key };
-      return put(name, type, key, record, stored, storedText);
+      return put(name, key, record, stored, storedText);
     },
     delete(type: string, key: PrimaryKey): void {
       tableType(type);
       connection.run(`DELETE FROM ${tableName(type)} WHERE pk = ?`, [key]);
+      if (layoutOf(type).lists.length > 0) {
+        deleteOwnerEntries(connection, type, key);
+        forgetOwner(type, key);
+      }
     },
     deleteAll(): void {
       for (const type of types.values()) {
         if (isTableType(type)) connection.run(`DELETE FROM ${tableName(type.name)}`);
       }
+      if (hasListEntriesTable(connection)) deleteAllEntries(connection);
+      written.clear();
+    },
+    /** After a rollback the rows are as before the transaction, whatever this handle wrote in it. */
+    forgetWrittenLists(): void {
+      written.clear();
     },
     /** Brings every stored record into this schema (fields added or dropped by a new version). */
     conformAll(): void {
       for (const type of types.values()) {
         if (!isTableType(type)) continue;
+        const { head } = layoutOf(type.name);
         const rows = connection.all<Row>(`SELECT seq, data FROM ${tableName(type.name)}`);
         for (const row of rows) {
-          const record = normalise(JSON.parse(row.data) as DbRecord, type, types, 'migrate');
+          const record = normalise(JSON.parse(row.data) as DbRecord, head, types, 'migrate');
           connection.run(`UPDATE ${tableName(type.name)} SET data = ? WHERE seq = ?`, [
             JSON.stringify(record),
             row.seq,
           ]);
         }
+      }
+      if (!hasListEntriesTable(connection)) return;
+      for (const entry of allEntries(connection)) {
+        const property = layouts.get(entry.owner_type)?.lists.find(([field]) => field === entry.field)?.[1];
+        if (!property) continue;
+        const where = `${entry.owner_type}.${entry.field}`;
+        const conformed = JSON.stringify(
+          normalise(JSON.parse(entry.data) as DbRecord, linkedType(property, where, types), types, 'migrate'),
+        );
+        if (conformed !== entry.data) rewriteEntry(connection, entry.rowid, conformed);
       }
     },
   };
@@ -356,7 +594,7 @@ function recordStore(connection: SqliteConnection, types: SchemaMap) {
 // ---------------------------------------------------------------------------------------------
 // Transactions and handles
 
-function transactionRunner(connection: SqliteConnection) {
+function transactionRunner(connection: SqliteConnection, onRollback: () => void) {
   let depth = 0;
   return {
     get active(): boolean {
@@ -375,6 +613,7 @@ function transactionRunner(connection: SqliteConnection) {
       } catch (error) {
         depth -= 1;
         connection.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        onRollback();
         throw error;
       }
     },
@@ -385,30 +624,35 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const connection = driver.open(path, configuration.encryptionKey ?? null);
-  const transaction = transactionRunner(connection);
-  const store = recordStore(connection, types);
+  const layouts = tableLayouts(types);
+  const store = recordStore(connection, types, layouts);
+  const transaction = transactionRunner(connection, () => store.forgetWrittenLists());
   try {
-    const isNew = storedTables(connection).length === 0;
+    const tables = storedTables(connection);
+    const isNew = tables.length === 0;
     const stored = readVersion(connection);
     if (!isNew && stored > schemaVersion) {
       throw new Error(
         `The database file "${path}" is at schema version ${stored}, newer than ${schemaVersion}`,
       );
     }
+    if (!isNew && hasRowLists(layouts) && !tables.includes(LIST_ENTRIES_TABLE)) {
+      transaction.run(() => moveListsIntoRows(connection, layouts));
+    }
     if (isNew || stored < schemaVersion) {
       transaction.run(() => {
         if (!isNew) {
-          const oldRealm = snapshotReader(connection);
-          createTables(connection, types);
+          const oldRealm = snapshotReader(connection, layouts);
+          createTables(connection, types, layouts);
           store.conformAll();
           configuration.migration?.(oldRealm, store);
         } else {
-          createTables(connection, types);
+          createTables(connection, types, layouts);
         }
         connection.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
       });
     } else {
-      createTables(connection, types);
+      createTables(connection, types, layouts);
     }
   } catch (error) {
     connection.close();

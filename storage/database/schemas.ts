@@ -112,7 +112,8 @@ const accountSchema: ObjectSchema = {
     index: int(),
     name: text(),
     addressData: list('Address'),
-    transactions: list('Transaction'),
+    // In rows of their own: a sync of a long account rewrites only the transactions it changed.
+    transactions: { ...list('Transaction'), ownRows: true },
     usedExistingSeed: bool(false),
     displayedSnapshotTransitionGuide: bool(false),
   },

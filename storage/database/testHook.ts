@@ -8,6 +8,8 @@ export interface DatabaseTestHook {
   open(): Promise<void>;
   /** An account with `addresses` generated address entries (to store a large record). */
   addAccount(name: string, index: number, addresses?: number): void;
+  /** Writes `count` generated transactions as the account's transactions (0 to count - 1). */
+  setTransactions(name: string, count: number): void;
   setLocale(locale: string): void;
   read(): ReturnType<typeof buildStateFromStorage>;
 }
@@ -36,6 +38,28 @@ export function createDatabaseTestHook(): DatabaseTestHook {
           balance: position,
           checksum: 'ABCD',
           spent: { local: position % 2 === 0, remote: false },
+        })),
+      }),
+    setTransactions: (name, count) =>
+      Account.update(name, {
+        transactions: Array.from({ length: count }, (_, position) => ({
+          hash: String(position).padStart(81, '9'),
+          signatureMessageFragment: '9'.repeat(2187),
+          address: '9'.repeat(81),
+          value: position,
+          obsoleteTag: '9'.repeat(27),
+          timestamp: 1_700_000_000 + position,
+          currentIndex: 0,
+          lastIndex: 0,
+          tag: '9'.repeat(27),
+          trunkTransaction: '9'.repeat(81),
+          branchTransaction: '9'.repeat(81),
+          bundle: String(position).padStart(81, 'B'),
+          attachmentTimestamp: 1_700_000_000_000 + position,
+          attachmentTimestampLowerBound: 0,
+          attachmentTimestampUpperBound: 3_812_798_742_493,
+          nonce: '9'.repeat(27),
+          persistence: position % 2 === 0,
         })),
       }),
     setLocale: (locale) => Wallet.updateLocale(locale),

@@ -83,6 +83,8 @@ async function searchHere(job: Job, useWasm: boolean): Promise<Uint8Array> {
 interface PoolWorker {
   worker: PowWorker;
   ready: Promise<void>;
+  /** Set once `ready` resolved: a task for a started worker is posted at once, without a wait. */
+  started: boolean;
 }
 
 interface Pool {
@@ -131,7 +133,12 @@ function startPool(factory: PowWorkerFactory): Pool {
       created.broken ??= error instanceof Error ? error : new Error(String(error));
     });
     worker.postMessage({ type: 'init', wasm: bytes });
-    created.workers.push({ worker, ready });
+    const entry: PoolWorker = { worker, ready, started: false };
+    ready.then(
+      () => (entry.started = true),
+      () => undefined,
+    );
+    created.workers.push(entry);
   }
   return created;
 }
@@ -204,12 +211,14 @@ export function workerCount(): number {
 export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null> {
   const active = getPool();
   if (!active) return null;
-  const { worker, ready } = active.workers[active.nextWorker++ % active.workers.length];
+  const { worker, ready, started } = active.workers[active.nextWorker++ % active.workers.length];
   const id = nextJobId++;
   // Held from here: a Node process must not exit while it waits for a starting worker.
   hold(active);
   try {
-    if (!(await workersStarted(active, ready))) return null;
+    // A started worker gets the task before this call returns, so a caller that goes on working
+    // (planning the next tasks) has the worker busy meanwhile.
+    if (!started && !(await workersStarted(active, ready))) return null;
     return await new Promise<Uint8Array>((resolve, reject) => {
       active.handlers.set(id, (message) => {
         if (message.type === 'result' && message.packed) resolve(message.packed);
