@@ -31,6 +31,7 @@ import lv from './lv';
 import nl from './nl';
 import no from './no';
 import pl from './pl';
+import ro from './ro';
 import ru from './ru';
 
 export type { TranslationCatalogue } from './en';
@@ -67,7 +68,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   pl,
   pt_BR: undefined,
   pt_PT: undefined,
-  ro: undefined,
+  ro,
   ru,
   sk: undefined,
   sl: undefined,
