@@ -32,6 +32,7 @@ import nl from './nl';
 import no from './no';
 import pl from './pl';
 import pt_BR from './pt_BR';
+import ro from './ro';
 import ru from './ru';
 import sk from './sk';
 import sv_SE from './sv_SE';
@@ -70,7 +71,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   pl,
   pt_BR,
   pt_PT: undefined,
-  ro: undefined,
+  ro,
   ru,
   sk,
   sl: undefined,
