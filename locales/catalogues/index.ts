@@ -35,6 +35,7 @@ import pt_BR from './pt_BR';
 import ro from './ro';
 import ru from './ru';
 import sk from './sk';
+import sl from './sl';
 import sv_SE from './sv_SE';
 
 export type { TranslationCatalogue } from './en';
@@ -74,7 +75,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ro,
   ru,
   sk,
-  sl: undefined,
+  sl,
   sr: undefined,
   sv_SE,
   ta: undefined,

@@ -130,7 +130,11 @@ const rules: CatalogueRules = {
   plural: 'same',
   linkKeys: ['global:deprecationWarningExplanation', 'global:pelloraMigrationWarningExplanation'],
   terms: [
-    { english: 'seed*', renderings: ['seed*', 'seme*'] },
+    {
+      english: 'seed*',
+      renderings: ['seed*', 'seme*'],
+      exceptKeys: ['addAdditionalSeed:noNicknameExplanation'],
+    },
     { english: 'node*', renderings: ['node*', 'noda', 'vozlišč*'] },
     { english: 'password*', renderings: ['gesl*', 'gesel'] },
     { english: 'wallet*', renderings: ['denarnic*', 'wallet'] },
