@@ -33,6 +33,7 @@ import no from './no';
 import pl from './pl';
 import pt_BR from './pt_BR';
 import ru from './ru';
+import zh_CN from './zh_CN';
 
 export type { TranslationCatalogue } from './en';
 
@@ -79,7 +80,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   tr: undefined,
   ur: undefined,
   vi: undefined,
-  zh_CN: undefined,
+  zh_CN,
   zh_TW: undefined,
 });
 
