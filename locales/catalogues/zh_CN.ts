@@ -689,7 +689,7 @@ const zh_CN: TranslationCatalogue = {
     youAreAbout: '您即将发送{{contents}}',
     aMessage: '一条消息',
     fromAccount: '来自{{selectedAccountName}}',
-    toAddress: '至地址',
+    toAddress: '目标地址',
     sendingAMessage: '正在发送消息',
     sendingAnEmptyMessage: '正在发送空消息',
   },
