@@ -37,6 +37,7 @@ import ru from './ru';
 import sk from './sk';
 import sl from './sl';
 import sv_SE from './sv_SE';
+import zh_CN from './zh_CN';
 
 export type { TranslationCatalogue } from './en';
 
@@ -83,7 +84,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   tr: undefined,
   ur: undefined,
   vi: undefined,
-  zh_CN: undefined,
+  zh_CN,
   zh_TW: undefined,
 });
 
