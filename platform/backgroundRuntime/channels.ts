@@ -51,6 +51,9 @@ export function createRuntime(makeTransport: TransportFactory): BackgroundRuntim
       set.add(listener);
       listeners.set(name, set);
     },
+    removeListener(name, listener) {
+      listeners.get(name)?.delete(listener);
+    },
     removeAllListeners(name) {
       listeners.delete(name);
     },

@@ -21,6 +21,8 @@ export interface BackgroundRuntimePort {
   /** Starts the script; starting one that runs leaves it running. */
   start(script: BackgroundScript): void;
   addListener(scriptName: string, listener: ReplyListener): void;
+  /** Removes one listener, leaving the others of the channel. */
+  removeListener(scriptName: string, listener: ReplyListener): void;
   removeAllListeners(scriptName: string): void;
   /** Sends a text to a started script; gives the id its reply will carry. */
   send(scriptName: string, text: string): number;

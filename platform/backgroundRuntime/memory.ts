@@ -34,6 +34,10 @@ export function createMemoryBackgroundRuntime(
       counts.set(name, (counts.get(name) ?? 0) + 1);
       runtime.addListener(name, listener);
     },
+    removeListener(name, listener) {
+      counts.set(name, Math.max(0, (counts.get(name) ?? 0) - 1));
+      runtime.removeListener(name, listener);
+    },
     removeAllListeners(name) {
       counts.delete(name);
       runtime.removeAllListeners(name);

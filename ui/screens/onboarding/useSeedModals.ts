@@ -9,7 +9,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../state';
-import type { KeyCrateImportHandle } from './keyCrateImportSeam';
+import type { KeyCrateImportHandle } from '../settings/keyCrate/KeyCrateImport';
 
 export function useSeedModals(onQRRead: (text: string) => void) {
   const dispatch = useAppDispatch();
@@ -34,7 +34,7 @@ export function useSeedModals(onQRRead: (text: string) => void) {
       toggleModalActivity('passwordValidation', {
         theme,
         hideModal,
-        validatePassword: (key: Uint8Array) => keyCrateImport.current?.validatePassword(key),
+        validatePassword: (key: Uint8Array | undefined) => keyCrateImport.current?.validatePassword(key),
       }),
     );
   return { hideModal, showQrScanner, showPasswordValidation, keyCrateImport };
