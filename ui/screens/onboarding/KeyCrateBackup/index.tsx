@@ -28,7 +28,9 @@ export function KeyCrateBackup({ componentId }: ScreenProps): React.JSX.Element 
   const wizard = useRef<KeyCrateExportHandle | null>(null);
   useEffect(() => leaveNavigationBreadcrumb('KeyCrateBackup'), []);
 
-  const goBack = () => appNavigator.pop(componentId);
+  // At once rather than after the navigator's usual delay: the wizard's success alert follows 300 ms
+  // after it leaves, and a screen still being removed then would take that alert away with it.
+  const goBack = () => appNavigator.pop(componentId, 0);
   const footer = footerAction(step, isAndroid);
   const onRightButtonPress = () => {
     if (footer.action === 'export') wizard.current?.onExportPress();

@@ -342,7 +342,6 @@ export function KeyCrateExportComponent(props: KeyCrateExportProps): React.JSX.E
           <View style={styles.gap} />
           <PasswordFields
             theme={theme}
-            t={t}
             password={password}
             reentry={reentry}
             setPassword={setPassword}
