@@ -7,8 +7,25 @@ export function createDefaultBackgroundRuntime(): BackgroundRuntimePort {
   return createRuntime((script, deliver) => {
     if (script.createWorker && typeof Worker !== 'undefined') {
       const worker = script.createWorker();
-      worker.onmessage = (event: MessageEvent<ScriptEnvelope>) => deliver(event.data.id, event.data.reply);
-      return { post: (id, text) => worker.postMessage({ id, text } satisfies ScriptEnvelope) };
+      const unanswered = new Set<number>();
+      worker.onmessage = (event: MessageEvent<ScriptEnvelope>) => {
+        unanswered.delete(event.data.id);
+        deliver(event.data.id, event.data.reply);
+      };
+      // A worker that cannot load or run answers nothing: every request still waiting fails, so no
+      // screen waits for ever on a reply that cannot come.
+      worker.onerror = () => {
+        for (const id of [...unanswered]) {
+          unanswered.delete(id);
+          deliver(id, 'error');
+        }
+      };
+      return {
+        post(id, text) {
+          unanswered.add(id);
+          worker.postMessage({ id, text } satisfies ScriptEnvelope);
+        },
+      };
     }
     if (script.handler) return handlerTransport(script.handler, deliver);
     return failingTransport(deliver);

@@ -2,29 +2,24 @@
 // that common password managers open it and this wallet reads it back. The format itself is
 // kdbxweb's; the key derivation is Argon2 from hash-wasm, the project's one Argon2.
 import { argon2d, argon2id } from 'hash-wasm';
-import kdbxweb from 'kdbxweb';
+import * as kdbxModule from 'kdbxweb';
 
-import { TRYTE_ALPHABET } from '../../ledger/protocol/ternary';
+import { isSeedText, type KeyCrateContent } from './seedText';
 
-export interface KeyCrateContent {
-  seed: string;
-  /** The title stored in the file; empty when it has none. */
-  title: string;
-}
+// kdbxweb ships one UMD build: Node's ES modules see it as a default export, the app's bundler as
+// the module itself.
+const kdbxweb: typeof kdbxModule =
+  (kdbxModule as typeof kdbxModule & { default?: typeof kdbxModule }).default ?? kdbxModule;
 
-/** Argon2id for new files: about a quarter of a second on a phone, far beyond a guessing rig's reach per try. */
+export type { KeyCrateContent };
+
+/** Argon2id for new files: 32 MiB and three passes make every guess of a key cost that much work. */
 export const KEY_CRATE_KDF = Object.freeze({ memoryKiB: 32 * 1024, iterations: 3, parallelism: 2 });
 
 // A file's own header chooses the Argon2 work when it is opened; a hostile or broken header could ask
 // for more memory than the device has. Files of common password managers stay far below this.
 export const MAX_OPEN_KDF_MEMORY_KIB = 1024 * 1024;
 const ARGON2_VERSION_13 = 0x13;
-
-const SEED_PATTERN = new RegExp(`^[${TRYTE_ALPHABET}]{81}$`);
-
-/** Whether the text is a seed of 81 trytes. */
-export const isSeedText = (text: unknown): text is string =>
-  typeof text === 'string' && SEED_PATTERN.test(text);
 
 let argon2Installed = false;
 

@@ -1,5 +1,5 @@
-// KeyCrate files and the messages of their worker.
-export { buildKeyCrateFile, isSeedText, KEY_CRATE_KDF, openKeyCrateFile, type KeyCrateContent } from './file';
+// The KeyCrate worker's messages and script, as the screens use them. The file format itself
+// (kdbxweb and Argon2) lives only in the worker's own bundle: import './file' from the worker side.
 export {
   exportRequest,
   importRequest,
@@ -9,4 +9,5 @@ export {
   readRequest,
   type KeyCrateRequest,
 } from './messages';
+export { isSeedText, type KeyCrateContent } from './seedText';
 export { keyCrateScript } from './script';

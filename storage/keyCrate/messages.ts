@@ -3,7 +3,7 @@
 // "~" included) is everything after the second one. A reply is the text "error", the JSON text of
 // the seed and title found in a file, or the bytes of a new file as a list of numbers.
 import { parse, serialise } from '../../ledger/utils';
-import { isSeedText, type KeyCrateContent } from './file';
+import { isSeedText, type KeyCrateContent } from './seedText';
 
 export const KEY_CRATE_ERROR = 'error';
 

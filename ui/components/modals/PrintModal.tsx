@@ -58,30 +58,35 @@ export function PrintModal({ theme, print, hideModal }: PrintModalProps): React.
       onRightButtonPress={() => print()}
       disableRightButton={!publicPrinterConfirmed}
     >
-      <ModalTitle theme={theme}>{t('paperWallet:pleaseCheck')}</ModalTitle>
-      <InfoPanel theme={theme}>
-        <Text style={[styles.text, body]}>{`${t('paperWallet:paperConvenience')} `}</Text>
-        <Text style={[styles.text, styles.bold, body]}>{t('paperWallet:publicInsecure')}</Text>
-      </InfoPanel>
-      <Text style={[styles.text, styles.bold, styles.statement, body]} testID="printModal-statement">
-        {t(confirmationText)}
-      </Text>
-      <View style={styles.slider}>
-        <SwipeConfirm
-          numberOfSliders={2}
-          sliderReset={publicWifiConfirmed}
-          onSwipeSuccess={onSwipeSuccess}
-          unfilledColor={theme.dark.color}
-          textColor={theme.body.color}
-          preSwipeColor={theme.secondary.color}
-          postSwipeColor={theme.primary.color}
-        />
+      <View style={styles.content}>
+        <ModalTitle theme={theme}>{t('paperWallet:pleaseCheck')}</ModalTitle>
+        <InfoPanel theme={theme}>
+          <Text style={[styles.text, body]}>{`${t('paperWallet:paperConvenience')} `}</Text>
+          <Text style={[styles.text, styles.bold, body]}>{t('paperWallet:publicInsecure')}</Text>
+        </InfoPanel>
+        <Text style={[styles.text, styles.bold, styles.statement, body]} testID="printModal-statement">
+          {t(confirmationText)}
+        </Text>
+        <View style={styles.slider}>
+          <SwipeConfirm
+            numberOfSliders={2}
+            sliderReset={publicWifiConfirmed}
+            onSwipeSuccess={onSwipeSuccess}
+            unfilledColor={theme.dark.color}
+            textColor={theme.body.color}
+            preSwipeColor={theme.secondary.color}
+            postSwipeColor={theme.primary.color}
+          />
+        </View>
       </View>
     </ModalViewComponent>
   );
 }
 
 const styles = StyleSheet.create({
+  // A mouse drag of the slider must not select the texts around it: the selection scrolls the
+  // modal's scroll view, which then takes the drag from the slider half-way.
+  content: { alignItems: 'center', userSelect: 'none' },
   text: { fontFamily: fontFamilies.secondary, fontSize: Styling.fontSize3, textAlign: 'center' },
   bold: { fontFamily: fontFamilies.primary },
   statement: { paddingTop: height / 30, paddingBottom: height / 40 },
