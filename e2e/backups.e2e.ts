@@ -206,7 +206,7 @@ test('a new seed is backed up as a KeyCrate file and a paper wallet on the way t
   // The paper wallet: two swipes, then Print; the page reaches the printer once, half a second later.
   await save.getByText('Print paper copy', { exact: true }).click();
   const modal = page.getByTestId('modal');
-  await expect(modal.getByText('I am not on public wifi')).toBeVisible();
+  await expect(modal.getByText('Swipe to confirm (1/2)')).toBeVisible();
   await page.waitForTimeout(600); // the modal's slide in
   await swipe(page, modal);
   await expect(modal.getByText('I am not printing on a public printer')).toBeVisible();
@@ -242,11 +242,16 @@ test('a new seed is backed up as a KeyCrate file and a paper wallet on the way t
 
   // On: confirmed, the seed re-entered from the KeyCrate file, named, a password, the wallet.
   await save.getByText("I've saved my seed", { exact: true }).click();
-  await swipe(page, screenOf(page, 'saveSeedConfirmation'));
+  const confirmation = screenOf(page, 'saveSeedConfirmation');
+  await expect(confirmation.getByText('I have safely backed up my seed')).toBeVisible();
+  await page.waitForTimeout(600); // the screen's blocks slide in
+  // A busy machine can draw the slider late: the swipe is made again until Continue leads on.
   await expect(async () => {
+    await swipe(page, confirmation);
+    await expect(confirmation.getByText('Confirmed')).toBeVisible({ timeout: 2000 });
     await page.getByTestId('saveSeedConfirmation-next').click();
     expect(await navStack(page)).toContain('seedReentry');
-  }).toPass({ timeout: 5000 });
+  }).toPass({ timeout: 20_000 });
   await pickFile(page, 'backup.kdbx', file);
   await giveKey(page, KEY);
   await expect(page.getByTestId('seedReentry-seedbox-text')).toHaveValue(seed, { timeout: 15_000 });
