@@ -10,10 +10,12 @@ import {
   type MemoryBackgroundRuntime,
 } from '../../../../platform/backgroundRuntime/memory';
 import { setFileSystem } from '../../../../platform/fileSystem';
+import { getKeychain } from '../../../../platform/keychain';
 import { createMemoryFileSystem, type MemoryFileSystem } from '../../../../platform/fileSystem/memory';
 import { setShare } from '../../../../platform/share';
 import { createMemoryShare, type MemoryShare } from '../../../../platform/share/memory';
 import { removeOnboardingSeed, setOnboardingSeed } from '../../../../state/holders';
+import { ALIAS_SALT, ALIAS_SEEDS } from '../../../../storage/keychain';
 import { KEY_CRATE_ERROR, readRequest } from '../../../../storage/keyCrate';
 import { KeyCrateBackup } from '../../onboarding/KeyCrateBackup';
 import {
@@ -181,6 +183,26 @@ describe('the KeyCrate settings page', () => {
     expect(runtime.sent.at(-1)).toBe(`export~{"seed":"${TEST_SEED}","title":"Main"}~${KEY}`);
     await settle();
     expect(harness.state().wallet.currentSetting).toBe('accountManagement');
+  });
+
+  it.each([
+    ['the salt is gone (hashing fails)', ALIAS_SALT],
+    ['the seed map is gone (reading the seed fails)', ALIAS_SEEDS],
+  ])('when %s: told, and the wizard stays at the password', async (_name, alias) => {
+    const harness = openPage();
+    if (alias === ALIAS_SEEDS) {
+      // The password is proved against the held hash first; only the seed read then fails.
+      await getKeychain().reset(alias);
+    }
+    await typeWalletPassword(TEST_PASSWORD);
+    if (alias === ALIAS_SALT) await getKeychain().reset(alias);
+    action();
+    await waitFor(() => expect(harness.state().alerts.title).toBe('KeyCrate export failed'), {
+      timeout: 5000,
+    });
+    expect(harness.state().alerts.notificationLog).toHaveLength(1);
+    expect(screen.getByTestId('keyCrateExport-walletPasswordPane').style.opacity).toBe('1');
+    expect(runtime.sent).toEqual([]);
   });
 });
 
