@@ -19,10 +19,14 @@ config.transformer.minifierConfig = {
 // the file). Metro caches a resolution per folder, so every module of that folder gets it.
 const sqliteWeb = path.join('expo-sqlite', 'web', '');
 const fixedWorkerChannel = path.join(__dirname, 'platform', 'sqlite', 'webWorkerChannel.js');
+// kdbxweb loads Node's crypto module for Node without WebCrypto; browsers and workers have WebCrypto,
+// which it prefers, so the bundle gets an empty module in its place.
+const kdbxweb = path.join('node_modules', 'kdbxweb', '');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedWorkerChannel };
   }
+  if (moduleName === 'crypto' && context.originModulePath.includes(kdbxweb)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -364,6 +364,16 @@ export function isValid(text: string, format = 'YYYY MMM DD'): boolean {
 }
 
 /** The current calendar year in the device's own time zone. */
+/** "YYYYMMDD-HHmm" in local time (hour 00-23), each part zero-padded: the time in an exported file's name. */
+export function formatFileTime(time: TimeArgument): string {
+  const date = new Date(time);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}` +
+    `-${two(date.getHours())}${two(date.getMinutes())}`
+  );
+}
+
 export function getCurrentYear(): number {
   return new Date(getTimers().now()).getFullYear();
 }

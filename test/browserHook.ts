@@ -3,6 +3,7 @@
 // address carries `e2e=1` gets `window.__queltTest`: one member per area, each a few functions that
 // drive that area.
 import { createLedgerTestHook } from '../ledger/protocol/testHook';
+import { createPrintTestHook } from '../platform/print/testHook';
 import { createShellTestHook } from '../shell/testHook';
 import { createDatabaseTestHook } from '../storage/database/testHook';
 import { createWalletTestHook, runAsVersion } from './walletHook';
@@ -10,6 +11,7 @@ import { createWalletTestHook, runAsVersion } from './walletHook';
 export interface QueltTestHook {
   db: ReturnType<typeof createDatabaseTestHook>;
   ledger: ReturnType<typeof createLedgerTestHook>;
+  printing: ReturnType<typeof createPrintTestHook>;
   shell: ReturnType<typeof createShellTestHook>;
   wallet: ReturnType<typeof createWalletTestHook>;
 }
@@ -31,6 +33,7 @@ export function installTestHook(): void {
   window.__queltTest = {
     db: createDatabaseTestHook(),
     ledger: createLedgerTestHook(),
+    printing: createPrintTestHook(),
     shell: createShellTestHook(),
     wallet: createWalletTestHook(),
   };

@@ -58,3 +58,17 @@ setAnimationPlayer(MemoryAnimationPlayer);
 import { nodeWorkerFactory, setPowWorkerFactory } from '../ledger/protocol/pow';
 
 setPowWorkerFactory(nodeWorkerFactory({ maxWorkers: 4 }));
+
+// Font files: the bundler turns `require` of a .woff2 into an asset reference; under Node the
+// module is its path, so modules that name their fonts load in tests.
+import { createRequire } from 'node:module';
+
+const nodeRequire = createRequire(import.meta.url);
+const extensions = (
+  nodeRequire as unknown as {
+    extensions: Record<string, (module: { exports: unknown }, file: string) => void>;
+  }
+).extensions;
+extensions['.woff2'] = (module, file) => {
+  module.exports = file;
+};

@@ -3,3 +3,7 @@
 export async function requestWriteStoragePermission(): Promise<boolean> {
   return true;
 }
+
+export async function requestReadStoragePermission(): Promise<boolean> {
+  return true;
+}

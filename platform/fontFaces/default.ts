@@ -20,10 +20,29 @@ function uriOf(source: unknown): string | undefined {
   return undefined;
 }
 
+async function fileDataUrl(source: unknown): Promise<string | null> {
+  const uri = uriOf(source);
+  if (!uri || typeof fetch === 'undefined') return null;
+  try {
+    const response = await fetch(uri);
+    if (!response.ok) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let binary = '';
+    // In slices: one call with a very long argument list would overflow the stack.
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return `data:font/woff2;base64,${btoa(binary)}`;
+  } catch {
+    return null;
+  }
+}
+
 export function createDefaultFontFaces(): FontFacesPort {
   const fonts = (globalThis as { document?: { fonts?: FontFaceSetLike } }).document?.fonts;
-  if (!fonts || typeof FontFace === 'undefined') return createMemoryFontFaces();
+  if (!fonts || typeof FontFace === 'undefined') return { ...createMemoryFontFaces(), fileDataUrl };
   return {
+    fileDataUrl,
     async add(faces) {
       const basics: Promise<unknown>[] = [];
       for (const face of faces) {

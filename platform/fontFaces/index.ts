@@ -17,6 +17,11 @@ export interface FontFaceSource {
 export interface FontFacesPort {
   /** Registers the faces; settles when the basic ones are loaded. */
   add(faces: readonly FontFaceSource[]): Promise<void>;
+  /**
+   * The bundled font file as a data URL, for a page that carries its own font (a printed page
+   * cannot fetch the app's files); null when the file cannot be read here.
+   */
+  fileDataUrl(source: unknown): Promise<string | null>;
 }
 
 let current: FontFacesPort | null = null;

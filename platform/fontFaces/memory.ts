@@ -12,5 +12,6 @@ export function createMemoryFontFaces(): MemoryFontFaces {
       faces.push(...more);
     },
     added: () => faces,
+    fileDataUrl: async () => null,
   };
 }

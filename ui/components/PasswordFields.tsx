@@ -10,7 +10,7 @@ import { height, Styling } from '../../shell/metrics';
 import { type Theme, generateAlert, useAppDispatch } from '../../state';
 import { UInt8ToString } from '../../storage/crypto';
 import { FieldInput } from './FieldInput';
-import { isReentryValid, passwordRefusal, STRONG_SCORE } from './passwordRules';
+import { isReentryValid, passwordRefusal, STRONG_SCORE, type PasswordRefusal } from './passwordRules';
 import { useTheme } from './useTheme';
 
 export interface PasswordFieldsHandle {
@@ -29,6 +29,8 @@ export interface PasswordFieldsProps {
   reentryLabel?: string;
   theme?: Theme;
   t?: TranslateFunction;
+  /** The alert keys for an empty first field, when the secret is not the wallet password. */
+  emptyRefusal?: PasswordRefusal;
 }
 
 export function PasswordFields({
@@ -42,6 +44,7 @@ export function PasswordFields({
   reentryLabel,
   theme: givenTheme,
   t: givenT,
+  emptyRefusal,
 }: PasswordFieldsProps): React.JSX.Element {
   const theme = useTheme(givenTheme);
   const own = useTranslator(['setPassword', 'global']);
@@ -56,9 +59,9 @@ export function PasswordFields({
     sequence: 0,
   });
   const giveHandle = useRef(onRef);
-  const current = useRef({ password, reentry, strength, onAcceptPassword, t });
+  const current = useRef({ password, reentry, strength, onAcceptPassword, t, emptyRefusal });
   useEffect(() => {
-    current.current = { password, reentry, strength, onAcceptPassword, t };
+    current.current = { password, reentry, strength, onAcceptPassword, t, emptyRefusal };
   });
 
   const score = (bytes: Uint8Array): void => {
@@ -96,7 +99,7 @@ export function PasswordFields({
           );
           return;
         }
-        const refusal = passwordRefusal(now.password, now.reentry, settled ?? now.strength);
+        const refusal = passwordRefusal(now.password, now.reentry, settled ?? now.strength, now.emptyRefusal);
         if (refusal === null) {
           now.onAcceptPassword();
           return;

@@ -36,6 +36,12 @@ export interface PasswordRefusal {
   values?: Record<string, number>;
 }
 
+/** The refusal of an empty password; a field for another secret (a file key) gives its own. */
+export const EMPTY_PASSWORD_REFUSAL: PasswordRefusal = Object.freeze({
+  title: 'login:emptyPassword',
+  message: 'emptyPasswordExplanation',
+});
+
 const sameBytes = (a: Uint8Array | null | undefined, b: Uint8Array | null | undefined): boolean =>
   (a?.length ?? 0) === (b?.length ?? 0) && (a ?? []).every((byte, i) => byte === b?.[i]);
 
@@ -47,10 +53,11 @@ export function passwordRefusal(
   password: Uint8Array | null | undefined,
   reentry: Uint8Array | null | undefined,
   strength: PasswordStrength | null,
+  emptyRefusal: PasswordRefusal = EMPTY_PASSWORD_REFUSAL,
 ): PasswordRefusal | null {
   const length = password?.length ?? 0;
   const score = strength?.score ?? 0;
-  if (length === 0) return { title: 'login:emptyPassword', message: 'emptyPasswordExplanation' };
+  if (length === 0) return emptyRefusal;
   const equal = sameBytes(password, reentry);
   if (length >= MIN_PASSWORD_LENGTH && equal && score === STRONG_SCORE) return null;
   if (!equal) return { title: 'passwordMismatch', message: 'passwordMismatchExplanation' };

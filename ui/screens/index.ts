@@ -31,6 +31,8 @@ import { WalletResetConfirmation } from './onboarding/WalletResetConfirmation';
 import { WalletResetRequirePassword } from './onboarding/WalletResetRequirePassword';
 import { registerMigrationNotificationButton } from './onboarding/Migration/notificationButton';
 import { registerSettingsPages } from './settings';
+import { registerKeyCratePages } from './settings/keyCrate';
+import { KeyCrateBackup } from './onboarding/KeyCrateBackup';
 import { HomeScreen, NotificationButton, registerTabContents } from './wallet';
 import { wrapWithDeepLinks } from './wallet/deepLinks';
 
@@ -51,6 +53,7 @@ const screens: ReadonlyArray<[Parameters<typeof registerScreenComponent>[0], Scr
   ['privacyPolicy', PrivacyPolicy],
   ['newSeedSetup', NewSeedSetup],
   ['saveYourSeed', SaveYourSeed],
+  ['keyCrateBackup', KeyCrateBackup],
   ['printBlankTemplate', PrintBlankTemplate],
   ['writeSeedDown', WriteSeedDown],
   ['saveSeedConfirmation', SaveSeedConfirmation],
@@ -73,6 +76,7 @@ export function registerScreens(): void {
   for (const [name, screen] of screens) registerScreenComponent(name, screen);
   for (const [key, content] of modalContents) registerModalContent(key, content);
   registerTabContents();
+  registerKeyCratePages();
   registerSettingsPages();
   registerMigrationNotificationButton(NotificationButton);
 }

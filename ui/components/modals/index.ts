@@ -5,6 +5,7 @@ import { ChecksumModal } from './ChecksumModal';
 import { LogoutConfirmationModal } from './LogoutConfirmationModal';
 import { NotificationLogModal } from './NotificationLogModal';
 import { PasswordValidationModal } from './PasswordValidationModal';
+import { PrintModal } from './PrintModal';
 import { changeCamera, QRScanner } from './QRScannerModal';
 import { SeedInfoModal } from './SeedInfoModal';
 import { SnapshotTransitionModalContent } from './SnapshotTransitionModalContent';
@@ -15,6 +16,7 @@ export {
   LogoutConfirmationModal,
   NotificationLogModal,
   PasswordValidationModal,
+  PrintModal,
   QRScanner,
   SeedInfoModal,
   SnapshotTransitionModalContent,
@@ -29,6 +31,7 @@ export const componentModalContents = Object.freeze({
   notificationLog: NotificationLogModal,
   logoutConfirmation: LogoutConfirmationModal,
   passwordValidation: PasswordValidationModal,
+  print: PrintModal,
   snapshotTransitionInfo: SnapshotTransitionModalContent,
   biometricInfo: BiometricInfoModal,
   qrScanner: QRScanner,

@@ -5,7 +5,7 @@ import React from 'react';
 import { MAX_SEED_LENGTH } from '../../../ledger/values';
 import type { Theme } from '../../../state';
 import { FieldInput, type FieldValue } from '../../components/FieldInput';
-import { KeyCrateImportRow } from './keyCrateImportSeam';
+import { KeyCrateImportRow } from '../settings/keyCrate/KeyCrateImport';
 import { BLOCK_DELAYS, OnboardingBlock } from './layout';
 import type { useSeedModals } from './useSeedModals';
 

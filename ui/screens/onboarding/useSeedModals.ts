@@ -9,7 +9,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../state';
-import type { KeyCrateImportHandle } from './keyCrateImportSeam';
+import type { KeyCrateImportHandle } from '../settings/keyCrate/KeyCrateImport';
 
 /** `onHome`: the modals leave room for the home screen's top bar (the settings pages' use). */
 export function useSeedModals(
@@ -40,7 +40,7 @@ export function useSeedModals(
         ...(onHome ? { isDashboard: true } : {}),
         theme,
         hideModal,
-        validatePassword: (key: Uint8Array) => keyCrateImport.current?.validatePassword(key),
+        validatePassword: (key: Uint8Array | undefined) => keyCrateImport.current?.validatePassword(key),
       }),
     );
   return { hideModal, showQrScanner, showPasswordValidation, keyCrateImport };

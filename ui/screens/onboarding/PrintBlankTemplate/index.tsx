@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useTranslator } from '../../../../locales/binding';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
-import { Styling } from '../../../../shell/metrics';
+import { layoutDevice, Styling } from '../../../../shell/metrics';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
 import type { ScreenProps } from '../../../../shell/navigation/library';
 import { getThemeFromState, useAppDispatch, useAppSelector } from '../../../../state';
@@ -14,7 +14,7 @@ import { InfoPanel } from '../../../components/InfoPanel';
 import { LogoHeader } from '../../../components/LogoHeader';
 import { raiseAlert, somethingWentWrong } from '../../alerts';
 import { OnboardingBlock, OnboardingFooter, OnboardingScreen } from '../layout';
-import { printBlankTemplatePage } from '../SaveYourSeed/backupSeams';
+import { printBlankTemplatePage } from '../SaveYourSeed/printing';
 
 export function PrintBlankTemplate({ componentId }: ScreenProps): React.JSX.Element {
   const { t } = useTranslator(['printBlankTemplate', 'global']);
@@ -31,7 +31,7 @@ export function PrintBlankTemplate({ componentId }: ScreenProps): React.JSX.Elem
     printing.current = true;
     setHasPressedPrint(true);
     try {
-      await printBlankTemplatePage();
+      await printBlankTemplatePage(layoutDevice.isAndroid);
       onNextPress();
     } catch (error) {
       // A print that could not run is told, not only logged: the user stays to skip or retry.

@@ -1,44 +1,61 @@
 // The backup ladder for a new seed, from most to least secure: a KeyCrate file, writing the seed
 // down (with an optional printed template), and on iOS a printed paper wallet.
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RichText } from '../../../../locales/RichText';
 import { useTranslator } from '../../../../locales/binding';
-import { clearNamedTimeout } from '../../../../platform/timers/named';
+import { clearNamedTimeout, setNamedTimeout } from '../../../../platform/timers/named';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
 import { height, layoutDevice, Styling, width } from '../../../../shell/metrics';
 import { appNavigator } from '../../../../shell/navigation/appNavigator';
 import type { ScreenProps } from '../../../../shell/navigation/library';
-import { getThemeFromState, toggleModalActivity, useAppDispatch, useAppSelector } from '../../../../state';
+import {
+  getOnboardingSeed,
+  getThemeFromState,
+  toggleModalActivity,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../../state';
 import { FadingButton } from '../../../components/FadingButton';
 import { fontFamilies } from '../../../components/fonts';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { LogoHeader } from '../../../components/LogoHeader';
 import { raiseAlert, somethingWentWrong } from '../../alerts';
 import { OnboardingBlock, OnboardingFooter, OnboardingScreen } from '../layout';
-import { printPaperWallet } from './backupSeams';
+import { printPaperWallet } from './printing';
+
+export const DELAY_PRINT = 'delayPrint';
+export const PRINT_DELAY_MS = 500;
 
 export function SaveYourSeed({ componentId }: ScreenProps): React.JSX.Element {
   const { t } = useTranslator(['saveYourSeed', 'global']);
   const dispatch = useAppDispatch();
   const theme = useAppSelector(getThemeFromState);
+  const printing = useRef(false);
   useEffect(() => {
     leaveNavigationBreadcrumb('SaveYourSeed');
-    return () => clearNamedTimeout('delayPrint');
+    return () => clearNamedTimeout(DELAY_PRINT);
   }, []);
 
   const hideModal = () => dispatch(toggleModalActivity());
-  const print = async () => {
+  // The modal closes at once; the print dialog opens once its closing animation is over. A print
+  // that fails is told; the failure is not logged, as the page holds the seed.
+  const print = () => {
     hideModal();
-    try {
-      await printPaperWallet();
-    } catch (error) {
-      raiseAlert(dispatch, t, somethingWentWrong, error);
-    }
+    if (printing.current) return;
+    printing.current = true;
+    setNamedTimeout(
+      DELAY_PRINT,
+      () => {
+        printPaperWallet(getOnboardingSeed() ?? new Int8Array(0), layoutDevice.isAndroid)
+          .catch(() => raiseAlert(dispatch, t, somethingWentWrong))
+          .finally(() => (printing.current = false));
+      },
+      PRINT_DELAY_MS,
+    );
   };
-  const onPrintPaperWalletPress = () =>
-    dispatch(toggleModalActivity('print', { theme, print: () => void print(), hideModal }));
+  const onPrintPaperWalletPress = () => dispatch(toggleModalActivity('print', { theme, print, hideModal }));
 
   const text = { color: theme.body.color };
   const option = {

@@ -1,3 +1,3 @@
 // The KeyCrate import row that the form hosts: the one line that says where the row comes from, so
 // the form and its tests follow the row wherever it is built.
-export { KeyCrateImportRow } from '../../onboarding/keyCrateImportSeam';
+export { KeyCrateImportRow } from '../keyCrate/KeyCrateImport';
