@@ -32,6 +32,7 @@ import nl from './nl';
 import no from './no';
 import pl from './pl';
 import ru from './ru';
+import th from './th';
 
 export type { TranslationCatalogue } from './en';
 
@@ -74,7 +75,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sr: undefined,
   sv_SE: undefined,
   ta: undefined,
-  th: undefined,
+  th,
   tr: undefined,
   ur: undefined,
   vi: undefined,
