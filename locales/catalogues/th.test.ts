@@ -1,6 +1,7 @@
 // What the Thai catalogue must hold beyond what its rule table gives the catalogue check: the seed
 // always as the English word with its gloss, and fifteen times in the first five namespaces; every
-// Latin word, number and placeholder set off by spaces; no politeness particle at the end of a text;
+// Latin word, number and placeholder set off by spaces, and Latin letters only for names, abbreviations
+// and typed forms; no politeness particle at the end of a text;
 // the counts of the request and retry wordings in the first five namespaces; and the texts as the
 // running translator shows them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -71,6 +72,42 @@ describe('Thai texts', () => {
     expect(
       ['ยอดQuelt คงเหลือ', 'ต้องมี{{maxLength}} หลัก', 'เลข 9เท่านั้น', 'Seed (เลขที่บัญชี)ของคุณ'].filter(crowded),
     ).toHaveLength(4);
+  });
+
+  it('hold Latin letters only for the seed, Snapshot, A-Z, names, abbreviations and typed forms', () => {
+    const latinWords = (list: readonly (readonly [string, string])[]) =>
+      [
+        ...new Set(
+          list.flatMap(
+            ([, text]) =>
+              text.replace(/\{\{[^{}]*\}\}|<\/?\d+>/gu, ' ').match(/[A-Za-z][A-Za-z0-9\-:/#!.]*/gu) ?? [],
+          ),
+        ),
+      ].sort();
+    expect(latinWords(firstThai)).toEqual(['A-Z', 'Ostrel', 'Plexa', 'Quelt', 'Seed', 'Snapshot']);
+    expect(latinWords(thaiEntries)).toEqual([
+      'A-Z',
+      'Desktop',
+      'Discord',
+      'Face',
+      'ID',
+      'KeyCrate',
+      'Ledger',
+      'Ostrel',
+      'Plexa',
+      'QR',
+      'QUELT',
+      'Quelt',
+      'Seed',
+      'Snapshot',
+      'URL',
+      'USB',
+      'X',
+      'help',
+      'quelt',
+      'quelt://',
+      'txt',
+    ]);
   });
 
   it('end no text with a politeness particle', () => {
