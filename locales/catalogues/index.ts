@@ -37,6 +37,7 @@ import ru from './ru';
 import sk from './sk';
 import sl from './sl';
 import sv_SE from './sv_SE';
+import th from './th';
 import zh_CN from './zh_CN';
 
 export type { TranslationCatalogue } from './en';
@@ -80,7 +81,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sr: undefined,
   sv_SE,
   ta: undefined,
-  th: undefined,
+  th,
   tr: undefined,
   ur: undefined,
   vi: undefined,
