@@ -36,6 +36,7 @@ import ro from './ro';
 import ru from './ru';
 import sk from './sk';
 import sl from './sl';
+import sr from './sr';
 import sv_SE from './sv_SE';
 import th from './th';
 import zh_CN from './zh_CN';
@@ -78,7 +79,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ru,
   sk,
   sl,
-  sr: undefined,
+  sr,
   sv_SE,
   ta: undefined,
   th,
