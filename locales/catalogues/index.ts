@@ -35,6 +35,7 @@ import pt_BR from './pt_BR';
 import ru from './ru';
 import sk from './sk';
 import sv_SE from './sv_SE';
+import tr from './tr';
 
 export type { TranslationCatalogue } from './en';
 
@@ -78,7 +79,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sv_SE,
   ta: undefined,
   th: undefined,
-  tr: undefined,
+  tr,
   ur: undefined,
   vi: undefined,
   zh_CN: undefined,
