@@ -155,7 +155,7 @@ const tr: TranslationCatalogue = {
     discordInformation:
       "Aynı adresten birden fazla kez gönderim yapmak tehlikelidir. Ne yapabileceğinizi öğrenmek için lütfen Discord'daki #help kanalına gidin.",
     androidInsecureClipboardWarning: 'Android güvenli bir pano sunmuyor.',
-    androidCopyPasteWarning: 'Android bir cihazda bir seed asla kopyalamayın/yapıştırmayın.',
+    androidCopyPasteWarning: 'Android bir cihazda asla seed kopyalamayın/yapıştırmayın.',
     willNotCopyPasteSeed: "Seed'imi kopyalamayacağım/yapıştırmayacağım",
     mustBeStoredAppropriately: 'Tohumunuz uygun şekilde saklanmalıdır.',
     deviceMayBecomeUnresponsive: 'Cihazınız bir süre yanıt vermeyebilir.',
@@ -725,7 +725,7 @@ const tr: TranslationCatalogue = {
     youAreAbout: '{{contents}} göndermek üzeresiniz',
     aMessage: 'bir mesaj',
     fromAccount: 'Gönderen hesap: {{selectedAccountName}}',
-    toAddress: 'Alıcı adres',
+    toAddress: 'Alıcı adresi',
     sendingAMessage: 'Mesaj gönderiliyor',
     sendingAnEmptyMessage: 'Boş mesaj gönderiliyor',
   },
