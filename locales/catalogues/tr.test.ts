@@ -32,6 +32,18 @@ describe('Turkish texts', () => {
     expect(own.replace('save', 'back up')).toBe(textOf(english, 'saveYourSeed:mustSaveYourSeed'));
   });
 
+  it('keep the deliberate differences from English that the Turkish texts make', () => {
+    expect(textOf(turkish, 'global:thisNodeOutOfSync')).toBe(
+      textOf(turkish, 'global:nodeOutOfSyncExplanation'),
+    );
+    expect(textOf(turkish, 'send:notEnoughFunds')).toBe(textOf(turkish, 'global:balanceError'));
+    // The clipboard texts speak of the seed, the promotion errors of sending, and the node that lacks
+    // proof of work is not called remote.
+    expect(textOf(turkish, 'copyToClipboard:seedClearedExplanation')).toMatch(/tohum.*panodan/u);
+    expect(textOf(turkish, 'global:autopromotionErrorExplanation')).not.toMatch(/[Uu]zak/u);
+    expect(textOf(turkish, 'global:noLongerValid')).not.toMatch(/teşvik/u);
+  });
+
   it('put a suffix on a name, a letter or an English word only after an apostrophe', () => {
     const joined =
       /(?<!\p{L})(Quelt|QUELT|Plexa|KeyCrate|Discord|Android|seed|Seed|node|Node|proxy|wifi|Wi-fi|[A-Z])(?=[a-zçğıöşü])/u;
@@ -66,7 +78,9 @@ describe('Turkish texts', () => {
       15,
     );
     // The informal possessive "-in"/"-en" of the user stands only where the informal texts are.
-    expect(translatedWhere((text) => /(?<!\p{L})(Şifren|Adresin panoya|seed'ini)(?!\p{L})/u.test(text))).toEqual([
+    expect(
+      translatedWhere((text) => /(?<!\p{L})(Şifren|Adresin panoya|seed'ini)(?!\p{L})/u.test(text)),
+    ).toEqual([
       'changePassword:passwordUpdatedExplanation',
       'changePassword:passwordTooWeakReason',
       'receive:addressCopiedExplanation',
