@@ -39,6 +39,7 @@ import sl from './sl';
 import sr from './sr';
 import sv_SE from './sv_SE';
 import th from './th';
+import tr from './tr';
 import zh_CN from './zh_CN';
 
 export type { TranslationCatalogue } from './en';
@@ -83,7 +84,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sv_SE,
   ta: undefined,
   th,
-  tr: undefined,
+  tr,
   ur: undefined,
   vi: undefined,
   zh_CN,
