@@ -32,6 +32,7 @@ import nl from './nl';
 import no from './no';
 import pl from './pl';
 import ru from './ru';
+import ta from './ta';
 
 export type { TranslationCatalogue } from './en';
 
@@ -73,7 +74,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sl: undefined,
   sr: undefined,
   sv_SE: undefined,
-  ta: undefined,
+  ta,
   th: undefined,
   tr: undefined,
   ur: undefined,
