@@ -37,3 +37,58 @@ export function lettersWithoutFont(page: Page, sample: string, everyCharacter = 
     [sample, everyCharacter] as const,
   );
 }
+
+/** One element's own text and the fonts the browser drew it with, with the glyphs each drew. */
+export interface DrawnText {
+  text: string;
+  fonts: { family: string; glyphs: number }[];
+}
+
+/**
+ * Every element drawn on the page whose own text holds a character of `pattern`, with the fonts the
+ * browser actually drew that text in, as its developer protocol reports them: an independent reader
+ * of what the screen shows, which also sees a fallback font that lacks most of a word's letters.
+ */
+export async function fontsDrawingText(page: Page, pattern: RegExp): Promise<DrawnText[]> {
+  const texts = await page.evaluate((source) => {
+    const matches = new RegExp(source, 'u');
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('body *')) {
+      const own = [...element.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent ?? '')
+        .join('');
+      // Text the page does not draw (a screen left below in the stack, a closed list) has no fonts.
+      if (!matches.test(own) || !element.checkVisibility({ visibilityProperty: true })) continue;
+      element.setAttribute('data-font-probe', String(found.length));
+      found.push(own);
+    }
+    return found;
+  }, pattern.source);
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const { root } = await session.send('DOM.getDocument', { depth: -1 });
+    const drawn: DrawnText[] = [];
+    for (const [index, text] of texts.entries()) {
+      const { nodeId } = await session.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: `[data-font-probe="${index}"]`,
+      });
+      const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+      drawn.push({
+        text,
+        fonts: fonts.map((font) => ({ family: font.familyName, glyphs: font.glyphCount })),
+      });
+    }
+    return drawn;
+  } finally {
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('[data-font-probe]')
+        .forEach((element) => element.removeAttribute('data-font-probe')),
+    );
+    await session.detach();
+  }
+}

@@ -1,8 +1,10 @@
 // The text fonts of the web build, loaded under the family names the screens use. Each family is
 // served by the font package's subsets for Latin (basic and extended), Cyrillic, Greek and
 // Vietnamese letters, each for its own character range, so that no letter of those scripts falls
-// back to another font mid-word; the browser fetches a subset only when a text needs it. Arabic,
-// Hebrew, Indic, Thai, Hangul and Han letters use the system's fonts.
+// back to another font mid-word; the browser fetches a subset only when a text needs it. Tamil
+// letters come from a Tamil face of each family: left to the system, a browser may take them from a
+// font that holds only a few Tamil letters (one made for another script) and draw the rest as boxes.
+// Arabic, Hebrew, the other Indic scripts, Thai, Hangul and Han letters use the system's fonts.
 import { getFontFaces, type FontFaceSource } from '../platform/fontFaces';
 
 /** The subsets of the font packages, in the order the browser should try them. */
@@ -29,6 +31,9 @@ const CODE_RANGES: Readonly<Record<(typeof FONT_SUBSETS)[number], string>> = {
   vietnamese:
     'U+0102-0103,U+0110-0111,U+0128-0129,U+0168-0169,U+01A0-01A1,U+01AF-01B0,U+0300-0301,U+0303-0304,U+0308-0309,U+0323,U+0329,U+1EA0-1EF9,U+20AB',
 };
+
+/** The Tamil block only, so that the Tamil face never stands in for another script's marks. */
+const TAMIL_RANGE = 'U+0B82-0BFA';
 
 // Each file is written out: the bundler only takes font files that are required by name.
 export const FONT_FACES: readonly FontFaceSource[] = [
@@ -63,6 +68,12 @@ export const FONT_FACES: readonly FontFaceSource[] = [
     basic: false,
   },
   {
+    family: 'SourceSansPro-Light',
+    source: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-300-normal.woff2'),
+    unicodeRange: TAMIL_RANGE,
+    basic: false,
+  },
+  {
     family: 'SourceSansPro-Regular',
     source: require('@fontsource/source-sans-pro/files/source-sans-pro-latin-400-normal.woff2'),
     unicodeRange: SANS_RANGES['latin'],
@@ -90,6 +101,12 @@ export const FONT_FACES: readonly FontFaceSource[] = [
     family: 'SourceSansPro-Regular',
     source: require('@fontsource/source-sans-pro/files/source-sans-pro-vietnamese-400-normal.woff2'),
     unicodeRange: SANS_RANGES['vietnamese'],
+    basic: false,
+  },
+  {
+    family: 'SourceSansPro-Regular',
+    source: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-400-normal.woff2'),
+    unicodeRange: TAMIL_RANGE,
     basic: false,
   },
   {
@@ -123,6 +140,12 @@ export const FONT_FACES: readonly FontFaceSource[] = [
     basic: false,
   },
   {
+    family: 'SourceSansPro-SemiBold',
+    source: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-600-normal.woff2'),
+    unicodeRange: TAMIL_RANGE,
+    basic: false,
+  },
+  {
     family: 'SourceSansPro-Bold',
     source: require('@fontsource/source-sans-pro/files/source-sans-pro-latin-700-normal.woff2'),
     unicodeRange: SANS_RANGES['latin'],
@@ -153,6 +176,12 @@ export const FONT_FACES: readonly FontFaceSource[] = [
     basic: false,
   },
   {
+    family: 'SourceSansPro-Bold',
+    source: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-700-normal.woff2'),
+    unicodeRange: TAMIL_RANGE,
+    basic: false,
+  },
+  {
     family: 'SourceCodePro-Medium',
     source: require('@fontsource/source-code-pro/files/source-code-pro-latin-500-normal.woff2'),
     unicodeRange: CODE_RANGES['latin'],
@@ -180,6 +209,12 @@ export const FONT_FACES: readonly FontFaceSource[] = [
     family: 'SourceCodePro-Medium',
     source: require('@fontsource/source-code-pro/files/source-code-pro-vietnamese-500-normal.woff2'),
     unicodeRange: CODE_RANGES['vietnamese'],
+    basic: false,
+  },
+  {
+    family: 'SourceCodePro-Medium',
+    source: require('@fontsource/noto-sans-tamil/files/noto-sans-tamil-tamil-500-normal.woff2'),
+    unicodeRange: TAMIL_RANGE,
     basic: false,
   },
 ];

@@ -38,6 +38,7 @@ import sk from './sk';
 import sl from './sl';
 import sr from './sr';
 import sv_SE from './sv_SE';
+import ta from './ta';
 import th from './th';
 import tr from './tr';
 import zh_CN from './zh_CN';
@@ -82,7 +83,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   sl,
   sr,
   sv_SE,
-  ta: undefined,
+  ta,
   th,
   tr,
   ur: undefined,
