@@ -35,6 +35,7 @@ import pt_BR from './pt_BR';
 import ru from './ru';
 import sk from './sk';
 import sv_SE from './sv_SE';
+import ur from './ur';
 
 export type { TranslationCatalogue } from './en';
 
@@ -79,7 +80,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ta: undefined,
   th: undefined,
   tr: undefined,
-  ur: undefined,
+  ur,
   vi: undefined,
   zh_CN: undefined,
   zh_TW: undefined,
