@@ -310,7 +310,7 @@ const ur: TranslationCatalogue = {
     whyBiometricDisabledExplanationPart1:
       'آپ کی حفاظت کے لئے ایپ کے پہلی بار کھلنے پر بایومیٹرک تصدیق غیر فعال ہوتی ہے۔',
     whyBiometricDisabledExplanationPart2:
-      'آسٹرل استعمال کرتے ہوئے غیر فعالی کی وجہ سے آپ لاگ آؤٹ ہو جائیں گے۔ پھر آپ بایومیٹرک تصدیق سے دوبارہ لاگ ان کر سکتے ہیں۔',
+      'آسٹرل میں کچھ دیر کوئی سرگرمی نہ ہونے پر آپ لاگ آؤٹ ہو جائیں گے۔ پھر آپ بایومیٹرک تصدیق سے دوبارہ لاگ ان کر سکتے ہیں۔',
   },
   loading: {
     loadingFirstTime: 'سیڈ پہلی بار لوڈ ہو رہا ہے۔',
@@ -479,7 +479,7 @@ const ur: TranslationCatalogue = {
     hideOthers: 'باقی چھپائیں',
     show: 'دکھائیں',
     showAll: 'سب دکھائیں',
-    quit: 'بند کریں',
+    quit: 'باہر نکلیں',
     edit: 'ترمیم',
     cut: 'کاٹیں',
     copy: 'کاپی کریں',
@@ -868,7 +868,7 @@ const ur: TranslationCatalogue = {
   tray: {
     trayApplication: 'ٹرے ایپ',
     trayExplanation: 'اپنا بیلینس اور حالیہ ٹرانسفرز سسٹم ٹرے میں دکھائیں۔',
-    notLoggedIn: 'لاگ ان نہیں',
+    notLoggedIn: 'لاگ ان نہیں ہیں',
     setupIncomplete: 'سیٹ اپ نامکمل',
     completeSetup: 'ٹرے استعمال کرنے کے لئے سیٹ اپ مکمل کریں۔',
   },
