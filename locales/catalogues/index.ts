@@ -41,6 +41,7 @@ import sv_SE from './sv_SE';
 import ta from './ta';
 import th from './th';
 import tr from './tr';
+import ur from './ur';
 import zh_CN from './zh_CN';
 
 export type { TranslationCatalogue } from './en';
@@ -86,7 +87,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ta,
   th,
   tr,
-  ur: undefined,
+  ur,
   vi: undefined,
   zh_CN,
   zh_TW: undefined,
