@@ -32,6 +32,7 @@ import nl from './nl';
 import no from './no';
 import pl from './pl';
 import pt_BR from './pt_BR';
+import pt_PT from './pt_PT';
 import ru from './ru';
 
 export type { TranslationCatalogue } from './en';
@@ -67,7 +68,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   no,
   pl,
   pt_BR,
-  pt_PT: undefined,
+  pt_PT,
   ro: undefined,
   ru,
   sk: undefined,
