@@ -106,11 +106,11 @@ const pt_PT: TranslationCatalogue = {
     retry: 'Tentar novamente',
     pressBackAgain: 'Prima voltar novamente para fechar a aplicação.',
     reattached: 'Transação reanexada com sucesso',
-    reattachedExplanation: 'Transação reanexada com a hash {{hash}}',
+    reattachedExplanation: 'Transação reanexada com o hash {{hash}}',
     promotingTransaction: 'A promover transação',
     rebroadcastError: 'Não foi possível retransmitir a transação',
     promoted: 'Transação promovida com sucesso',
-    promotedExplanation: 'Transação promovida com a hash {{hash}}',
+    promotedExplanation: 'Transação promovida com o hash {{hash}}',
     autopromotionError: 'Não foi possível promover automaticamente a transação',
     autopromotionErrorExplanation:
       'O Proof of Work remoto não está disponível no nó selecionado. Por favor, mude de nó e volte a ativar a Auto-promoção.',
@@ -212,10 +212,10 @@ const pt_PT: TranslationCatalogue = {
   addAdditionalSeed: {
     seedInvalidChars: 'A seed contém caracteres inválidos',
     seedInvalidCharsExplanation:
-      'As seeds só podem conter as letras maiúsculas A-Z e o número 9. A sua seed tem caracteres inválidos. Por favor, tente novamente.',
-    seedTooShort: 'A seed é demasiado curta',
+      'As Seeds só podem conter as letras maiúsculas A-Z e o número 9. A sua Seed tem caracteres inválidos. Por favor, tente novamente.',
+    seedTooShort: 'A Seed é demasiado curta',
     seedTooShortExplanation:
-      'As seeds devem ter {{maxLength}} caracteres. A sua seed tem atualmente {{currentLength}} caracteres. Por favor, tente novamente.',
+      'As Seeds devem ter {{maxLength}} caracteres. A sua Seed tem atualmente {{currentLength}} caracteres. Por favor, tente novamente.',
     nameInUse: 'Nome de conta já em uso',
     nameInUseExplanation: 'Por favor, use um nome de conta único para a sua Seed.',
     accountNameTooLong: 'Nome da conta demasiado longo',
@@ -532,11 +532,11 @@ const pt_PT: TranslationCatalogue = {
     scrollToBottom: 'Deslize até ao fim para continuar.',
   },
   history: {
-    bundleHashCopied: 'Hash do Bundle copiada',
+    bundleHashCopied: 'Hash do Bundle copiado',
     noTransactionsFound: 'Nenhuma Transação Encontrada',
     emptyHistory: 'O seu histórico de transações está vazio',
     hideZeroBalance: 'Hide zero value',
-    bundleHashCopiedExplanation: 'A hash do bundle foi copiada para a área de transferência.',
+    bundleHashCopiedExplanation: 'O hash do bundle foi copiado para a área de transferência.',
     addressCopied: 'Endereço copiado',
     addressCopiedExplanation: 'O seu endereço foi copiado para a área de transferência.',
     messageCopied: 'Mensagem copiada',
