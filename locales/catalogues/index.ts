@@ -32,6 +32,7 @@ import nl from './nl';
 import no from './no';
 import pl from './pl';
 import pt_BR from './pt_BR';
+import pt_PT from './pt_PT';
 import ro from './ro';
 import ru from './ru';
 import sk from './sk';
@@ -77,7 +78,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   no,
   pl,
   pt_BR,
-  pt_PT: undefined,
+  pt_PT,
   ro,
   ru,
   sk,
