@@ -35,6 +35,7 @@ import pt_BR from './pt_BR';
 import ru from './ru';
 import sk from './sk';
 import sv_SE from './sv_SE';
+import vi from './vi';
 
 export type { TranslationCatalogue } from './en';
 
@@ -80,7 +81,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   th: undefined,
   tr: undefined,
   ur: undefined,
-  vi: undefined,
+  vi,
   zh_CN: undefined,
   zh_TW: undefined,
 });
