@@ -260,7 +260,12 @@ const rules: CatalogueRules = {
     { english: 'quorum', renderings: ['túc số'] },
     { english: 'recovery phrase', renderings: ['cụm từ khôi phục'] },
     { english: 'Quelt*', renderings: ['Quelt'] },
-    { english: 'Ostrel', renderings: ['Ostrel'] },
+    {
+      english: 'Ostrel',
+      renderings: ['Ostrel'],
+      // The device-integrity notice names no maker: the wallet is only named where its rules name it.
+      exceptKeys: ['global:couldNotVerifyDeviceIntegrity'],
+    },
     { english: 'Plexa', renderings: ['Plexa'] },
     { english: 'KeyCrate', renderings: ['KeyCrate'] },
     { english: 'Ledger', renderings: ['Ledger'] },
