@@ -43,6 +43,7 @@ import ta from './ta';
 import th from './th';
 import tr from './tr';
 import ur from './ur';
+import vi from './vi';
 import zh_CN from './zh_CN';
 
 export type { TranslationCatalogue } from './en';
@@ -89,7 +90,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   th,
   tr,
   ur,
-  vi: undefined,
+  vi,
   zh_CN,
   zh_TW: undefined,
 });
