@@ -38,6 +38,7 @@ import sk from './sk';
 import sl from './sl';
 import sv_SE from './sv_SE';
 import zh_CN from './zh_CN';
+import zh_TW from './zh_TW';
 
 export type { TranslationCatalogue } from './en';
 
@@ -85,7 +86,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ur: undefined,
   vi: undefined,
   zh_CN,
-  zh_TW: undefined,
+  zh_TW,
 });
 
 /** The written catalogues, by code, in the order of the table. */
