@@ -45,6 +45,7 @@ import tr from './tr';
 import ur from './ur';
 import vi from './vi';
 import zh_CN from './zh_CN';
+import zh_TW from './zh_TW';
 
 export type { TranslationCatalogue } from './en';
 
@@ -92,7 +93,7 @@ export const CATALOGUE_REGISTRY: Readonly<
   ur,
   vi,
   zh_CN,
-  zh_TW: undefined,
+  zh_TW,
 });
 
 /** The written catalogues, by code, in the order of the table. */
