@@ -28,7 +28,7 @@ import { hash } from '../../../../storage/keychain';
 import { exportRequest, readExportReply } from '../../../../storage/keyCrate';
 import { getAndroidFileSystemPermissions, isAndroid } from '../../../../storage/nativeModules';
 import { FadingButton } from '../../../components/FadingButton';
-import { FieldInput } from '../../../components/FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../../../components/FieldInput';
 import { fontFamilies } from '../../../components/fonts';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { PasswordFields, type PasswordFieldsHandle } from '../../../components/PasswordFields';
@@ -299,10 +299,7 @@ export function KeyCrateExportComponent(props: KeyCrateExportProps): React.JSX.E
           <FieldInput
             theme={theme}
             label={t('global:password')}
-            isPasswordInput
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...PASSWORD_ENTRY}
             returnKeyType="done"
             containerStyle={{ width: Styling.contentWidth }}
             value={currentPassword}
