@@ -1,33 +1,42 @@
 // Phone builds: the file is written to the cache directory, offered through the share sheet, and
 // deleted again however the sheet was closed, so no readable copy of it stays on the device.
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { FileSharePort } from './index';
+import { checkSharedFileName, SharedCopyError, type FileSharePort } from './index';
 
-const namesIn = (directory: Directory): string[] => {
-  try {
-    return directory.exists ? directory.list().map((entry) => entry.name) : [];
-  } catch {
-    return [];
-  }
-};
+/** iOS picks the apps it offers by type identifier; a type missing here is offered as plain data. */
+const TYPE_IDENTIFIERS: Readonly<Record<string, string>> = Object.freeze({
+  'text/plain': 'public.plain-text',
+  'image/png': 'public.png',
+  'application/octet-stream': 'public.data',
+});
 
 export function createDefaultFileShare(): FileSharePort {
   return {
-    async shareTextFile({ name, text, mimeType }) {
+    async shareFile({ name, contents, mimeType }) {
+      checkSharedFileName(name);
       const file = new File(Paths.cache, name);
       try {
-        if (file.exists) file.delete();
-        file.create();
-        file.write(text);
-        await Sharing.shareAsync(file.uri, { mimeType, UTI: 'public.plain-text' });
+        try {
+          if (file.exists) file.delete();
+          file.create();
+          file.write(contents);
+        } catch (error) {
+          throw new SharedCopyError('The file to share could not be written.', { cause: error });
+        }
+        await Sharing.shareAsync(file.uri, { mimeType, UTI: TYPE_IDENTIFIERS[mimeType] ?? 'public.data' });
       } finally {
-        if (file.exists) file.delete();
+        removeCopy(file);
       }
     },
-    async listAppFileNames() {
-      return [Paths.document, Paths.cache, Paths.bundle].flatMap(namesIn);
-    },
   };
+}
+
+function removeCopy(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch (error) {
+    throw new SharedCopyError('The shared copy could not be removed.', { cause: error });
+  }
 }

@@ -1,24 +1,35 @@
-// A file share for tests: keeps what was shared; `fail` makes the next shares reject.
-import type { FileSharePort, SharedTextFile } from './index';
+// A file share for tests: keeps each file the user received; `dismissNext` closes the next sheet
+// unshared, `failNextCopy` makes the device fail at the next passing copy.
+import { checkSharedFileName, SharedCopyError, type FileSharePort, type SharedFile } from './index';
 
 export interface MemoryFileShare extends FileSharePort {
-  shared: SharedTextFile[];
-  appFiles: string[];
-  fail: boolean;
+  /** The files shared to the end, in order (a dismissed or failed share leaves none). */
+  readonly shared: SharedFile[];
+  dismissNext(): void;
+  failNextCopy(): void;
 }
 
-export function createMemoryFileShare(appFiles: string[] = []): MemoryFileShare {
-  const fileShare: MemoryFileShare = {
-    shared: [],
-    appFiles,
-    fail: false,
-    async shareTextFile(file) {
-      if (fileShare.fail) throw new Error('The file could not be shared');
-      fileShare.shared.push(file);
+export const DISMISSED_MESSAGE = 'The share sheet was dismissed.';
+
+export function createMemoryFileShare(): MemoryFileShare {
+  const shared: SharedFile[] = [];
+  let next: 'dismiss' | 'failCopy' | null = null;
+  return {
+    shared,
+    dismissNext() {
+      next = 'dismiss';
     },
-    async listAppFileNames() {
-      return [...fileShare.appFiles];
+    failNextCopy() {
+      next = 'failCopy';
+    },
+    async shareFile(file) {
+      checkSharedFileName(file.name);
+      const outcome = next;
+      next = null;
+      if (outcome === 'failCopy') throw new SharedCopyError('The file to share could not be written.');
+      if (outcome === 'dismiss') throw new Error(DISMISSED_MESSAGE);
+      const contents = typeof file.contents === 'string' ? file.contents : file.contents.slice();
+      shared.push({ ...file, contents });
     },
   };
-  return fileShare;
 }

@@ -1,11 +1,18 @@
 // Phone builds: expo-file-system. Files the user keeps go to the app's document folder (shown as
 // the app's files on both platforms); files that only pass through go to its cache.
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FileSystemPort } from './index';
 
 const withoutSlash = (uri: string): string => uri.replace(/\/+$/, '');
 const fileOf = (path: string): File => new File(path.startsWith('/') ? `file://${path}` : path);
+const namesIn = (directory: Directory): string[] => {
+  try {
+    return directory.exists ? directory.list().map((entry) => entry.name) : [];
+  } catch {
+    return [];
+  }
+};
 
 export function createDefaultFileSystem(): FileSystemPort {
   return {
@@ -22,5 +29,6 @@ export function createDefaultFileSystem(): FileSystemPort {
       const file = fileOf(path);
       if (file.exists) file.delete();
     },
+    listAppFileNames: async () => [Paths.document, Paths.cache, Paths.bundle].flatMap(namesIn),
   };
 }

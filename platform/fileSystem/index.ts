@@ -1,4 +1,5 @@
-// File-system port: raw bytes in and out of files by path, and the folders files are written to.
+// File-system port: raw bytes in and out of files by path, the folders files are written to, and
+// the names of the app's own files.
 import { createDefaultFileSystem } from './default';
 
 export interface FileSystemPort {
@@ -12,6 +13,8 @@ export interface FileSystemPort {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; a missing file is not a failure. */
   delete(path: string): Promise<void>;
+  /** The names of the app's own files: its document, cache and bundle directories, in that order. */
+  listAppFileNames(): Promise<string[]>;
 }
 
 let current: FileSystemPort | null = null;

@@ -38,5 +38,7 @@ export function createMemoryFileSystem(
     async delete(path) {
       files.delete(path);
     },
+    // The last part of each held path, as the device lists the names of the app's files.
+    listAppFileNames: async () => [...files.keys()].map((path) => path.slice(path.lastIndexOf('/') + 1)),
   };
 }

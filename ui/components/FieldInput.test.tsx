@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { trytesToTrits, tritsToChars } from '../../ledger/converter';
 import { getChecksum } from '../../ledger/values';
 import { Checksum, getChecksumStyle, getChecksumValue } from './Checksum';
-import { FieldInput, type FieldValue } from './FieldInput';
+import { FieldInput, PASSWORD_ENTRY, type FieldValue } from './FieldInput';
 import { renderComponent, theme } from './testing/harness';
 
 afterEach(() => cleanup());
@@ -118,6 +118,19 @@ describe('password mode', () => {
       <FieldInput theme={theme} isPasswordInput testID="pw" value={bytes} onValidTextChange={onChange} />,
     );
     expect((screen.getByTestId('pw-text') as HTMLInputElement).value).toBe('café');
+  });
+
+  it('a password entry hides its text from the screen and the keyboard, and hands on bytes', () => {
+    const onChange = vi.fn();
+    renderComponent(
+      <FieldInput theme={theme} {...PASSWORD_ENTRY} testID="pw" value={null} onValidTextChange={onChange} />,
+    );
+    const input = screen.getByTestId('pw-text') as HTMLInputElement;
+    expect(input.type).toBe('password');
+    expect(input.getAttribute('autocorrect')).toBe('off');
+    expect(input.getAttribute('autocapitalize')).toBe('none');
+    typeInto('pw-text', 'Ab');
+    expect(Array.from(onChange.mock.calls[0][0] as Uint8Array)).toEqual([0x41, 0x62]);
   });
 
   it.each([

@@ -64,6 +64,17 @@ export interface FieldInputProps extends Omit<TextInputProps, 'value' | 'style'>
   onRef?: (handle: TextInput | null) => void;
 }
 
+/**
+ * What makes a field a password entry: the text kept as UTF-8 bytes, hidden, and never capitalised
+ * or corrected by the keyboard (which would also learn it). Spread into `FieldInput`.
+ */
+export const PASSWORD_ENTRY = Object.freeze({
+  isPasswordInput: true,
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const);
+
 /** The form a typed text travels in, or null when a seed field refuses it. */
 export function acceptText(
   text: string,

@@ -9,7 +9,7 @@ import { getPasswordStrength, type PasswordStrength } from '../../platform/passw
 import { height, Styling } from '../../shell/metrics';
 import { type Theme, generateAlert, useAppDispatch } from '../../state';
 import { UInt8ToString } from '../../storage/crypto';
-import { FieldInput } from './FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from './FieldInput';
 import { isReentryValid, passwordRefusal, STRONG_SCORE, type PasswordRefusal } from './passwordRules';
 import { useTheme } from './useTheme';
 
@@ -115,12 +115,9 @@ export function PasswordFields({
 
   const common = {
     theme,
-    isPasswordInput: true,
-    secureTextEntry: true,
+    ...PASSWORD_ENTRY,
     widgets: ['checkMark'],
     containerStyle: { width: Styling.contentWidth },
-    autoCapitalize: 'none' as const,
-    autoCorrect: false,
     enablesReturnKeyAutomatically: true,
   };
 

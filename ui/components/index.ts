@@ -14,7 +14,14 @@ export { DualButtons } from './DualButtons';
 export type { DualButtonsProps } from './DualButtons';
 export { DISABLED_OPACITY, FadingButton } from './FadingButton';
 export type { FadingButtonProps } from './FadingButton';
-export { acceptText, FieldInput, shownText, strengthBarColours, widgetKinds } from './FieldInput';
+export {
+  acceptText,
+  FieldInput,
+  PASSWORD_ENTRY,
+  shownText,
+  strengthBarColours,
+  widgetKinds,
+} from './FieldInput';
 export type { FieldInputProps, FieldValue, WidgetKind } from './FieldInput';
 export { BUTTON_FONT, fontFamilies, SEED_FONT } from './fonts';
 export { FOOTER_DEBOUNCE_MS, FooterButton, leadingDebounce } from './FooterButton';

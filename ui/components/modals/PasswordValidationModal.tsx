@@ -7,7 +7,7 @@ import { getKeyboard } from '../../../platform/keyboard';
 import { isIOS } from '../../../storage/nativeModules';
 import { Styling, width } from '../../../shell/metrics';
 import type { Theme } from '../../../state';
-import { FieldInput } from '../FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../FieldInput';
 import { ModalViewComponent } from '../ModalViewComponent';
 import { ModalIcon, ModalParagraph } from './ModalText';
 
@@ -43,10 +43,7 @@ export function PasswordValidationModal({
         <FieldInput
           theme={theme}
           label={t('global:password')}
-          isPasswordInput
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...PASSWORD_ENTRY}
           returnKeyType="done"
           enablesReturnKeyAutomatically={isIOS}
           containerStyle={{ width: Styling.contentWidth }}

@@ -5,7 +5,6 @@ import React, { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { TranslateFunction } from '../../../locales/translator';
-import type { TransferPart } from '../../../ledger/history';
 import { getClipboard } from '../../../platform/clipboard';
 import { leaveNavigationBreadcrumb } from '../../../shell/crashReports';
 import { convertUnixTimeToDateObject, formatModalTime } from '../../../shell/dateTime';
@@ -13,27 +12,30 @@ import { height, width } from '../../../shell/metrics';
 import { locale, timezone } from '../../../storage/nativeModules';
 import type { AlertCategory } from '../../../state';
 import { FooterButton, FooterButtonPair, ModalViewComponent, SEED_FONT } from '../../components';
-import type { RelevantAddress } from '../wallet/History/historyItems';
+import type { HistoryRowItem, RelevantAddress } from '../wallet/History/historyItems';
 import { shownMessage } from '../wallet/History/TransactionRow';
 
-export interface HistoryModalContentProps {
+/** The transfer's own fields, as its row in the list carries them. */
+type TransferFields =
+  | 'incoming'
+  | 'persistence'
+  | 'outputs'
+  | 'mode'
+  | 'value'
+  | 'fullValue'
+  | 'unit'
+  | 'time'
+  | 'message'
+  | 'bundle'
+  | 'isFailedTransaction'
+  | 'bundleIsBeingPromoted';
+
+export interface HistoryModalContentProps extends Pick<HistoryRowItem, TransferFields> {
   hideModal: () => void;
   t: TranslateFunction;
-  incoming: boolean;
-  persistence: boolean;
-  outputs: TransferPart[];
-  mode: string;
-  value: number;
-  fullValue: number;
-  unit: string;
-  time: number;
-  message: string;
-  bundle: string;
   relevantAddresses: RelevantAddress[];
   style: { titleColor: string; defaultTextColor: TextStyle | string; [colour: string]: unknown };
   disableWhen: boolean;
-  isFailedTransaction: boolean;
-  bundleIsBeingPromoted: boolean;
   isRetryingFailedTransaction: boolean;
   retryFailedTransaction: (bundle: string) => void;
   /** Promotes the pending bundle; given by the history tab. */

@@ -30,7 +30,7 @@ import {
   wipe,
 } from '../../../../storage/crypto';
 import { authorize, changePassword } from '../../../../storage/keychain';
-import { FieldInput } from '../../../components/FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../../../components/FieldInput';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { STRONG_SCORE } from '../../../components/passwordRules';
 import { raiseAlert, somethingWentWrong, unrecognisedPassword } from '../../alerts';
@@ -127,10 +127,7 @@ export function ForceChangePassword(): React.JSX.Element {
 
   const fieldProps = {
     theme,
-    isPasswordInput: true,
-    secureTextEntry: true,
-    autoCapitalize: 'none' as const,
-    autoCorrect: false,
+    ...PASSWORD_ENTRY,
     enablesReturnKeyAutomatically: true,
     containerStyle: { width: Styling.contentWidth },
   };

@@ -19,7 +19,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../../state';
-import { FieldInput } from '../../../components/FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../../../components/FieldInput';
 import { FooterButton } from '../../../components/FooterButton';
 import { emptyLoginPassword, raiseAlert, somethingWentWrong, unrecognisedPassword } from '../../alerts';
 import { DismissKeyboardArea } from '../../DismissKeyboardArea';
@@ -128,10 +128,7 @@ export function EnterPassword({ onLoginPress, setUserActive }: EnterPasswordProp
             label={t('global:password')}
             value={password}
             onValidTextChange={(value) => setPassword(value as Uint8Array)}
-            isPasswordInput
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...PASSWORD_ENTRY}
             returnKeyType="done"
             enablesReturnKeyAutomatically
             onSubmitEditing={handleLogin}

@@ -27,7 +27,7 @@ import {
   isFingerprintEnabledFromState,
   isForceUpdatePendingFromState,
 } from '../../../../state';
-import { FieldInput } from '../../../components/FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../../../components/FieldInput';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { raiseAlert } from '../../alerts';
 import { DismissKeyboardArea } from '../../DismissKeyboardArea';
@@ -192,10 +192,7 @@ export function EnterPasswordOnLogin({
             label={t('global:password')}
             value={password}
             onValidTextChange={(value) => setLoginPasswordField(value as Uint8Array)}
-            isPasswordInput
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...PASSWORD_ENTRY}
             returnKeyType="done"
             enablesReturnKeyAutomatically
             onSubmitEditing={onLoginPress}

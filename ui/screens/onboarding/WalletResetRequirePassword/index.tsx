@@ -16,7 +16,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../../../state';
-import { FieldInput } from '../../../components/FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../../../components/FieldInput';
 import { FooterButtonPair } from '../../../components/FooterButtonPair';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { raiseAlert, somethingWentWrong, unrecognisedPassword, type AlertKeys } from '../../alerts';
@@ -91,10 +91,7 @@ export function WalletResetRequirePassword({ componentId }: ScreenProps): React.
             label={t('global:password')}
             value={password}
             onValidTextChange={(value) => setPassword(value as Uint8Array)}
-            isPasswordInput
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...PASSWORD_ENTRY}
             returnKeyType="done"
             containerStyle={{ width: Styling.contentWidth }}
             testID="walletResetRequirePassword-password"

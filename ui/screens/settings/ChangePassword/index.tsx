@@ -15,7 +15,13 @@ import {
   useAppSelector,
 } from '../../../../state';
 import { equalInConstantTime, generatePasswordHash, getSalt, wipe } from '../../../../storage/crypto';
-import { FieldInput, InfoPanel, PasswordFields, type PasswordFieldsHandle } from '../../../components';
+import {
+  FieldInput,
+  InfoPanel,
+  PASSWORD_ENTRY,
+  PasswordFields,
+  type PasswordFieldsHandle,
+} from '../../../components';
 import { raiseAlert, somethingWentWrong, type AlertKeys } from '../../alerts';
 import { useLatestCallback } from '../../useLatestCallback';
 import { checkPassword, emptyPassword } from '../passwordCheck';
@@ -105,10 +111,7 @@ export function ChangePassword(): React.JSX.Element {
           label={t('changePassword:currentPassword')}
           value={currentPassword}
           onValidTextChange={(value) => setCurrentPassword(value as Uint8Array)}
-          isPasswordInput
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          {...PASSWORD_ENTRY}
           returnKeyType="next"
           containerStyle={{ width: Styling.contentWidth }}
           testID="changePassword-current"

@@ -21,7 +21,7 @@ import {
   useAppStore,
 } from '../../../../state';
 import { wipe } from '../../../../storage/crypto';
-import { FieldInput, InfoPanel } from '../../../components';
+import { FieldInput, InfoPanel, PASSWORD_ENTRY } from '../../../components';
 import { raiseAlert, unrecognisedPassword } from '../../alerts';
 import { pleaseWait } from '../../onboarding/SetAccountName/accountName';
 import { useLatestCallback } from '../../useLatestCallback';
@@ -94,10 +94,7 @@ export function DeleteAccount(): React.JSX.Element {
               label={t('global:password')}
               value={password}
               onValidTextChange={(value) => setPassword(value as Uint8Array)}
-              isPasswordInput
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
+              {...PASSWORD_ENTRY}
               returnKeyType="done"
               onSubmitEditing={Keyboard.dismiss}
               containerStyle={{ width: Styling.contentWidth }}

@@ -4,7 +4,13 @@ import React from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { setFileShare } from '../../../../platform/fileShare';
-import { createMemoryFileShare, type MemoryFileShare } from '../../../../platform/fileShare/memory';
+import {
+  createMemoryFileShare,
+  DISMISSED_MESSAGE,
+  type MemoryFileShare,
+} from '../../../../platform/fileShare/memory';
+import { setFileSystem } from '../../../../platform/fileSystem';
+import { createMemoryFileSystem } from '../../../../platform/fileSystem/memory';
 import { withTestDatabase } from '../../../../state/testing/store';
 import { renderComponent, type ComponentHarness } from '../../../components/testing/harness';
 import { initialiseTestTranslator } from '../../testing';
@@ -14,9 +20,13 @@ import { StateExport } from './index';
 withTestDatabase();
 beforeAll(initialiseTestTranslator);
 let fileShare: MemoryFileShare;
-beforeEach(() => {
-  fileShare = createMemoryFileShare(['ostrel.realm', 'cache.bin']);
+beforeEach(async () => {
+  fileShare = createMemoryFileShare();
   setFileShare(fileShare);
+  const files = createMemoryFileSystem();
+  await files.writeBytes('/documents/ostrel.realm', new Uint8Array([1]));
+  await files.writeBytes('/cache/cache.bin', new Uint8Array([2]));
+  setFileSystem(files);
 });
 afterEach(cleanup);
 
@@ -44,18 +54,21 @@ describe('the state export page', () => {
     const [file] = fileShare.shared;
     expect(file.name).toMatch(/^Ostrel-\d{8}-\d{4}\.txt$/);
     expect(file.mimeType).toBe('text/plain');
-    expect(file.text).not.toContain('node-secret');
-    expect(JSON.parse(file.text).storageFiles).toEqual(['ostrel.realm']);
+    expect(typeof file.contents).toBe('string');
+    const text = file.contents as string;
+    expect(text).not.toContain('node-secret');
+    expect(JSON.parse(text).storageFiles).toEqual(['ostrel.realm']);
     expect(harness.store.getState().alerts).toMatchObject({ category: 'success', title: 'State exported' });
   });
 
   it('a share that fails raises the error alert for 10 s and logs the failure', async () => {
-    fileShare.fail = true;
+    fileShare.dismissNext();
     const harness = openPage();
     fireEvent.click(screen.getByTestId('settings-action'));
     await flush();
     const { alerts } = harness.store.getState();
     expect(alerts).toMatchObject({ category: 'error', title: 'Something went wrong', closeInterval: 10000 });
-    expect(alerts.notificationLog.map(({ error }) => error)).toEqual(['The file could not be shared']);
+    expect(alerts.notificationLog.map(({ error }) => error)).toEqual([DISMISSED_MESSAGE]);
+    expect(fileShare.shared).toHaveLength(0);
   });
 });

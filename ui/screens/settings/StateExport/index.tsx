@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { quelt, quorum } from '../../../../ledger/nodeClient';
 import { useTranslator } from '../../../../locales/binding';
 import { getFileShare } from '../../../../platform/fileShare';
+import { getFileSystem } from '../../../../platform/fileSystem';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
 import { height, Styling } from '../../../../shell/metrics';
 import {
@@ -47,15 +48,14 @@ export function StateExport(): React.JSX.Element {
     if (exporting.current) return;
     exporting.current = true;
     try {
-      const fileShare = getFileShare();
-      const text = buildStateExportFile(store.getState(), await fileShare.listAppFileNames(), {
+      const text = buildStateExportFile(store.getState(), await getFileSystem().listAppFileNames(), {
         quorumNodes: quorum.nodes,
         quorumSize: quorum.size,
         queltNode: quelt.provider,
       });
-      await fileShare.shareTextFile({
+      await getFileShare().shareFile({
         name: stateExportFileName(new Date()),
-        text,
+        contents: text,
         mimeType: STATE_EXPORT_MIME_TYPE,
       });
       raiseAlert(dispatch, t, EXPORTED);

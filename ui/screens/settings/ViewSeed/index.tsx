@@ -25,7 +25,7 @@ import {
   useAppSelector,
 } from '../../../../state';
 import { wipe } from '../../../../storage/crypto';
-import { Checksum, CtaButton, FieldInput, InfoPanel, SeedPicker } from '../../../components';
+import { Checksum, CtaButton, FieldInput, InfoPanel, PASSWORD_ENTRY, SeedPicker } from '../../../components';
 import { raiseAlert, somethingWentWrong, unrecognisedPassword } from '../../alerts';
 import { useLatestCallback } from '../../useLatestCallback';
 import { checkPassword, emptyPassword } from '../passwordCheck';
@@ -198,10 +198,7 @@ export function ViewSeed(): React.JSX.Element {
                 label={t('global:password')}
                 value={password}
                 onValidTextChange={(value) => setPassword(value as Uint8Array)}
-                isPasswordInput
-                secureTextEntry
-                autoCapitalize="none"
-                autoCorrect={false}
+                {...PASSWORD_ENTRY}
                 returnKeyType="done"
                 onSubmitEditing={Keyboard.dismiss}
                 containerStyle={{ width: Styling.contentWidth }}

@@ -12,8 +12,8 @@ import {
 import { setFileSystem } from '../../../../platform/fileSystem';
 import { getKeychain } from '../../../../platform/keychain';
 import { createMemoryFileSystem, type MemoryFileSystem } from '../../../../platform/fileSystem/memory';
-import { setShare } from '../../../../platform/share';
-import { createMemoryShare, type MemoryShare } from '../../../../platform/share/memory';
+import { setFileShare } from '../../../../platform/fileShare';
+import { createMemoryFileShare, type MemoryFileShare } from '../../../../platform/fileShare/memory';
 import { removeOnboardingSeed, setOnboardingSeed } from '../../../../state/holders';
 import { ALIAS_SALT, ALIAS_SEEDS } from '../../../../storage/keychain';
 import { KEY_CRATE_ERROR, readRequest } from '../../../../storage/keyCrate';
@@ -34,7 +34,7 @@ const FILE = [3, 217, 162, 154, 0, 255];
 
 let runtime: MemoryBackgroundRuntime;
 let files: MemoryFileSystem;
-let share: MemoryShare;
+let share: MemoryFileShare;
 
 /** A worker that builds a fixed file for any well-formed export (the real one is proved in Node). */
 async function fixedFileWorker(text: string): Promise<unknown> {
@@ -48,8 +48,8 @@ beforeEach(async () => {
   setBackgroundRuntime(runtime);
   files = createMemoryFileSystem();
   setFileSystem(files);
-  share = createMemoryShare();
-  setShare(share);
+  share = createMemoryFileShare();
+  setFileShare(share);
 });
 afterEach(() => {
   cleanup();
@@ -102,7 +102,8 @@ describe('the onboarding KeyCrate backup', () => {
     expect(runtime.sent).toEqual([`export~{"seed":"${TEST_SEED}","title":"KeyCrate"}~${KEY}`]);
     expect(share.shared[0]).toMatchObject({ mimeType: 'application/octet-stream' });
     expect(share.shared[0].name).toMatch(/^KeyCrate-\d{8}-\d{4}\.kdbx$/);
-    expect(share.shared[0].path).toBe(`/cache/${share.shared[0].name}`);
+    // The worker's file itself, taken before the wallet wiped its bytes; no copy written here.
+    expect(share.shared[0].contents).toEqual(Uint8Array.from(FILE));
     expect(files.files.size).toBe(0);
     expect(harness.state().wallet.navStack).toEqual(['saveYourSeed']);
     harness.advance(0);
@@ -120,8 +121,8 @@ describe('the onboarding KeyCrate backup', () => {
       true,
     ],
     [
-      'the file cannot be written',
-      () => files.failNextWrite(new Error('disk full')),
+      'the copy for the share sheet cannot be written',
+      () => share.failNextCopy(),
       'Something went wrong',
       true,
     ],
@@ -141,6 +142,41 @@ describe('the onboarding KeyCrate backup', () => {
     expect(harness.state().alerts.title ?? '').toBe(title);
     expect(files.files.size).toBe(0);
     expect(harness.nav.entries().at(-1)?.name).toBe('keyCrateBackup');
+  });
+});
+
+describe('saving to the Download folder', () => {
+  it.each([
+    ['keeps the file there and says so', () => undefined, 'KeyCrate exported', 1],
+    [
+      'tells the user when the file cannot be written',
+      () => files.failNextWrite(new Error('disk full')),
+      'Something went wrong',
+      0,
+    ],
+  ])('%s', async (_name, arrange, title, kept) => {
+    arrange();
+    const harness = openBackup();
+    await settle();
+    next();
+    await settle();
+    await typeKeys(KEY);
+    next();
+    await settle();
+    fireEvent.click(screen.getByTestId('keyCrateExport-saveToDownloadFolder'));
+    await waitFor(() => expect(runtime.sent).toHaveLength(1));
+    await settle();
+    harness.advance(0);
+    await settle();
+    harness.advance(300);
+    await settle();
+    expect(harness.state().alerts.title).toBe(title);
+    expect([...files.files.keys()]).toHaveLength(kept);
+    for (const [path, bytes] of files.files) {
+      expect(path).toMatch(/^\/downloads\/KeyCrate-\d{8}-\d{4}\.kdbx$/);
+      expect(bytes).toEqual(Uint8Array.from(FILE));
+    }
+    expect(share.shared).toEqual([]);
   });
 });
 

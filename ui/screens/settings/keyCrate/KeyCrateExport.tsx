@@ -1,15 +1,16 @@
 // The KeyCrate export wizard: five panes side by side (wallet password, what a KeyCrate is, the key,
 // a warning, how to save), of which the host shows one at a time and drives with its footer. The
-// last step sends the seed, its title and the key to the worker and writes the file it builds.
+// last step sends the seed, its title and the key to the worker, and saves the file it builds to the
+// Download folder or offers it to the share sheet.
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { tritsToChars } from '../../../../ledger/converter';
 import { MAX_SEED_TRITS } from '../../../../ledger/values';
 import { useTranslator } from '../../../../locales/binding';
+import { getFileShare, SharedCopyError } from '../../../../platform/fileShare';
 import { getFileSystem } from '../../../../platform/fileSystem';
 import { getKeyboard } from '../../../../platform/keyboard';
-import { getShare } from '../../../../platform/share';
 import { setNamedTimeout } from '../../../../platform/timers/named';
 import { height, Styling, width } from '../../../../shell/metrics';
 import {
@@ -27,13 +28,13 @@ import { hash } from '../../../../storage/keychain';
 import { exportRequest, readExportReply } from '../../../../storage/keyCrate';
 import { getAndroidFileSystemPermissions, isAndroid } from '../../../../storage/nativeModules';
 import { FadingButton } from '../../../components/FadingButton';
-import { FieldInput } from '../../../components/FieldInput';
+import { FieldInput, PASSWORD_ENTRY } from '../../../components/FieldInput';
 import { fontFamilies } from '../../../components/fonts';
 import { InfoPanel } from '../../../components/InfoPanel';
 import { PasswordFields, type PasswordFieldsHandle } from '../../../components/PasswordFields';
 import { emptyLoginPassword, raiseAlert, somethingWentWrong, unrecognisedPassword } from '../../alerts';
 import { keyCrateAlerts } from './alerts';
-import { KEY_CRATE_MIME_TYPE, keyCrateTitle, uniqueKeyCratePath } from './exportFile';
+import { KEY_CRATE_MIME_TYPE, keyCrateFileName, keyCrateTitle, uniqueKeyCratePath } from './exportFile';
 import { useKeyCrateWorker } from './useKeyCrateWorker';
 
 export const keyCrateExportSteps = Object.freeze([
@@ -96,7 +97,6 @@ export function KeyCrateExportComponent(props: KeyCrateExportProps): React.JSX.E
   const [reentry, setReentry] = useState<Uint8Array | undefined>(undefined);
   const [slide] = useState(() => new Animated.Value((props.isAuthenticated ? 1 : 2) * width));
   const seed = useRef<Int8Array>(props.seed ? Int8Array.from(props.seed) : new Int8Array(0));
-  const path = useRef('');
   const saveToDownloadFolder = useRef(false);
   const busy = useRef({ validating: false, exporting: false });
   const mounted = useRef(true);
@@ -127,50 +127,38 @@ export function KeyCrateExportComponent(props: KeyCrateExportProps): React.JSX.E
     setNamedTimeout(EXPORT_SUCCESS_TIMER, () => alert(keyCrateAlerts.exportSuccess), EXPORT_SUCCESS_DELAY_MS);
   };
 
-  const onExportSuccess = async () => {
-    if (!isAndroid) {
-      // Elsewhere the file was only a copy for the share sheet (or the download): it does not stay.
-      try {
-        await getFileSystem().delete(path.current);
-        path.current = '';
-      } catch (error) {
-        alert(keyCrateAlerts.platformFailure, error);
-        return;
-      }
-    }
-    exportSucceeded();
-  };
-
-  const share = async (filePath: string) => {
-    const name = filePath.slice(filePath.lastIndexOf('/') + 1);
+  /** Offers the file to the share sheet; outside Android a completed share ends the export. */
+  const share = async (bytes: Uint8Array) => {
     try {
-      await getShare().shareFile(filePath, { mimeType: KEY_CRATE_MIME_TYPE, name });
-    } catch {
-      // Dismissed: the file goes, and the user may try again from the same pane.
-      await getFileSystem()
-        .delete(filePath)
-        .catch(() => undefined);
-      path.current = '';
+      await getFileShare().shareFile({
+        name: keyCrateFileName(title(), Date.now()),
+        contents: bytes,
+        mimeType: KEY_CRATE_MIME_TYPE,
+      });
+    } catch (error) {
+      // Dismissed: nothing is told, and the user may try again from the same pane. A device that
+      // could not write or remove its passing copy is told.
+      if (error instanceof SharedCopyError) alert(keyCrateAlerts.platformFailure, error);
       return;
     }
-    if (!isAndroid) await onExportSuccess();
+    // On Android the user leaves with Done.
+    if (!isAndroid) exportSucceeded();
+  };
+
+  const saveToDownloads = async (bytes: Uint8Array) => {
+    if (isAndroid) await getAndroidFileSystemPermissions();
+    const fileSystem = getFileSystem();
+    const filePath = await uniqueKeyCratePath(fileSystem, fileSystem.downloadDirectory, title(), Date.now());
+    await fileSystem.writeBytes(filePath, bytes);
+    exportSucceeded();
   };
 
   const onGenerateVault = async (bytes: Uint8Array) => {
     try {
-      if (isAndroid) await getAndroidFileSystemPermissions();
-      const fileSystem = getFileSystem();
-      const directory = isAndroid ? fileSystem.downloadDirectory : fileSystem.cacheDirectory;
-      const filePath = await uniqueKeyCratePath(fileSystem, directory, title(), Date.now());
-      await fileSystem.writeBytes(filePath, bytes);
-      path.current = filePath;
-      if (!mounted.current) {
-        // Left while the file was written: a file meant for sharing does not stay behind.
-        if (!saveToDownloadFolder.current) await fileSystem.delete(filePath);
-        return;
-      }
-      if (saveToDownloadFolder.current) exportSucceeded();
-      else await share(filePath);
+      // A saved file is the user's and is written even when the wizard was left meanwhile; the share
+      // sheet opens only over the wizard.
+      if (saveToDownloadFolder.current) await saveToDownloads(bytes);
+      else if (mounted.current) await share(bytes);
     } catch (error) {
       alert(keyCrateAlerts.platformFailure, error);
     } finally {
@@ -280,12 +268,6 @@ export function KeyCrateExportComponent(props: KeyCrateExportProps): React.JSX.E
     return () => {
       mounted.current = false;
       onRef(null);
-      // A file written for the share sheet never stays on the device.
-      if (path.current !== '' && !saveToDownloadFolder.current) {
-        void getFileSystem()
-          .delete(path.current)
-          .catch(() => undefined);
-      }
       seed.current.fill(0);
       seed.current = new Int8Array(0);
     };
@@ -317,10 +299,7 @@ export function KeyCrateExportComponent(props: KeyCrateExportProps): React.JSX.E
           <FieldInput
             theme={theme}
             label={t('global:password')}
-            isPasswordInput
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...PASSWORD_ENTRY}
             returnKeyType="done"
             containerStyle={{ width: Styling.contentWidth }}
             value={currentPassword}

@@ -9,12 +9,14 @@ import { setClipboard } from '../../../../platform/clipboard';
 import { createMemoryClipboard, type MemoryClipboard } from '../../../../platform/clipboard/memory';
 import { setKeyboard } from '../../../../platform/keyboard';
 import { createMemoryKeyboard } from '../../../../platform/keyboard/memory';
-import { setShareImage } from '../../../../platform/shareImage';
+import { setFileShare } from '../../../../platform/fileShare';
+import { createMemoryFileShare, type MemoryFileShare } from '../../../../platform/fileShare/memory';
+import { pngBytesOf, setViewCapture } from '../../../../platform/viewCapture';
 import {
-  createMemoryShareImage,
+  createMemoryViewCapture,
   MEMORY_CAPTURE,
-  type MemoryShareImage,
-} from '../../../../platform/shareImage/memory';
+  type MemoryViewCapture,
+} from '../../../../platform/viewCapture/memory';
 import { setQrAmount, setQrDenomination, setQrMessage, setSeedIndex } from '../../../../state';
 import { updateAddressData } from '../../../../state/actions/accounts';
 import {
@@ -65,7 +67,8 @@ function deferred(): Deferred {
 let seedStoreBuilds: Deferred[];
 let generations: Deferred[];
 let clipboard: MemoryClipboard;
-let share: MemoryShareImage;
+let capture: MemoryViewCapture;
+let share: MemoryFileShare;
 const closeTopBar = vi.fn();
 
 beforeAll(async () => {
@@ -112,8 +115,10 @@ beforeEach(() => {
   });
   clipboard = createMemoryClipboard('what the user had copied');
   setClipboard(clipboard);
-  share = createMemoryShareImage();
-  setShareImage(share);
+  capture = createMemoryViewCapture();
+  setViewCapture(capture);
+  share = createMemoryFileShare();
+  setFileShare(share);
   setKeyboard(createMemoryKeyboard());
 });
 afterEach(() => cleanup());
@@ -333,24 +338,32 @@ describe('copy and share', () => {
     harness.advance(0);
     fireEvent.click(screen.getByTestId('receive-share'));
     await settle();
-    expect(share.captures).toHaveLength(1);
-    expect(share.shares).toEqual([{ dataUri: MEMORY_CAPTURE, fileName: 'CCCCCCCCC-qr.png' }]);
+    expect(capture.captures).toHaveLength(1);
+    expect(share.shared).toEqual([
+      { name: 'CCCCCCCCC-qr.png', contents: pngBytesOf(MEMORY_CAPTURE), mimeType: 'image/png' },
+    ]);
     expect(alertOf(harness).title).toBe('');
   });
 
   it.each([
-    ['the capture', 'failCapture'],
-    ['the share sheet', 'failShare'],
-  ] as const)('tells the user when %s fails, with the error logged', async (_case, failure) => {
+    [
+      'the capture',
+      () => {
+        capture.failCapture = true;
+      },
+    ],
+    ['the share sheet', () => share.dismissNext()],
+    ['the copy for the share sheet', () => share.failNextCopy()],
+  ])('tells the user when %s fails, with the error logged', async (_case, fail) => {
     const harness = openReceive();
     await generateOnce(harness);
-    share[failure] = true;
+    fail();
     fireEvent.click(screen.getByTestId('receive-front-flip'));
     fireEvent.click(screen.getByTestId('receive-share'));
     await settle();
     expect(alertOf(harness).title).toBe('Something went wrong');
     expect(harness.store.getState().alerts.notificationLog).toHaveLength(1);
-    expect(share.shares).toHaveLength(0);
+    expect(share.shared).toHaveLength(0);
   });
 });
 
@@ -402,7 +415,7 @@ describe('the QR code of the card', () => {
     fireEvent.click(screen.getByTestId('receive-share'));
     await settle();
     expect(alertOf(harness).title).toBe('Invalid message');
-    expect(share.captures).toHaveLength(0);
+    expect(capture.captures).toHaveLength(0);
     act(() => {
       harness.store.dispatch(setQrMessage('thanks'));
     });

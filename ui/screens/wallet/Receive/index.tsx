@@ -8,13 +8,14 @@ import { getCurrencySymbol } from '../../../../ledger/values';
 import { useTranslator } from '../../../../locales/binding';
 import { getClipboard } from '../../../../platform/clipboard';
 import { getKeyboard } from '../../../../platform/keyboard';
-import { getShareImage } from '../../../../platform/shareImage';
+import { getFileShare } from '../../../../platform/fileShare';
 import {
   clearNamedInterval,
   clearNamedTimeout,
   setNamedInterval,
   setNamedTimeout,
 } from '../../../../platform/timers/named';
+import { getViewCapture, PNG_MIME_TYPE } from '../../../../platform/viewCapture';
 import { AppIcon } from '../../../../shell/AppIcon';
 import { leaveNavigationBreadcrumb } from '../../../../shell/crashReports';
 import { height, layoutDevice, Styling, width } from '../../../../shell/metrics';
@@ -317,9 +318,12 @@ export function Receive({ closeTopBar }: Pick<TabContentProps, 'closeTopBar'>): 
         raiseAlert(dispatch, t, refusalAlert(refusal));
         return;
       }
-      const share = getShareImage();
-      const image = await share.capturePng(captureView.current);
-      await share.sharePng(image, `${receiveAddress.slice(0, 9)}-qr.png`);
+      const image = await getViewCapture().capturePng(captureView.current);
+      await getFileShare().shareFile({
+        name: `${receiveAddress.slice(0, 9)}-qr.png`,
+        contents: image,
+        mimeType: PNG_MIME_TYPE,
+      });
     } catch (error) {
       raiseAlert(dispatch, t, somethingWentWrong, error);
     } finally {

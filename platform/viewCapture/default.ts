@@ -1,7 +1,6 @@
 // Web build: the SVG drawing inside the view is painted, on the view's own background, onto a
-// canvas at a few times its size (so that a camera reads the code well) and taken as a PNG; sharing
-// is a download of that PNG (desktop browsers have no share sheet for files).
-import { PNG_MIME_TYPE, pngBase64Of, type ShareImagePort } from './index';
+// canvas at a few times its size (so that a camera reads the code well) and taken as a PNG.
+import { PNG_MIME_TYPE, pngBytesOf, type ViewCapturePort } from './index';
 
 const CAPTURE_SCALE = 4;
 
@@ -14,7 +13,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
-async function capturePng(target: unknown): Promise<string> {
+async function capturePng(target: unknown): Promise<Uint8Array> {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) {
     throw new Error('Nothing to capture');
   }
@@ -44,23 +43,9 @@ async function capturePng(target: unknown): Promise<string> {
       URL.revokeObjectURL(url);
     }
   }
-  return canvas.toDataURL(PNG_MIME_TYPE);
+  return pngBytesOf(canvas.toDataURL(PNG_MIME_TYPE));
 }
 
-async function sharePng(dataUri: string, fileName: string): Promise<void> {
-  pngBase64Of(dataUri);
-  const link = document.createElement('a');
-  link.href = dataUri;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
-}
-
-export function createDefaultShareImage(): ShareImagePort {
-  return { capturePng, sharePng };
+export function createDefaultViewCapture(): ViewCapturePort {
+  return { capturePng };
 }
