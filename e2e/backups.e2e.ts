@@ -216,10 +216,13 @@ test('a new seed is backed up as a KeyCrate file and a paper wallet on the way t
   expect(await page.evaluate(() => window.__queltTest!.printing.pages().length)).toBe(0);
   await swipe(page, modal);
   await expect(modal.getByText('Confirmed')).toBeVisible();
+  // Print is pressed again while the modal still offers it; a press that was taken but closes the
+  // modal late must not be followed by a press on a button that is gone.
+  const print = modal.getByText('Print', { exact: true });
   await expect(async () => {
-    await modal.getByText('Print', { exact: true }).click({ timeout: 500 });
-    await expect(modal).toHaveCount(0, { timeout: 500 });
-  }).toPass({ timeout: 5000 });
+    if ((await print.count()) > 0) await print.click({ timeout: 1000 });
+    await expect(modal).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   await expect.poll(() => page.evaluate(() => window.__queltTest!.printing.pages().length)).toBe(1);
   const [paperPage] = await page.evaluate(() => window.__queltTest!.printing.pages());
   const letters = [...paperPage.matchAll(/<text font-size="16"[^>]*>([A-Z9])<\/text>/g)].map((m) => m[1]);

@@ -100,6 +100,11 @@ test('the balance, the chart and the history of an account', async ({ page }) =>
   );
   await startApp(page);
   await logIn(page);
+  // The road promotes its pending transfer by hand. The background promotion would take the same
+  // transfer at its turn in the poll rotation, and on a slow machine that turn can come between the
+  // details opening and the press: the press then only says another promotion is running, and the
+  // details stay open.
+  await page.evaluate(() => window.__queltTest!.wallet.setAutoPromotion(false));
 
   // The balance: short, and full after a press; the recent transfer.
   const balance = page.getByTestId('balance-value');
@@ -164,6 +169,8 @@ test('the balance, the chart and the history of an account', async ({ page }) =>
   for (let index = 0; index < NODE_COUNT; index += 1)
     devnode.inject(index, 'getTransactionsToApprove', { kind: 'delay', ms: 3000, times: 1 });
   await page.getByTestId('historyModal-promote').click();
+  // The press closes the details: the row below shows the promotion.
+  await expect(page.getByTestId('historyModal')).toHaveCount(0);
   await expect(coffee.getByTestId('history-row-status')).toHaveText('Retrying');
   await expect(coffee.getByTestId('history-row-retrying')).toBeVisible();
   // The promotion ends: the status returns, and nothing went wrong on the way.

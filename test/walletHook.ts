@@ -16,6 +16,7 @@ import {
   makeTransaction,
   getTransactionsForSelectedAccount,
   setMinWeightMagnitude,
+  setAutoPromotion,
   setRemotePoW,
   setSendDenomination,
   setUserActivity,
@@ -53,6 +54,8 @@ export interface WalletTestHook {
   setPowWeight(weight: number): void;
   /** Turns remote proof of work on or off, as the node settings do. */
   setRemotePow(flag: boolean): void;
+  /** Turns the background promotion of pending transfers on or off, as the advanced settings do. */
+  setAutoPromotion(flag: boolean): void;
   /** From now on, records each progress step a running operation enters (its key; "done" at the end). */
   recordProgress(): void;
   /** The steps recorded since `recordProgress`, in order. */
@@ -125,6 +128,9 @@ export function createWalletTestHook(): WalletTestHook {
     setPowWeight: (weight) => setMinWeightMagnitude(weight),
     setRemotePow: (flag) => {
       store.dispatch(setRemotePoW(flag));
+    },
+    setAutoPromotion: (flag) => {
+      store.dispatch(setAutoPromotion(flag));
     },
     transfers: () =>
       Object.values(getTransactionsForSelectedAccount(store.getState())).map((transfer) => ({

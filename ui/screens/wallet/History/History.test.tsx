@@ -202,6 +202,22 @@ describe('the details of a transfer', () => {
     expect(ui().modalProps).toMatchObject({ disableWhen: false, bundleIsBeingPromoted: false });
   });
 
+  it('stay closed when a close or a promotion arrives after they were shut', () => {
+    const harness = openHistory();
+    fireEvent.click(screen.getAllByTestId('history-row')[2]);
+    const ui = () => harness.store.getState().ui;
+    const { hideModal, promoteTransaction } = ui().modalProps as {
+      hideModal: () => void;
+      promoteTransaction: (bundle: string) => void;
+    };
+    act(() => hideModal());
+    expect(ui().isModalActive).toBe(false);
+    act(() => hideModal());
+    expect(ui().isModalActive).toBe(false);
+    act(() => promoteTransaction('C'.repeat(81)));
+    expect(ui().isModalActive).toBe(false);
+  });
+
   it('take the new status when the transfer confirms while they are open', () => {
     const harness = openHistory();
     fireEvent.click(screen.getAllByTestId('history-row')[2]);

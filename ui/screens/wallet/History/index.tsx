@@ -17,6 +17,7 @@ import {
   getAddressesForSelectedAccount,
   getCurrentlyPromotingBundleHashFromState,
   getHideEmptyTransactionsFromState,
+  getIsModalActiveFromState,
   getModeFromState,
   getSelectedAccountMeta,
   getSelectedAccountName,
@@ -159,10 +160,16 @@ export function History({ closeTopBar, isRefreshing, onRefresh }: HistoryProps):
     );
   });
 
+  // The store's modal flag is a toggle: a close that arrives when the details are already shut (a
+  // late second press, a promotion started from props kept after closing) must not open them again.
+  const closeDetails = useLatestCallback((): void => {
+    if (getIsModalActiveFromState(store.getState())) dispatch(toggleModalActivity());
+  });
+
   const promote = useLatestCallback((bundle: string): void => {
     const accountName = getSelectedAccountName(store.getState());
     // The row shows the promotion under the details, so they close first.
-    dispatch(toggleModalActivity());
+    closeDetails();
     void withSeedStore(
       accountName,
       (seedStore) => dispatch(promoteTransaction(bundle, accountName!, seedStore)),
@@ -183,7 +190,7 @@ export function History({ closeTopBar, isRefreshing, onRefresh }: HistoryProps):
         currentlyPromotingBundleHash: getCurrentlyPromotingBundleHashFromState(state),
         retryFailedTransaction: retry,
         promoteTransaction: promote,
-        hideModal: () => dispatch(toggleModalActivity()),
+        hideModal: closeDetails,
         generateAlert: (category: AlertCategory, title: string, message: string) =>
           dispatch(generateAlert(category, title, message)),
         bundle: row.bundle,
