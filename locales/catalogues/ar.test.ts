@@ -7,19 +7,15 @@ import { translator } from '../translator';
 import rules from '../rules/ar';
 import ar from './ar';
 import en from './en';
+import { asTexts, type CatalogueTexts, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const arabic = ar as unknown as Texts;
-const english = en as unknown as Texts;
+const arabic = asTexts(ar);
+const english = asTexts(en);
 
-const entries = (catalogue: Texts) =>
+const entries = (catalogue: CatalogueTexts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) =>
     Object.entries(texts).map(([key, text]) => ({ key: `${namespace}:${key}`, text })),
   );
-const textOf = (catalogue: Texts, key: string) => {
-  const [namespace, name] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
-  return catalogue[namespace]![name]!;
-};
 
 // Namespaces with texts kept in English: how many of them.
 const KEPT_PER_NAMESPACE: Record<string, number> = {

@@ -11,20 +11,16 @@ import rules from '../rules/cs';
 import { translator } from '../translator';
 import cs from './cs';
 import en from './en';
+import { asTexts, type CatalogueTexts, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const czech = cs as unknown as Texts;
-const english = en as unknown as Texts;
+const czech = asTexts(cs);
+const english = asTexts(en);
 
-const entries = (catalogue: Texts) =>
+const entries = (catalogue: CatalogueTexts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) =>
     Object.entries(texts).map(([key, text]) => ({ key: `${namespace}:${key}`, text })),
   );
 const split = (key: string) => [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)] as const;
-const textOf = (catalogue: Texts, key: string) => {
-  const [namespace, name] = split(key);
-  return catalogue[namespace]![name]!;
-};
 
 describe('names in the Czech texts', () => {
   it.each(['Ostrel', 'KeyCrate'])('never declines %s', (name) => {
@@ -136,7 +132,7 @@ describe('the wallet in Czech', () => {
   });
 });
 
-function shapeOf(texts: Texts): CatalogueShape {
+function shapeOf(texts: CatalogueTexts): CatalogueShape {
   return {
     problems: [],
     namespaces: Object.entries(texts).map(([name, texts]) => ({
@@ -147,7 +143,7 @@ function shapeOf(texts: Texts): CatalogueShape {
 }
 
 /** The Czech catalogue with one text replaced by what `change` makes of it. */
-function changed(key: string, change: (text: string) => string): Texts {
+function changed(key: string, change: (text: string) => string): CatalogueTexts {
   const copy = structuredClone(czech);
   const [namespace, name] = split(key);
   const before = copy[namespace]![name]!;
@@ -157,7 +153,7 @@ function changed(key: string, change: (text: string) => string): Texts {
 }
 
 describe('the catalogue check with the Czech table', () => {
-  const check = (texts: Texts) => checkCatalogueRules(shapeOf(english), shapeOf(texts), rules);
+  const check = (texts: CatalogueTexts) => checkCatalogueRules(shapeOf(english), shapeOf(texts), rules);
 
   it('passes the Czech catalogue', () => {
     expect(check(czech)).toEqual([]);

@@ -12,17 +12,10 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/da';
 import da from './da';
 import en from './en';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const danish = da as unknown as Texts;
-const english = en as unknown as Texts;
-
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
+const danish = asTexts(da);
+const english = asTexts(en);
 
 // The namespaces with texts kept in English: how many, of how many keys.
 const KEPT_PER_NAMESPACE: Record<string, [kept: number, of: number]> = {
@@ -84,7 +77,7 @@ const MUST_BE_DANISH = [
 ];
 
 describe('Danish texts kept in English', () => {
-  const kept = keysOf(danish).filter((key) => textOf(danish, key) === textOf(english, key));
+  const kept = qualifiedKeys(danish).filter((key) => textOf(danish, key) === textOf(english, key));
 
   it('are 111, spread over the namespaces as the language has them', () => {
     const counts: Record<string, [number, number]> = {};
@@ -145,12 +138,12 @@ describe('Danish chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Danish catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       // Texts with placeholders are filled; the others show as written.
       const plural = `${key}_plural`;
-      const written = textOf(danish, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(danish, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

@@ -4,6 +4,7 @@ import { CATALOGUE_LINKS } from '../links';
 import { placeholdersOf } from '../placeholders';
 import { parseTags } from '../tags';
 import en from './en';
+import { asTexts, textEntries } from '../testing/catalogueTexts';
 
 // The catalogue form: namespaces in order with their numbers of keys.
 const FORM: [string, number][] = Object.entries({
@@ -76,10 +77,9 @@ const FORM: [string, number][] = Object.entries({
   help: 3,
 });
 
-const texts = en as unknown as Record<string, Record<string, string>>;
-const entries = Object.entries(texts).flatMap(([namespace, keys]) =>
-  Object.entries(keys).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
+const texts = asTexts(en);
+const entries = textEntries(en);
+// A quoted key the catalogue lacks reads as undefined and fails its expectation, rather than throwing.
 const textOf = (qualified: string) => {
   const [namespace, key] = [
     qualified.slice(0, qualified.indexOf(':')),

@@ -14,19 +14,13 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/es_ES';
 import en from './en';
 import es_ES from './es_ES';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const spanish = es_ES as unknown as Texts;
-const english = en as unknown as Texts;
+const spanish = asTexts(es_ES);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
 const namespaceOf = (key: string) => key.slice(0, key.indexOf(':'));
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[namespaceOf(key)]![key.slice(key.indexOf(':') + 1)]!;
-const translatedKeys = keysOf(spanish).filter((key) => textOf(spanish, key) !== textOf(english, key));
+const translatedKeys = qualifiedKeys(spanish).filter((key) => textOf(spanish, key) !== textOf(english, key));
 
 // The namespaces with texts kept in English: how many, of how many keys.
 const KEPT_PER_NAMESPACE: Record<string, [kept: number, of: number]> = {
@@ -41,7 +35,7 @@ const KEPT_PER_NAMESPACE: Record<string, [kept: number, of: number]> = {
 };
 
 describe('Spanish (Spain) texts kept in English', () => {
-  const kept = keysOf(spanish).filter((key) => textOf(spanish, key) === textOf(english, key));
+  const kept = qualifiedKeys(spanish).filter((key) => textOf(spanish, key) === textOf(english, key));
 
   it('are 36, spread over the namespaces as the language has them', () => {
     const counts: Record<string, [number, number]> = {};
@@ -157,11 +151,11 @@ describe('Spanish (Spain) chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Spanish catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(spanish, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(spanish, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

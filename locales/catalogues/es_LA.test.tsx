@@ -14,19 +14,13 @@ import rules from '../rules/es_LA';
 import en from './en';
 import es_ES from './es_ES';
 import es_LA from './es_LA';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const spanish = es_LA as unknown as Texts;
-const english = en as unknown as Texts;
-const spain = es_ES as unknown as Texts;
+const spanish = asTexts(es_LA);
+const english = asTexts(en);
+const spain = asTexts(es_ES);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const translated = keysOf(spanish).filter((key) => textOf(spanish, key) !== textOf(english, key));
+const translated = qualifiedKeys(spanish).filter((key) => textOf(spanish, key) !== textOf(english, key));
 
 const KEPT_PER_NAMESPACE: Record<string, number> = {
   global: 16,
@@ -66,7 +60,7 @@ const ENGLISH_WORDS: [word: RegExp, texts: number][] = [
 ];
 
 describe('Latin American Spanish texts kept in English', () => {
-  const kept = keysOf(spanish).filter((key) => textOf(spanish, key) === textOf(english, key));
+  const kept = qualifiedKeys(spanish).filter((key) => textOf(spanish, key) === textOf(english, key));
 
   it('are 38, spread over the namespaces as the language has them, and are the table’s list', () => {
     const counts: Record<string, number> = {};
@@ -193,11 +187,11 @@ describe('Latin American Spanish chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Latin American Spanish catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(spanish, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(spanish, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

@@ -13,18 +13,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/et';
 import et from './et';
 import en from './en';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const estonian = et as unknown as Texts;
-const english = en as unknown as Texts;
+const estonian = asTexts(et);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const translated = keysOf(estonian).filter((key) => textOf(estonian, key) !== textOf(english, key));
+const translated = qualifiedKeys(estonian).filter((key) => textOf(estonian, key) !== textOf(english, key));
 const holding = (pattern: RegExp) => translated.filter((key) => pattern.test(textOf(estonian, key)));
 
 // The namespaces with texts kept in English: how many, of how many keys.
@@ -64,7 +58,7 @@ const KEPT_PER_NAMESPACE: Record<string, [kept: number, of: number]> = {
 };
 
 describe('Estonian texts kept in English', () => {
-  const kept = keysOf(estonian).filter((key) => textOf(estonian, key) === textOf(english, key));
+  const kept = qualifiedKeys(estonian).filter((key) => textOf(estonian, key) === textOf(english, key));
 
   it('are 170, spread over the namespaces as the language has them', () => {
     const counts: Record<string, [number, number]> = {};
@@ -269,11 +263,11 @@ describe('Estonian chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Estonian catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(estonian, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(estonian, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

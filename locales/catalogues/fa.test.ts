@@ -6,17 +6,15 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { translator } from '../translator';
 import en from './en';
 import fa from './fa';
+import { asTexts, type CatalogueTexts, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const persian = fa as unknown as Texts;
-const english = en as unknown as Texts;
+const persian = asTexts(fa);
+const english = asTexts(en);
 
-const entries = (catalogue: Texts) =>
+const entries = (catalogue: CatalogueTexts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) =>
     Object.entries(texts).map(([key, text]) => ({ key: `${namespace}:${key}`, text })),
   );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
 const translated = entries(persian).filter(({ key, text }) => text !== textOf(english, key));
 const withoutPlaceholders = (text: string) => text.replace(/\{\{[^{}]*\}\}/g, ' ');
 const keysHolding = (pattern: RegExp) =>

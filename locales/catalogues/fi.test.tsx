@@ -13,32 +13,25 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/fi';
 import en from './en';
 import fi from './fi';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const finnish = fi as unknown as Texts;
-const english = en as unknown as Texts;
-
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
+const finnish = asTexts(fi);
+const english = asTexts(en);
 
 describe('Finnish texts', () => {
   it('keep exactly the three English texts, and no other text equals English', () => {
-    const kept = keysOf(finnish).filter((key) => textOf(finnish, key) === textOf(english, key));
+    const kept = qualifiedKeys(finnish).filter((key) => textOf(finnish, key) === textOf(english, key));
     expect(kept).toEqual(['global:qr', 'send:max', 'modeSelection:advanced']);
     expect(kept).toEqual([...rules.keptEnglish]);
   });
 
   it('never glue a case ending to a value', () => {
-    const glued = keysOf(finnish).filter((key) => /\}\}[\p{L}]/u.test(textOf(finnish, key)));
+    const glued = qualifiedKeys(finnish).filter((key) => /\}\}[\p{L}]/u.test(textOf(finnish, key)));
     expect(glued).toEqual([]);
   });
 
   it('set a blank before a joining hyphen only where the first part is two words or the snapshot', () => {
-    const spaced = keysOf(finnish).filter((key) => / -\p{L}/u.test(textOf(finnish, key)));
+    const spaced = qualifiedKeys(finnish).filter((key) => / -\p{L}/u.test(textOf(finnish, key)));
     expect(spaced).toEqual([
       'nodeSettings:autoSelectPowNode',
       'nodeSettings:nodeForPow',
@@ -56,7 +49,7 @@ describe('Finnish texts', () => {
   it('write the same thing the same way where English says it the same way', () => {
     // Texts whose English is identical must not drift apart in Finnish.
     const byEnglish = new Map<string, Set<string>>();
-    for (const key of keysOf(english)) {
+    for (const key of qualifiedKeys(english)) {
       const group = byEnglish.get(textOf(english, key)) ?? new Set<string>();
       group.add(textOf(finnish, key));
       byEnglish.set(textOf(english, key), group);
@@ -95,7 +88,7 @@ describe('Finnish chosen in the running translator', () => {
   });
 
   it('answers every key from the Finnish catalogue', () => {
-    const missing = keysOf(english).filter((key) =>
+    const missing = qualifiedKeys(english).filter((key) =>
       translator.t(key, { count: 2 }).startsWith(MISSING_KEY_PREFIX),
     );
     expect(missing).toEqual([]);

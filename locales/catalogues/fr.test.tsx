@@ -12,19 +12,13 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel, I18N_LOCALES } fr
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import en from './en';
 import fr from './fr';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const french = fr as unknown as Texts;
-const english = en as unknown as Texts;
+const french = asTexts(fr);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
 const namespaceOf = (key: string) => key.slice(0, key.indexOf(':'));
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[namespaceOf(key)]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(english);
+const allKeys = qualifiedKeys(english);
 const LINK_KEYS = ['global:deprecationWarningExplanation', 'global:pelloraMigrationWarningExplanation'];
 /** The keys whose French text matches, in catalogue order. */
 const keysMatching = (pattern: RegExp, keys = allKeys) =>

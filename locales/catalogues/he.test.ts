@@ -7,19 +7,15 @@ import { translator } from '../translator';
 import rules from '../rules/he';
 import en from './en';
 import he from './he';
+import { asTexts, type CatalogueTexts, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const hebrew = he as unknown as Texts;
-const english = en as unknown as Texts;
+const hebrew = asTexts(he);
+const english = asTexts(en);
 
-const entries = (catalogue: Texts) =>
+const entries = (catalogue: CatalogueTexts) =>
   Object.entries(catalogue).flatMap(([namespace, texts]) =>
     Object.entries(texts).map(([key, text]) => ({ key: `${namespace}:${key}`, namespace, text })),
   );
-const textOf = (catalogue: Texts, key: string) => {
-  const [namespace, name] = [key.slice(0, key.indexOf(':')), key.slice(key.indexOf(':') + 1)];
-  return catalogue[namespace]![name]!;
-};
 const HEBREW_LETTER = /[\u05D0-\u05EA]/u;
 const all = entries(hebrew);
 const inHebrew = all.filter(({ text }) => HEBREW_LETTER.test(text));

@@ -12,18 +12,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/hi';
 import hi from './hi';
 import en from './en';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const hindi = hi as unknown as Texts;
-const english = en as unknown as Texts;
+const hindi = asTexts(hi);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const translated = keysOf(hindi).filter((key) => textOf(hindi, key) !== textOf(english, key));
+const translated = qualifiedKeys(hindi).filter((key) => textOf(hindi, key) !== textOf(english, key));
 const holding = (pattern: RegExp) => translated.filter((key) => pattern.test(textOf(hindi, key)));
 // The words of a text, with placeholders and tags taken out.
 const words = (key: string) =>
@@ -34,7 +28,7 @@ const words = (key: string) =>
 
 describe('Hindi texts kept in English', () => {
   it('are the 25 keys of the table and no other', () => {
-    const kept = keysOf(hindi).filter((key) => textOf(hindi, key) === textOf(english, key));
+    const kept = qualifiedKeys(hindi).filter((key) => textOf(hindi, key) === textOf(english, key));
     expect(kept).toEqual([...rules.keptEnglish]);
     expect(kept).toHaveLength(25);
   });
@@ -172,11 +166,11 @@ describe('Hindi chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Hindi catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(hindi, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(hindi, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

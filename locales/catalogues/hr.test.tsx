@@ -13,18 +13,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/hr';
 import hr from './hr';
 import en from './en';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const croatian = hr as unknown as Texts;
-const english = en as unknown as Texts;
+const croatian = asTexts(hr);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(croatian);
+const allKeys = qualifiedKeys(croatian);
 // The settled stretch: from the first key through settings:nodeChangeErrorExplanation.
 const settled = allKeys.slice(0, allKeys.indexOf('settings:nodeChangeErrorExplanation') + 1);
 const translated = settled.filter((key) => textOf(croatian, key) !== textOf(english, key));
@@ -230,11 +224,11 @@ describe('Croatian chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Croatian catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(croatian, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(croatian, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

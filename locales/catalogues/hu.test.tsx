@@ -13,18 +13,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/hu';
 import hu from './hu';
 import en from './en';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const hungarian = hu as unknown as Texts;
-const english = en as unknown as Texts;
+const hungarian = asTexts(hu);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(hungarian);
+const allKeys = qualifiedKeys(hungarian);
 const translated = allKeys.filter((key) => textOf(hungarian, key) !== textOf(english, key));
 const holding = (pattern: RegExp, keys = translated) =>
   keys.filter((key) => pattern.test(textOf(hungarian, key)));
@@ -243,11 +237,11 @@ describe('Hungarian chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Hungarian catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(hungarian, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(hungarian, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

@@ -13,25 +13,21 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/id';
 import en from './en';
 import id from './id';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const indonesian = id as unknown as Texts;
-const english = en as unknown as Texts;
+const indonesian = asTexts(id);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
 const holding = (pattern: RegExp) =>
-  keysOf(indonesian).filter((key) => pattern.test(textOf(indonesian, key)));
+  qualifiedKeys(indonesian).filter((key) => pattern.test(textOf(indonesian, key)));
 
 describe('Indonesian texts', () => {
   it('equal English in the kept keys and the one shared word only', () => {
-    const same = keysOf(indonesian).filter((key) => textOf(indonesian, key) === textOf(english, key));
+    const same = qualifiedKeys(indonesian).filter((key) => textOf(indonesian, key) === textOf(english, key));
     expect(same).toEqual(
-      keysOf(english).filter((key) => rules.keptEnglish.includes(key as never) || key === 'settings:mode'),
+      qualifiedKeys(english).filter(
+        (key) => rules.keptEnglish.includes(key as never) || key === 'settings:mode',
+      ),
     );
     expect(rules.keptEnglish).toHaveLength(36);
   });
@@ -53,7 +49,7 @@ describe('Indonesian texts', () => {
   });
 
   it('write in capitals the all-capital texts of English but PREV and MAX, and the single capital words English has', () => {
-    const capitals = keysOf(indonesian).filter((key) => {
+    const capitals = qualifiedKeys(indonesian).filter((key) => {
       const text = textOf(indonesian, key);
       return /\p{Lu}{2}/u.test(text) && text === text.toUpperCase();
     });
@@ -103,7 +99,7 @@ describe('Indonesian texts', () => {
   });
 
   it('write QUELT in capitals, lower case only in the link scheme, and no name with an affix', () => {
-    const translated = keysOf(indonesian).filter((key) => !rules.keptEnglish.includes(key as never));
+    const translated = qualifiedKeys(indonesian).filter((key) => !rules.keptEnglish.includes(key as never));
     expect(translated.filter((key) => /Quelt|quelt(?!:\/\/)/.test(textOf(indonesian, key)))).toEqual([]);
     expect(
       translated.filter((key) =>
@@ -125,7 +121,7 @@ describe('Indonesian texts', () => {
 
   it('write the same thing the same way where English says it the same way', () => {
     const byEnglish = new Map<string, Set<string>>();
-    for (const key of keysOf(english)) {
+    for (const key of qualifiedKeys(english)) {
       const group = byEnglish.get(textOf(english, key)) ?? new Set<string>();
       group.add(textOf(indonesian, key));
       byEnglish.set(textOf(english, key), group);
@@ -152,7 +148,7 @@ describe('Indonesian chosen in the running translator', () => {
   });
 
   it('answers every key from the Indonesian catalogue', () => {
-    const missing = keysOf(english).filter((key) =>
+    const missing = qualifiedKeys(english).filter((key) =>
       translator.t(key, { count: 2 }).startsWith(MISSING_KEY_PREFIX),
     );
     expect(missing).toEqual([]);

@@ -12,24 +12,18 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/it';
 import en from './en';
 import italianCatalogue from './it';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const italian = italianCatalogue as unknown as Texts;
-const english = en as unknown as Texts;
+const italian = asTexts(italianCatalogue);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
 /** The text without its placeholders, so that a value's name ({{account}}) is not read as a word. */
 const wordsOf = (key: string) => textOf(italian, key).replace(/\{\{[^}]*\}\}/g, '');
-const keysHolding = (pattern: RegExp) => keysOf(italian).filter((key) => pattern.test(wordsOf(key)));
+const keysHolding = (pattern: RegExp) => qualifiedKeys(italian).filter((key) => pattern.test(wordsOf(key)));
 
 describe('Italian texts', () => {
   it('keep exactly the ten English texts, and no other text equals English', () => {
-    const kept = keysOf(italian).filter((key) => textOf(italian, key) === textOf(english, key));
+    const kept = qualifiedKeys(italian).filter((key) => textOf(italian, key) === textOf(english, key));
     expect(kept).toHaveLength(10);
     expect(kept).toEqual([...rules.keptEnglish]);
   });
@@ -61,7 +55,7 @@ describe('Italian texts', () => {
       'deepLink:deepLinkingInfoMessage',
     ]);
     expect(keysHolding(/Quelt|QUELT/)).toEqual(
-      keysOf(english).filter((key) => /Quelt|QUELT/.test(textOf(english, key))),
+      qualifiedKeys(english).filter((key) => /Quelt|QUELT/.test(textOf(english, key))),
     );
   });
 
@@ -72,7 +66,7 @@ describe('Italian texts', () => {
 
   it('write the seed "seed" only in the balance check, "seme" or "semi" everywhere else', () => {
     expect(keysHolding(/\bseed\b/i)).toEqual(['global:ifYourBalanceIsNotCorrect']);
-    const seedTexts = keysOf(english).filter(
+    const seedTexts = qualifiedKeys(english).filter(
       (key) => /\bseeds?\b/i.test(textOf(english, key)) && key !== 'global:ifYourBalanceIsNotCorrect',
     );
     expect(seedTexts.filter((key) => !/\bsem[ei]\b/i.test(wordsOf(key)))).toEqual([]);
@@ -113,7 +107,7 @@ describe('Italian chosen in the running translator', () => {
   });
 
   it('answers every key from the Italian catalogue', () => {
-    const missing = keysOf(english).filter((key) =>
+    const missing = qualifiedKeys(english).filter((key) =>
       translator.t(key, { count: 2 }).startsWith(MISSING_KEY_PREFIX),
     );
     expect(missing).toEqual([]);

@@ -8,24 +8,20 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/ja';
 import en from './en';
 import ja from './ja';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const japanese = ja as unknown as Texts;
-const english = en as unknown as Texts;
+const japanese = asTexts(ja);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const translatedKeys = keysOf(japanese).filter((key) => textOf(japanese, key) !== textOf(english, key));
+const translatedKeys = qualifiedKeys(japanese).filter(
+  (key) => textOf(japanese, key) !== textOf(english, key),
+);
 /** The translated keys of the namespaces whose texts the Japanese rules settle one by one. */
 const firstKeys = translatedKeys.filter((key) => /^(global|addAdditionalSeed|changePassword):/u.test(key));
 
 describe('Japanese texts', () => {
   it('keep the four notices and the QR abbreviation as English, and nothing else', () => {
-    const kept = keysOf(japanese).filter((key) => textOf(japanese, key) === textOf(english, key));
+    const kept = qualifiedKeys(japanese).filter((key) => textOf(japanese, key) === textOf(english, key));
     expect(kept).toEqual([
       'global:qr',
       'global:deprecationWarning',
@@ -132,7 +128,7 @@ describe('Japanese texts', () => {
 
   it('give the same English the same Japanese, but for the send button beside the history filter', () => {
     const byEnglish = new Map<string, Set<string>>();
-    for (const key of keysOf(english)) {
+    for (const key of qualifiedKeys(english)) {
       const group = byEnglish.get(textOf(english, key)) ?? new Set<string>();
       group.add(textOf(japanese, key));
       byEnglish.set(textOf(english, key), group);
@@ -153,11 +149,11 @@ describe('Japanese chosen in the running translator', () => {
   });
 
   it('answers every key from the Japanese catalogue, the texts without values exactly as written', () => {
-    const missing = keysOf(japanese).filter((key) =>
+    const missing = qualifiedKeys(japanese).filter((key) =>
       translator.t(key, { count: 2 }).startsWith(MISSING_KEY_PREFIX),
     );
     expect(missing).toEqual([]);
-    const plain = keysOf(japanese).filter((key) => !textOf(japanese, key).includes('{{'));
+    const plain = qualifiedKeys(japanese).filter((key) => !textOf(japanese, key).includes('{{'));
     expect(plain.length).toBeGreaterThan(700);
     expect(plain.filter((key) => translator.t(key) !== textOf(japanese, key))).toEqual([]);
   });

@@ -7,24 +7,21 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/kn';
 import kn from './kn';
 import en from './en';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const kannada = kn as unknown as Texts;
-const english = en as unknown as Texts;
+const kannada = asTexts(kn);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
 // The keys its rules settle: `global:address` through `global:discordInformation`.
-const settled = keysOf(kannada).slice(0, keysOf(kannada).indexOf('global:discordInformation') + 1);
+const settled = qualifiedKeys(kannada).slice(
+  0,
+  qualifiedKeys(kannada).indexOf('global:discordInformation') + 1,
+);
 const settledHolding = (fragment: string) => settled.filter((key) => textOf(kannada, key).includes(fragment));
 
 describe('Kannada texts kept in English', () => {
   it('are the 18 keys of the table, all among the settled keys of global', () => {
-    const kept = keysOf(kannada).filter((key) => textOf(kannada, key) === textOf(english, key));
+    const kept = qualifiedKeys(kannada).filter((key) => textOf(kannada, key) === textOf(english, key));
     expect(kept).toEqual([...rules.keptEnglish]);
     expect(kept).toHaveLength(18);
     expect(kept.every((key) => settled.includes(key))).toBe(true);
@@ -60,7 +57,7 @@ describe('Kannada figures of the settled keys', () => {
 
   it('never names Ostrel in Latin letters (the English text kept for the desktop does not name it)', () => {
     expect(textOf(english, 'global:invalidResponseFetchingAccountDesktop')).not.toContain('Ostrel');
-    expect(keysOf(kannada).filter((key) => /Ostrel/u.test(textOf(kannada, key)))).toEqual([]);
+    expect(qualifiedKeys(kannada).filter((key) => /Ostrel/u.test(textOf(kannada, key)))).toEqual([]);
   });
 });
 
@@ -79,11 +76,11 @@ describe('Kannada chosen in the running translator', () => {
   });
 
   it('answers every key of the form from the Kannada catalogue', () => {
-    const wrong = keysOf(english).filter((key) => {
+    const wrong = qualifiedKeys(english).filter((key) => {
       const shown = translator.t(key, { count: 2 });
       if (shown.startsWith(MISSING_KEY_PREFIX)) return true;
       const plural = `${key}_plural`;
-      const written = textOf(kannada, keysOf(english).includes(plural) ? plural : key);
+      const written = textOf(kannada, qualifiedKeys(english).includes(plural) ? plural : key);
       return !written.includes('{{') && shown !== written;
     });
     expect(wrong).toEqual([]);

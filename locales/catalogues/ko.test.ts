@@ -9,18 +9,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/ko';
 import en from './en';
 import ko from './ko';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const korean = ko as unknown as Texts;
-const english = en as unknown as Texts;
+const korean = asTexts(ko);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(korean);
+const allKeys = qualifiedKeys(korean);
 /** The keys of the namespaces whose texts the Korean rules settle one by one. */
 const firstKeys = allKeys.slice(0, allKeys.indexOf('copyToClipboard:seedClearedExplanation') + 1);
 

@@ -15,18 +15,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/lt';
 import en from './en';
 import lt from './lt';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const lithuanian = lt as unknown as Texts;
-const english = en as unknown as Texts;
+const lithuanian = asTexts(lt);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(lithuanian);
+const allKeys = qualifiedKeys(lithuanian);
 /** The first eighteen namespaces, whose texts the Lithuanian rules settle one by one. */
 const firstKeys = allKeys.slice(0, allKeys.indexOf('send:paymentRequestExpiredExplanation') + 1);
 const translated = allKeys.filter((key) => textOf(lithuanian, key) !== textOf(english, key));

@@ -7,41 +7,37 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import { DUTCH_FILE_NAME_KEYS, INFORMAL_KEYS } from '../rules/nl';
 import nl from './nl';
+import { keysWhere, textEntries } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(nl as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const keysWhere = (test: (text: string) => boolean) =>
-  entries.filter(([, text]) => test(text)).map(([key]) => key);
+const entries = textEntries(nl);
 const informal = (text: string) => /\b(je|jouw|alsjeblieft|kun je|word je)\b/iu.test(text);
 const formal = (text: string) => /\b(u|uw|a\.u\.b\.|aub)\b/iu.test(text);
 
 describe('Dutch texts', () => {
   it('speak informally in exactly the nineteen texts, formally in the rest, never both in one', () => {
-    expect(keysWhere(informal).sort()).toEqual([...INFORMAL_KEYS].sort());
-    expect(keysWhere((text) => informal(text) && formal(text))).toEqual([]);
-    expect(keysWhere(formal).length).toBeGreaterThan(150);
+    expect(keysWhere(entries, informal).sort()).toEqual([...INFORMAL_KEYS].sort());
+    expect(keysWhere(entries, (text) => informal(text) && formal(text))).toEqual([]);
+    expect(keysWhere(entries, formal).length).toBeGreaterThan(150);
   });
 
   it('name the KeyCrate file in Dutch in its nine texts only, with one compound everywhere', () => {
-    const dutchName = keysWhere((text) => text.includes('Sleutelkist'));
+    const dutchName = keysWhere(entries, (text) => text.includes('Sleutelkist'));
     expect(dutchName.sort()).toEqual([...DUTCH_FILE_NAME_KEYS].sort());
     expect(
-      keysWhere((text) => text.includes('KeyCrate')).filter((key) =>
+      keysWhere(entries, (text) => text.includes('KeyCrate')).filter((key) =>
         DUTCH_FILE_NAME_KEYS.includes(key as never),
       ),
     ).toEqual([]);
     expect(
-      keysWhere((text) => /\bKeyCrate\b/u.test(text)).filter((key) => key.startsWith('keyCrate:')),
+      keysWhere(entries, (text) => /\bKeyCrate\b/u.test(text)).filter((key) => key.startsWith('keyCrate:')),
     ).toHaveLength(9);
   });
 
   it('write the graph with its article and the token without one', () => {
-    expect(keysWhere((text) => /Plexa/u.test(text) && !/\bde Plexa\b/u.test(text))).toEqual([]);
+    expect(keysWhere(entries, (text) => /Plexa/u.test(text) && !/\bde Plexa\b/u.test(text))).toEqual([]);
     expect(nl.snapshotTransition.attaching).toContain('aan de Plexa');
     // "de Quelt applicatie" takes the article for the noun after the name, never for the token itself.
-    expect(keysWhere((text) => /\b(de|het) Quelt\b(?![ -]\p{L})/u.test(text))).toEqual([]);
+    expect(keysWhere(entries, (text) => /\b(de|het) Quelt\b(?![ -]\p{L})/u.test(text))).toEqual([]);
   });
 });
 

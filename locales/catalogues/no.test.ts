@@ -6,12 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import no from './no';
+import { textEntries } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const norwegian = no as unknown as Texts;
-const entries = Object.entries(norwegian).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
+const entries = textEntries(no);
 const pieces = (text: string) => text.split(/<\/?\d>/u).filter((piece) => piece !== '');
 
 describe('Norwegian texts', () => {

@@ -7,48 +7,48 @@ import { CATALOGUE_LINKS } from '../links';
 import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import pl from './pl';
+import { keysWhere, textEntries, wholeWords } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(pl as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const keysWhere = (test: (text: string) => boolean) =>
-  entries.filter(([, text]) => test(text)).map(([key]) => key);
-/** Any of the words standing whole (a plain \b ends at the first letter beyond ASCII). */
-const words = (alternatives: string) => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, 'u');
+const entries = textEntries(pl);
 
 describe('Polish texts', () => {
   it('speak to the user in the singular, never as Pan or Pani, with the possessive capitalised', () => {
-    expect(keysWhere((text) => words('Pan|Pani|Państwo|Pana').test(text))).toEqual([]);
-    expect(keysWhere((text) => words('tw(ój|oja|oje|ojego|oim|oich|ojej|oją)').test(text))).toEqual([]);
+    expect(keysWhere(entries, (text) => wholeWords('Pan|Pani|Państwo|Pana').test(text))).toEqual([]);
     expect(
-      keysWhere((text) => words('Tw(ój|oja|oje|ojego|oim|oich|ojej|oją)').test(text)).length,
+      keysWhere(entries, (text) => wholeWords('tw(ój|oja|oje|ojego|oim|oich|ojej|oją)').test(text)),
+    ).toEqual([]);
+    expect(
+      keysWhere(entries, (text) => wholeWords('Tw(ój|oja|oje|ojego|oim|oich|ojej|oją)').test(text)).length,
     ).toBeGreaterThan(40);
-    expect(keysWhere((text) => words('Sw(ój|oja|oje|ojego)').test(text.slice(1)))).toEqual([]);
+    expect(keysWhere(entries, (text) => wholeWords('Sw(ój|oja|oje|ojego)').test(text.slice(1)))).toEqual([]);
   });
 
   it('refer to the user in masculine forms', () => {
     expect(
-      keysWhere((text) =>
-        words('dodałaś|zapisałaś|jesteś pewna|powinnaś|mogła|połączona|wpisałaś').test(text),
+      keysWhere(entries, (text) =>
+        wholeWords('dodałaś|zapisałaś|jesteś pewna|powinnaś|mogła|połączona|wpisałaś').test(text),
       ),
     ).toEqual([]);
     expect(
-      keysWhere((text) => words('dodałeś|jesteś pewien|zapisałeś|połączony|mógł|wpisałeś').test(text)).length,
+      keysWhere(entries, (text) =>
+        wholeWords('dodałeś|jesteś pewien|zapisałeś|połączony|mógł|wpisałeś').test(text),
+      ).length,
     ).toBeGreaterThan(4);
   });
 
   it('ask both with the imperative and with "Proszę" and the infinitive, in about equal numbers', () => {
-    const imperative = keysWhere((text) => text.includes('Spróbuj ponownie')).length;
-    const impersonal = keysWhere((text) => text.includes('Proszę spróbować ponownie')).length;
+    const imperative = keysWhere(entries, (text) => text.includes('Spróbuj ponownie')).length;
+    const impersonal = keysWhere(entries, (text) => text.includes('Proszę spróbować ponownie')).length;
     expect(imperative).toBeGreaterThan(5);
     expect(impersonal).toBeGreaterThan(5);
     expect(Math.abs(imperative - impersonal)).toBeLessThanOrEqual(Math.max(imperative, impersonal) / 2);
   });
 
   it('give the names no Polish case ending and the graph always after the word for network', () => {
-    expect(keysWhere((text) => /\b(Quelt|Ostrel|Plexa|KeyCrate)[a-ząćęłńóśźż]/u.test(text))).toEqual([]);
-    expect(keysWhere((text) => /Plexa/u.test(text) && !/sieci Plexa/u.test(text))).toEqual([]);
+    expect(keysWhere(entries, (text) => /\b(Quelt|Ostrel|Plexa|KeyCrate)[a-ząćęłńóśźż]/u.test(text))).toEqual(
+      [],
+    );
+    expect(keysWhere(entries, (text) => /Plexa/u.test(text) && !/sieci Plexa/u.test(text))).toEqual([]);
   });
 });
 

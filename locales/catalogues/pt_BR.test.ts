@@ -5,22 +5,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
 import { MISSING_KEY_PREFIX, translator } from '../translator';
-import en from './en';
 import pt_BR from './pt_BR';
+import { englishTextOf, textEntries, textOf, wholeWords } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const english = en as unknown as Texts;
-const entries = Object.entries(pt_BR as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
+const entries = textEntries(pt_BR);
 /** The translated texts: the notices that stand in English say nothing of the language. */
-const portuguese = entries.filter(([key, text]) => text !== textOf(english, key));
+const portuguese = entries.filter(([key, text]) => text !== englishTextOf(key));
 const keysWhere = (pattern: RegExp) =>
   portuguese.filter(([, text]) => pattern.test(text)).map(([key]) => key);
 /** A whole word or phrase, bounded by anything that is not a letter (accented letters included). */
-const words = (...forms: string[]) => new RegExp(`(?<!\\p{L})(${forms.join('|')})(?!\\p{L})`, 'iu');
+const words = (...forms: string[]) => wholeWords(forms.join('|'), 'iu');
 
 describe('Brazilian Portuguese texts', () => {
   it('use the Brazilian word wherever Portugal has its own, in every namespace', () => {
@@ -91,13 +85,9 @@ describe('Brazilian Portuguese texts', () => {
     expect(keysWhere(/(?<!\p{L})(a|da|na|à|pela) Plexa/iu)).toEqual([]);
     const plexa = keysWhere(/Plexa/u);
     expect(plexa.length).toBeGreaterThan(3);
-    expect(
-      plexa.filter(
-        (key) => !/(?<!\p{L})(o|do|no|ao|pelo) Plexa/u.test(textOf(pt_BR as unknown as Texts, key)),
-      ),
-    ).toEqual([]);
+    expect(plexa.filter((key) => !/(?<!\p{L})(o|do|no|ao|pelo) Plexa/u.test(textOf(pt_BR, key)))).toEqual([]);
     for (const key of ['global:balanceErrorMessage', 'global:seedThief', 'send:notEnoughFundsExplanation'])
-      expect(textOf(pt_BR as unknown as Texts, key)).toMatch(/(?<!\p{L})Quelts(?!\p{L})/u);
+      expect(textOf(pt_BR, key)).toMatch(/(?<!\p{L})Quelts(?!\p{L})/u);
   });
 });
 

@@ -7,25 +7,19 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import en from './en';
 import pt_PT from './pt_PT';
+import { englishTextOf, textEntries, textOf, wholeWords } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const english = en as unknown as Texts;
-const european = pt_PT as unknown as Texts;
-const entries = Object.entries(european).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
+const entries = textEntries(pt_PT);
 /** The translated texts: those that stand in English say nothing of the language. */
-const portuguese = entries.filter(([key, text]) => text !== textOf(english, key));
+const portuguese = entries.filter(([key, text]) => text !== englishTextOf(key));
 const keysWhere = (pattern: RegExp, among = portuguese) =>
   among.filter(([, text]) => pattern.test(text)).map(([key]) => key);
 /** A whole word or phrase, bounded by anything that is not a letter (accented letters included). */
-const words = (...forms: string[]) => new RegExp(`(?<!\\p{L})(${forms.join('|')})(?!\\p{L})`, 'iu');
+const words = (...forms: string[]) => wholeWords(forms.join('|'), 'iu');
 
 /** The namespaces written in the European words throughout. */
 const EUROPEAN_NAMESPACES = new Set([
-  ...Object.keys(english).slice(0, Object.keys(english).indexOf('settings') + 1),
+  ...Object.keys(en).slice(0, Object.keys(en).indexOf('settings') + 1),
   'deleteAccount',
   'fingerprintSetup',
 ]);
@@ -112,7 +106,7 @@ describe('European Portuguese texts', () => {
       'settings:cannotPerformActionExplanation',
       'seedReentry:ostrelWillNeverAskToReenter',
     ])
-      expect(textOf(european, key), key).toMatch(/redefin/u);
+      expect(textOf(pt_PT, key), key).toMatch(/redefin/u);
     expect(keysWhere(/redefin/iu)).toHaveLength(4);
   });
 

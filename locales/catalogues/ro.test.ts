@@ -16,16 +16,12 @@ import {
 } from '../rules/ro';
 import en from './en';
 import ro from './ro';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const romanian = ro as unknown as Texts;
-const english = en as unknown as Texts;
+const romanian = asTexts(ro);
+const english = asTexts(en);
 
-const allKeys = Object.entries(romanian).flatMap(([namespace, texts]) =>
-  Object.keys(texts).map((key) => `${namespace}:${key}`),
-);
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
+const allKeys = qualifiedKeys(romanian);
 /** The keys of the namespaces whose texts the Romanian rules settle one by one. */
 const firstKeys = allKeys.slice(0, allKeys.indexOf('send:paymentRequestExpiredExplanation') + 1);
 const keysWhere = (keys: readonly string[], test: (text: string) => boolean) =>

@@ -7,17 +7,11 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import { LOWER_CASE_PRONOUN_KEYS } from '../rules/ru';
 import ru from './ru';
+import { keysWhere, textEntries, wholeWords } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(ru as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
+const entries = textEntries(ru);
 /** The keys the Russian rules tell one by one: global up to seedThief. */
 const firstKeys = entries.slice(0, entries.findIndex(([key]) => key === 'global:seedThief') + 1);
-const keysWhere = (list: typeof entries, test: (text: string) => boolean) =>
-  list.filter(([, text]) => test(text)).map(([key]) => key);
-/** A word standing whole (a plain \b does not see Cyrillic letters). */
-const words = (alternatives: string) => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, 'u');
 /** The pronoun of address or its possessive after the first word of a sentence. */
 const insideSentence = (pronoun: RegExp) => (text: string) =>
   text.split(/(?<=[.?!])\s+/u).some((sentence) => pronoun.test(sentence.slice(1)));
@@ -26,14 +20,14 @@ describe('Russian texts', () => {
   it('address the user with вы, never with ты', () => {
     expect(
       keysWhere(entries, (text) =>
-        words('ты|тебя|тебе|твой|твоя|твое|твои|твоего|твоих').test(text.toLowerCase()),
+        wholeWords('ты|тебя|тебе|твой|твоя|твое|твои|твоего|твоих').test(text.toLowerCase()),
       ),
     ).toEqual([]);
   });
 
   it('write the pronoun in lower case inside a sentence in exactly the six texts, capitalised in twelve', () => {
-    const lower = words('вы|вас|вам|вами|ваш|ваша|ваше|ваши|вашего|вашей|вашим|вашем|ваших');
-    const upper = words('Вы|Вас|Вам|Вами|Ваш|Ваша|Ваше|Ваши|Вашего|Вашей|Вашим|Вашем|Ваших');
+    const lower = wholeWords('вы|вас|вам|вами|ваш|ваша|ваше|ваши|вашего|вашей|вашим|вашем|ваших');
+    const upper = wholeWords('Вы|Вас|Вам|Вами|Ваш|Ваша|Ваше|Ваши|Вашего|Вашей|Вашим|Вашем|Ваших');
     expect(keysWhere(firstKeys, insideSentence(lower)).sort()).toEqual([...LOWER_CASE_PRONOUN_KEYS].sort());
     expect(keysWhere(firstKeys, insideSentence(upper))).toHaveLength(12);
   });

@@ -7,43 +7,37 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules, { CAPITAL_PRONOUN_KEYS } from '../rules/sk';
 import sk from './sk';
+import {
+  insideSentence,
+  keysWhere,
+  textEntries,
+  wholeWords,
+  withoutKeptEnglish,
+} from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(sk as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
+const entries = textEntries(sk);
 /** The keys the Slovak rules tell one by one: the eighteen namespaces from global to send. */
 const firstKeys = entries.slice(
   0,
   entries.findIndex(([key]) => key === 'send:paymentRequestExpiredExplanation') + 1,
 );
 /** The texts written in Slovak (the kept English ones left out). */
-const slovak = entries.filter(([key]) => !(rules.keptEnglish as readonly string[]).includes(key));
-const keysWhere = (list: typeof entries, test: (text: string) => boolean) =>
-  list.filter(([, text]) => test(text)).map(([key]) => key);
-/** A word standing whole (a plain \b ends at the first letter beyond ASCII). */
-const words = (alternatives: string) => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, 'u');
-/** Whether a sentence holds the pattern after its first letter (placeholders left out). */
-const insideSentence = (pattern: RegExp) => (text: string) =>
-  text
-    .replace(/\{\{[^}]*\}\}/gu, '')
-    .split(/(?<=[.?!:])\s+/u)
-    .some((sentence) => pattern.test(sentence.slice(1)));
+const slovak = withoutKeptEnglish(entries, rules.keptEnglish);
 
 describe('Slovak texts', () => {
   it('capitalise the pronoun of address inside a sentence in exactly the eight texts', () => {
-    const capital = words('Vás|Vám|Vami|Váš|Vaša|Vaše|Vašej|Vašom|Vášho|Vašu|Vašim|Vašich');
+    const capital = wholeWords('Vás|Vám|Vami|Váš|Vaša|Vaše|Vašej|Vašom|Vášho|Vašu|Vašim|Vašich');
     expect(keysWhere(firstKeys, insideSentence(capital)).sort()).toEqual([...CAPITAL_PRONOUN_KEYS].sort());
     expect(firstKeys).toHaveLength(355);
   });
 
   it('never use the familiar singular but in the swipe-to-send label', () => {
-    const familiar = words('ty|teba|tvoj|tvoja|tvoje|tvojho|skús|zadaj|stlač|pošli');
+    const familiar = wholeWords('ty|teba|tvoj|tvoja|tvoje|tvojho|skús|zadaj|stlač|pošli');
     expect(keysWhere(entries, (text) => familiar.test(text.toLowerCase()))).toEqual(['send:swipeToSend']);
   });
 
   it('write Seed, Node and Snapshot with a capital inside sentences but where lower case is the rule', () => {
-    const lowerSeed = keysWhere(slovak, insideSentence(words('seed|seedu|seedy|seedov')));
+    const lowerSeed = keysWhere(slovak, insideSentence(wholeWords('seed|seedu|seedy|seedov')));
     expect(lowerSeed.sort()).toEqual(
       [
         'global:ifYourBalanceIsNotCorrect',
@@ -52,11 +46,11 @@ describe('Slovak texts', () => {
         'printBlankTemplate:printTemplateWarning',
       ].sort(),
     );
-    expect(keysWhere(slovak, insideSentence(words('node|nodu|nody|nodov|nodom')))).toEqual([
+    expect(keysWhere(slovak, insideSentence(wholeWords('node|nodu|nody|nodov|nodom')))).toEqual([
       'global:customNodeAdded',
       'global:customNodeAddedExplanation',
     ]);
-    expect(keysWhere(slovak, insideSentence(words('snapshot|snapshote')))).toEqual([]);
+    expect(keysWhere(slovak, insideSentence(wholeWords('snapshot|snapshote')))).toEqual([]);
   });
 
   it('keep the names without a Slovak ending or hyphen', () => {

@@ -6,38 +6,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/sl';
-import en from './en';
 import sl from './sl';
+import {
+  englishTextOf,
+  insideSentence,
+  keysWhere,
+  textEntries,
+  wholeWords,
+  withoutKeptEnglish,
+} from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(sl as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const english = en as unknown as Texts;
-const englishOf = (key: string) => english[key.split(':')[0]!]![key.slice(key.indexOf(':') + 1)]!;
-const slovenian = entries.filter(([key]) => !(rules.keptEnglish as readonly string[]).includes(key));
-const keysWhere = (list: typeof entries, test: (text: string, key: string) => boolean) =>
-  list.filter(([key, text]) => test(text, key)).map(([key]) => key);
-/** A word standing whole (a plain \b ends at the first letter beyond ASCII). */
-const words = (alternatives: string) => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, 'u');
-/** Whether a sentence holds the pattern after its first letter (placeholders left out). */
-const insideSentence = (pattern: RegExp) => (text: string) =>
-  text
-    .replace(/\{\{[^}]*\}\}/gu, '')
-    .split(/(?<=[.?!:])\s+/u)
-    .some((sentence) => pattern.test(sentence.slice(1)));
+const entries = textEntries(sl);
+const slovenian = withoutKeptEnglish(entries, rules.keptEnglish);
 
 describe('Slovenian texts', () => {
   it('write the formal pronoun in lower case inside a sentence, capitalised only once', () => {
     expect(
-      keysWhere(slovenian, insideSentence(words('Vas|Vam|Vaš|Vaša|Vaše|Vašega|Vašo|Vašem|Vašim|Vaših'))),
+      keysWhere(slovenian, insideSentence(wholeWords('Vas|Vam|Vaš|Vaša|Vaše|Vašega|Vašo|Vašem|Vašim|Vaših'))),
     ).toEqual(['welcome:demoThankYou']);
-    expect(keysWhere(slovenian, (text) => words('ti|tebe|tvoj|tvoja|tvoje').test(text))).toEqual([]);
+    expect(keysWhere(slovenian, (text) => wholeWords('ti|tebe|tvoj|tvoja|tvoje').test(text))).toEqual([]);
   });
 
   it('open requests with "Prosim" or "Prosimo" in about thirty and about twenty texts', () => {
-    const prosim = keysWhere(slovenian, (text) => words('Prosim').test(text)).length;
-    const prosimo = keysWhere(slovenian, (text) => words('Prosimo').test(text)).length;
+    const prosim = keysWhere(slovenian, (text) => wholeWords('Prosim').test(text)).length;
+    const prosimo = keysWhere(slovenian, (text) => wholeWords('Prosimo').test(text)).length;
     expect(prosim).toBeGreaterThanOrEqual(25);
     expect(prosim).toBeLessThanOrEqual(40);
     expect(prosimo).toBeGreaterThanOrEqual(15);
@@ -45,14 +37,14 @@ describe('Slovenian texts', () => {
   });
 
   it('write Seed and Node with a capital inside sentences', () => {
-    expect(keysWhere(slovenian, insideSentence(words('seed|seed-a|seeda|seed-ov|node|noda|node-v')))).toEqual(
-      [],
-    );
+    expect(
+      keysWhere(slovenian, insideSentence(wholeWords('seed|seed-a|seeda|seed-ov|node|noda|node-v'))),
+    ).toEqual([]);
   });
 
   it('end every text with the mark its English text ends with', () => {
     const lastMark = (text: string) => /[.?!]$/u.exec(text.replace(/(<\/\d>)+$/u, ''))?.[0] ?? '';
-    expect(keysWhere(slovenian, (text, key) => lastMark(text) !== lastMark(englishOf(key)))).toEqual([]);
+    expect(keysWhere(slovenian, (text, key) => lastMark(text) !== lastMark(englishTextOf(key)))).toEqual([]);
   });
 });
 

@@ -7,21 +7,16 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/sr';
 import sr from './sr';
+import {
+  insideSentence,
+  keysWhere,
+  textEntries,
+  wholeWords,
+  withoutKeptEnglish,
+} from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(sr as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const serbian = entries.filter(([key]) => !(rules.keptEnglish as readonly string[]).includes(key));
-const keysWhere = (list: typeof entries, test: (text: string) => boolean) =>
-  list.filter(([, text]) => test(text)).map(([key]) => key);
-/** A word standing whole (a plain \b ends at the first letter beyond ASCII). */
-const words = (alternatives: string) => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, 'u');
-const insideSentence = (pattern: RegExp) => (text: string) =>
-  text
-    .replace(/\{\{[^}]*\}\}/gu, '')
-    .split(/(?<=[.?!:])\s+/u)
-    .some((sentence) => pattern.test(sentence.slice(1)));
+const entries = textEntries(sr);
+const serbian = withoutKeptEnglish(entries, rules.keptEnglish);
 
 describe('Serbian texts', () => {
   it('hold no Cyrillic letter and the ijekavian forms only in their two texts', () => {
@@ -38,8 +33,10 @@ describe('Serbian texts', () => {
   });
 
   it('write the possessive of address in lower case inside a sentence', () => {
-    expect(keysWhere(serbian, insideSentence(words('Vaš|Vaša|Vaše|Vašeg|Vašim|Vašem|Vam|Vas')))).toEqual([]);
-    expect(keysWhere(serbian, (text) => words('ti|tvoj|tvoja|tvoje').test(text))).toEqual([]);
+    expect(keysWhere(serbian, insideSentence(wholeWords('Vaš|Vaša|Vaše|Vašeg|Vašim|Vašem|Vam|Vas')))).toEqual(
+      [],
+    );
+    expect(keysWhere(serbian, (text) => wholeWords('ti|tvoj|tvoja|tvoje').test(text))).toEqual([]);
   });
 
   it('ask with "Molimo" in twelve texts', () => {
@@ -47,7 +44,7 @@ describe('Serbian texts', () => {
   });
 
   it('write seed and node in lower case inside sentences, their endings after a hyphen', () => {
-    expect(keysWhere(serbian, insideSentence(words('Seed|Node')))).toEqual([]);
+    expect(keysWhere(serbian, insideSentence(wholeWords('Seed|Node')))).toEqual([]);
     expect(
       keysWhere(serbian, (text) => /(?<!\p{L})(seed|node)(a|u|om|ovi|ove|ova|ovima)(?!\p{L})/u.test(text)),
     ).toEqual([]);

@@ -6,19 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/sv_SE';
-import en from './en';
 import sv from './sv_SE';
+import {
+  englishTextOf,
+  keysWhere,
+  textEntries,
+  wholeWords,
+  withoutKeptEnglish,
+} from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(sv as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const english = en as unknown as Texts;
-const englishOf = (key: string) => english[key.split(':')[0]!]![key.slice(key.indexOf(':') + 1)]!;
-const swedish = entries.filter(([key]) => !(rules.keptEnglish as readonly string[]).includes(key));
-const keysWhere = (list: typeof entries, test: (text: string, key: string) => boolean) =>
-  list.filter(([key, text]) => test(text, key)).map(([key]) => key);
-const words = (alternatives: string) => new RegExp(`(?<!\\p{L})(${alternatives})(?!\\p{L})`, 'iu');
+const entries = textEntries(sv);
+const swedish = withoutKeptEnglish(entries, rules.keptEnglish);
+const words = (alternatives: string) => wholeWords(alternatives, 'iu');
 
 describe('Swedish texts', () => {
   it('address the user as du, never with the plural or formal pronoun', () => {
@@ -37,7 +36,7 @@ describe('Swedish texts', () => {
 
   it('end every text with the mark its English text ends with, but for the added exclamation', () => {
     const lastMark = (text: string) => /[.?!]$/u.exec(text.replace(/<\/\d>$/u, ''))?.[0] ?? '';
-    expect(keysWhere(swedish, (text, key) => lastMark(text) !== lastMark(englishOf(key)))).toEqual([
+    expect(keysWhere(swedish, (text, key) => lastMark(text) !== lastMark(englishTextOf(key)))).toEqual([
       'global:congratulations',
     ]);
   });

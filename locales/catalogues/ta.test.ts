@@ -9,17 +9,10 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import { TAMIL_KEYS } from '../rules/ta';
 import en from './en';
 import ta from './ta';
+import { keysWhere, textEntries, wholeWordsWithMarks } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(ta as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
+const entries = textEntries(ta);
 const tamil = entries.filter(([key]) => (TAMIL_KEYS as readonly string[]).includes(key));
-const keysWhere = (test: (text: string) => boolean) =>
-  tamil.filter(([, text]) => test(text)).map(([key]) => key);
-/** A word standing whole (a plain \b does not see Tamil letters and vowel signs). */
-const words = (alternatives: string) =>
-  new RegExp(`(?<![\\p{L}\\p{M}])(${alternatives})(?![\\p{L}\\p{M}])`, 'u');
 
 describe('Tamil texts', () => {
   it('hold Tamil only in 50 of the first 116 keys of global and in the send tab', () => {
@@ -71,7 +64,7 @@ describe('Tamil texts', () => {
   });
 
   it('ask politely: requests in வும், the polite imperative, and never the familiar second person', () => {
-    expect(keysWhere((text) => /வும்\.?$/u.test(text))).toEqual([
+    expect(keysWhere(tamil, (text) => /வும்\.?$/u.test(text))).toEqual([
       'global:goBackStep',
       'global:enterPassword',
       'global:promotionErrorExplanation',
@@ -79,7 +72,9 @@ describe('Tamil texts', () => {
     ]);
     expect(ta.global.pleaseWait).toBe(`தயவு செய்து ${ta.global.pleaseWait.split(' ').at(-1)}`);
     expect(ta.global.pleaseWaitEllipses).toMatch(/^தயவுசெய்து காத்திருங்கள்/u);
-    expect(keysWhere((text) => words('நீ|உன்|உனது|உன்னை|உனக்கு|உன்னுடைய').test(text))).toEqual([]);
+    expect(
+      keysWhere(tamil, (text) => wholeWordsWithMarks('நீ|உன்|உனது|உன்னை|உனக்கு|உன்னுடைய').test(text)),
+    ).toEqual([]);
   });
 
   it('write the loan word for seed as four code points in two syllables, its case ending in place of its u', () => {

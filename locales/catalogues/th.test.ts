@@ -8,18 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeTable';
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/th';
-import en from './en';
 import th from './th';
+import { englishTextOf, keysWhere, textEntries } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const entries = Object.entries(th as unknown as Texts).flatMap(([namespace, texts]) =>
-  Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-);
-const english = new Map(
-  Object.entries(en as unknown as Texts).flatMap(([namespace, texts]) =>
-    Object.entries(texts).map(([key, text]) => [`${namespace}:${key}`, text] as const),
-  ),
-);
+const entries = textEntries(th);
 const kept = new Set<string>(rules.keptEnglish);
 /** The Thai texts (every text that is not kept in English). */
 const thaiEntries = entries.filter(([key]) => !kept.has(key));
@@ -29,8 +21,6 @@ const firstKeys = entries.slice(
   entries.findIndex(([key]) => key === 'copyToClipboard:seedClearedExplanation') + 1,
 );
 const firstThai = firstKeys.filter(([key]) => !kept.has(key));
-const keysWhere = (list: readonly (readonly [string, string])[], test: (text: string) => boolean) =>
-  list.filter(([, text]) => test(text)).map(([key]) => key);
 const count = (text: string, part: string) => text.split(part).length - 1;
 /**
  * The text as it reads on screen: the rich-text tags leave no trace between their pieces, and an
@@ -50,7 +40,7 @@ describe('Thai texts', () => {
     // Every Thai text whose English speaks of the seed names it so.
     expect(
       thaiEntries
-        .filter(([key]) => /\bseeds?\b/iu.test(english.get(key)!))
+        .filter(([key]) => /\bseeds?\b/iu.test(englishTextOf(key)))
         .filter(([, text]) => !text.includes('Seed (เลขที่บัญชี)'))
         .map(([key]) => key),
     ).toEqual([]);

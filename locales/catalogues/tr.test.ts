@@ -8,18 +8,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/tr';
 import en from './en';
 import tr from './tr';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const turkish = tr as unknown as Texts;
-const english = en as unknown as Texts;
+const turkish = asTexts(tr);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(turkish);
+const allKeys = qualifiedKeys(turkish);
 /** The translated keys: those whose text is not the English one. */
 const translated = allKeys.filter((key) => textOf(turkish, key) !== textOf(english, key));
 const translatedWhere = (test: (text: string) => boolean) =>
@@ -89,7 +83,7 @@ describe('Turkish texts', () => {
   });
 
   it('write every label that English holds in capitals in Turkish capitals', () => {
-    const capitalKeys = keysOf(english).filter((key) => {
+    const capitalKeys = qualifiedKeys(english).filter((key) => {
       const text = textOf(english, key);
       return /\p{L}{2}/u.test(text) && text === text.toUpperCase() && key !== 'global:qr';
     });

@@ -7,18 +7,12 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import en from './en';
 import ur from './ur';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const urdu = ur as unknown as Texts;
-const english = en as unknown as Texts;
+const urdu = asTexts(ur);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(urdu);
+const allKeys = qualifiedKeys(urdu);
 /** The global keys whose Urdu texts the rules settle one by one. */
 const firstKeys = allKeys.slice(0, allKeys.indexOf('global:androidInsecureClipboardWarning') + 1);
 const withoutPlaceholders = (text: string) => text.replace(/\{\{[^{}]*\}\}/gu, ' ');

@@ -12,16 +12,12 @@ import { detectLocale, getLabelFromLocale, getLocaleFromLabel } from '../localeT
 import { MISSING_KEY_PREFIX, translator } from '../translator';
 import en from './en';
 import vi from './vi';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const vietnamese = vi as unknown as Texts;
-const english = en as unknown as Texts;
+const vietnamese = asTexts(vi);
+const english = asTexts(en);
 
-const allKeys = Object.entries(english).flatMap(([namespace, texts]) =>
-  Object.keys(texts).map((key) => `${namespace}:${key}`),
-);
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
+const allKeys = qualifiedKeys(english);
 const translated = allKeys.filter((key) => textOf(vietnamese, key) !== textOf(english, key));
 /** The keys of the namespaces whose texts the Vietnamese rules settle, `global` to `saveYourSeed`. */
 const settled = allKeys.slice(0, allKeys.indexOf('saveYourSeed:mustSaveYourSeed') + 1);

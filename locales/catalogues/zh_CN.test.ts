@@ -8,18 +8,12 @@ import { MISSING_KEY_PREFIX, translator } from '../translator';
 import rules from '../rules/zh_CN';
 import en from './en';
 import zh_CN from './zh_CN';
+import { asTexts, qualifiedKeys, textOf } from '../testing/catalogueTexts';
 
-type Texts = Record<string, Record<string, string>>;
-const chinese = zh_CN as unknown as Texts;
-const english = en as unknown as Texts;
+const chinese = asTexts(zh_CN);
+const english = asTexts(en);
 
-const keysOf = (catalogue: Texts) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) =>
-    Object.keys(texts).map((key) => `${namespace}:${key}`),
-  );
-const textOf = (catalogue: Texts, key: string) =>
-  catalogue[key.slice(0, key.indexOf(':'))]![key.slice(key.indexOf(':') + 1)]!;
-const allKeys = keysOf(chinese);
+const allKeys = qualifiedKeys(chinese);
 /** The keys whose texts the Chinese rules settle one by one: `global` to `saveYourSeed`. */
 const settledKeys = allKeys.slice(0, allKeys.indexOf('saveYourSeed:mustSaveYourSeed') + 1);
 const holding = (keys: readonly string[], part: string | RegExp) =>
