@@ -158,6 +158,8 @@ export interface LanguageRoad {
   name: string;
   /** The characters to probe, drawn from the catalogue's texts. */
   sampleOf: (texts: string[]) => string[];
+  /** Probe every character of the sample, signs and marks too, not its letters and digits alone. */
+  everyCharacter?: boolean;
   /** Characters the sample must hold, so that a sample gone empty or wrong cannot pass. */
   expectedLetters: string[];
   /** The set-up screen's texts once switched; the catalogue's title and button unless spelt out. */
@@ -206,7 +208,7 @@ export async function pickLanguageOnFirstScreen(
   // The sample against the box drawn for a character no font has; a strip of it is kept as a picture.
   const sample = road.sampleOf(texts);
   for (const expected of road.expectedLetters) expect(sample).toContain(expected);
-  expect(await lettersWithoutFont(page, sample.join(''))).toEqual([]);
+  expect(await lettersWithoutFont(page, sample.join(''), road.everyCharacter)).toEqual([]);
   await page.evaluate((text) => {
     const strip = document.createElement('div');
     strip.id = 'language-letters';
