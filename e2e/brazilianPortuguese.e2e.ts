@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import en from '../locales/catalogues/en';
 import pt_BR from '../locales/catalogues/pt_BR';
-import { showLanguageOnFirstScreen } from './languageOnFirstScreen';
+import { goOnToWelcome, pickLanguageInList, showLanguageOnFirstScreen } from './languageOnFirstScreen';
 
 // The running wallet switched to Brazilian Portuguese on its first screen (see
 // `showLanguageOnFirstScreen`): the accented letters and their capitals (Ã, Õ, Ç among them) in the
@@ -28,27 +28,16 @@ test('the user switches the wallet to Brazilian Portuguese and sees its letters 
   // The connection comes back, which closes the alert; the user picks the language in the list.
   await page.context().setOffline(false);
   await expect(page.getByText(pt_BR.global.noNetworkConnection, { exact: true })).toHaveCount(0);
-  await page.getByTestId('languageSetup-dropdown-opener').click();
-  await page.getByTestId(`languageSetup-dropdown-option-${LABEL}`).click();
-  await expect(page.getByTestId('languageSetup-dropdown-selected')).toHaveText(LABEL);
-  expect(await page.evaluate(() => window.__queltTest!.db.read().settings)).toMatchObject({
-    language: LABEL,
-    locale: 'pt_BR',
-  });
+  await pickLanguageInList(page, { code: 'pt_BR', label: LABEL });
   await expect(languageSetup.getByText(pt_BR.languageSetup.selectALanguage, { exact: true })).toBeVisible();
   expect(await languageSetup.innerText()).not.toContain(en.languageSetup.letsGetStarted);
   await page.screenshot({ path: testInfo.outputPath('pt_BR-language-chosen.png') });
 
   // On to the welcome screen, in Portuguese.
-  await languageSetup.getByText(pt_BR.languageSetup.letsGetStarted, { exact: true }).click();
-  const welcome = page.getByTestId('stack-screen-welcome');
-  await expect(welcome).toBeVisible();
-  await expect(welcome.getByText('Obrigado por baixar a Ostrel', { exact: true })).toBeVisible();
-  const welcomeText = await welcome.innerText();
-  expect(welcomeText).not.toContain('Translation not available for');
-  expect(welcomeText).not.toContain(en.welcome.thankYou);
+  const welcomeText = await goOnToWelcome(page, testInfo, {
+    name: 'pt_BR',
+    catalogue: pt_BR,
+    thankYou: 'Obrigado por baixar a Ostrel',
+  });
   expect(welcomeText).not.toMatch(/(^|[^\w])(global|welcome):[A-Za-z_?]+/u);
-  // The screen's blocks fade in; the picture is taken once they have.
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: testInfo.outputPath('pt_BR-welcome.png') });
 });

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import en from '../locales/catalogues/en';
 import id from '../locales/catalogues/id';
+import { pickLanguageInList, raiseOfflineAlertInLanguage } from './languageOnFirstScreen';
+import { startApp } from './support/localNode';
 
 // The user picks Indonesian on the first screen: the choice is stored, the screen speaks Indonesian,
 // the page holds the Indonesian texts exactly as written (the line breaks at the ends included),
@@ -17,20 +19,10 @@ test('a user who picks Indonesian on the first screen sees it in Indonesian, in 
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/?e2e=1');
-  await page.waitForFunction(() => window.__queltTest !== undefined);
-  expect(await page.evaluate(() => window.__queltTest!.shell.startUp())).toBeNull();
+  await startApp(page);
   await expect(page.getByTestId('stack-screen-languageSetup')).toBeVisible();
 
-  await page.getByTestId('languageSetup-dropdown-opener').click();
-  await page.getByTestId('languageSetup-dropdown-option-Bahasa Indonesia - Indonesian').click();
-  await expect(page.getByTestId('languageSetup-dropdown-selected')).toHaveText(
-    'Bahasa Indonesia - Indonesian',
-  );
-  expect(await page.evaluate(() => window.__queltTest!.db.read().settings)).toMatchObject({
-    language: 'Bahasa Indonesia - Indonesian',
-    locale: 'id',
-  });
+  await pickLanguageInList(page, { code: 'id', label: 'Bahasa Indonesia - Indonesian' });
   const languageSetup = page.getByTestId('stack-screen-languageSetup');
   await expect(languageSetup.getByText(id.languageSetup.selectALanguage, { exact: true })).toBeVisible();
   await expect(languageSetup.getByText(id.languageSetup.letsGetStarted, { exact: true })).toBeVisible();
@@ -47,16 +39,8 @@ test('a user who picks Indonesian on the first screen sees it in Indonesian, in 
   }, shownLetters);
   expect(uncovered).toEqual([]);
 
-  // Start-up found no node and left an English alert; the connection comes back, which closes it,
-  // and drops again: the new alert is in Indonesian.
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
-  await expect(page.getByText(en.global.noNetworkConnection, { exact: true })).toHaveCount(0);
-  await page.context().setOffline(true);
-  await expect(page.getByText(id.global.noNetworkConnection, { exact: true })).toBeVisible();
-  await expect(page.getByText(id.global.noNetworkConnectionExplanation, { exact: true })).toBeVisible();
-  const shown = await page.locator('body').innerText();
-  expect(shown).not.toContain('Translation not available for');
+  // The offline alert, raised after the switch, is in Indonesian.
+  const shown = await raiseOfflineAlertInLanguage(page, id);
   expect(shown).not.toMatch(/(^|\W)(global|languageSetup):\w+/);
   expect(shown).not.toContain(en.global.noNetworkConnection);
 

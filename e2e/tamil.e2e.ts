@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import en from '../locales/catalogues/en';
 import ta from '../locales/catalogues/ta';
 import { fontsDrawingText, lettersWithoutFont } from './fontProbe';
+import { pickLanguageInList, raiseOfflineAlertInLanguage } from './languageOnFirstScreen';
 import { routeToLocalNode, startApp, startLocalNodeForFile } from './support/localNode';
 
 // Tamil holds Tamil in a few captions, labels and alert titles and English everywhere else. The user
@@ -56,13 +57,7 @@ test('the user picks Tamil on the language set-up screen and sees every Tamil le
   const languageSetup = page.getByTestId('stack-screen-languageSetup');
   await expect(languageSetup).toBeVisible();
 
-  await page.getByTestId('languageSetup-dropdown-opener').click();
-  await page.getByTestId(`languageSetup-dropdown-option-${TAMIL_LABEL}`).click();
-  await expect(page.getByTestId('languageSetup-dropdown-selected')).toHaveText(TAMIL_LABEL);
-  expect(await page.evaluate(() => window.__queltTest!.db.read().settings)).toMatchObject({
-    language: TAMIL_LABEL,
-    locale: 'ta',
-  });
+  await pickLanguageInList(page, { code: 'ta', label: TAMIL_LABEL });
   expect(await page.evaluate(() => window.__queltTest!.shell.catalogueTexts('ta'))).toEqual(tamilTexts);
   expect(await expectTamilDrawnInTamilFont(page)).toContain(TAMIL_LABEL);
   // The set-up screen's own texts are among the English ones.
@@ -89,12 +84,7 @@ test('the user picks Tamil on the language set-up screen and sees every Tamil le
 
   // With no node to reach, start-up left the wallet offline under an alert; the connection comes
   // back, which closes it, and drops again: Tamil keeps that alert in English.
-  await page.context().setOffline(true);
-  await page.context().setOffline(false);
-  await expect(page.getByText(en.global.noNetworkConnection, { exact: true })).toHaveCount(0);
-  await page.context().setOffline(true);
-  await expect(page.getByText(ta.global.noNetworkConnection, { exact: true })).toBeVisible();
-  await expect(page.getByText(ta.global.noNetworkConnectionExplanation, { exact: true })).toBeVisible();
+  await raiseOfflineAlertInLanguage(page, ta);
   await expectOnlyTexts(page);
   await page.screenshot({ path: testInfo.outputPath('tamil-language-setup.png') });
 

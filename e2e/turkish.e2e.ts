@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import en from '../locales/catalogues/en';
 import tr from '../locales/catalogues/tr';
-import { showLanguageOnFirstScreen } from './languageOnFirstScreen';
+import { goOnToWelcome, pickLanguageInList, showLanguageOnFirstScreen } from './languageOnFirstScreen';
 
 // The running wallet in Turkish (see `showLanguageOnFirstScreen`): the dotted and dotless i, ç, ğ, ö,
 // ş, ü and their capitals in the text font, the offline alert in Turkish; then the user picks
@@ -25,14 +25,8 @@ test('the user switches the wallet to Turkish and sees every Turkish letter in t
   // The user's own choice in the list, as a person makes it.
   await page.context().setOffline(false);
   await expect(page.getByText(tr.global.noNetworkConnection, { exact: true })).toHaveCount(0);
-  await page.getByTestId('languageSetup-dropdown-opener').click();
-  await page.getByTestId(`languageSetup-dropdown-option-${TURKISH_LABEL}`).click();
-  await expect(page.getByTestId('languageSetup-dropdown-selected')).toHaveText(TURKISH_LABEL);
+  await pickLanguageInList(page, { code: 'tr', label: TURKISH_LABEL });
   await expect(languageSetup.getByText('Dil seçin', { exact: true })).toBeVisible();
-  expect(await page.evaluate(() => window.__queltTest!.db.read().settings)).toMatchObject({
-    language: TURKISH_LABEL,
-    locale: 'tr',
-  });
   const shown = await languageSetup.innerText();
   expect(shown).not.toContain('Translation not available for');
   expect(shown).not.toContain(en.languageSetup.letsGetStarted);
@@ -42,16 +36,9 @@ test('the user switches the wallet to Turkish and sees every Turkish letter in t
   await page.screenshot({ path: testInfo.outputPath('turkish-language-setup.png') });
 
   // On to the welcome screen, which thanks the user in Turkish.
-  await languageSetup.getByText(tr.languageSetup.letsGetStarted, { exact: true }).click();
-  const welcome = page.getByTestId('stack-screen-welcome');
-  await expect(welcome).toBeVisible();
-  await expect(
-    welcome.getByText('Ostrel uygulamasını indirdiğiniz için teşekkürler', { exact: true }),
-  ).toBeVisible();
-  const welcomeText = await welcome.innerText();
-  expect(welcomeText).not.toContain('Translation not available for');
-  expect(welcomeText).not.toContain(en.welcome.thankYou);
-  // The screen's blocks fade in; the picture is taken once they have.
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: testInfo.outputPath('turkish-welcome.png') });
+  await goOnToWelcome(page, testInfo, {
+    name: 'turkish',
+    catalogue: tr,
+    thankYou: 'Ostrel uygulamasını indirdiğiniz için teşekkürler',
+  });
 });
