@@ -260,7 +260,7 @@ export function getDecimalPlaces(value: number): number {
  * than the balance it came from (1.96 Mq is 1.9, not 2).
  */
 export function formatShortValue(amount: number): number {
-  return roundDown(formatValue(amount), 1);
+  return formatValueRoundedDown(amount, 1);
 }
 
 /**
