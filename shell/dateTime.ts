@@ -363,7 +363,6 @@ export function isValid(text: string, format = 'YYYY MMM DD'): boolean {
   );
 }
 
-/** The current calendar year in the device's own time zone. */
 /** "YYYYMMDD-HHmm" in local time (hour 00-23), each part zero-padded: the time in an exported file's name. */
 export function formatFileTime(time: TimeArgument): string {
   const date = new Date(time);
@@ -374,6 +373,7 @@ export function formatFileTime(time: TimeArgument): string {
   );
 }
 
+/** The current calendar year in the device's own time zone. */
 export function getCurrentYear(): number {
   return new Date(getTimers().now()).getFullYear();
 }
@@ -381,13 +381,4 @@ export function getCurrentYear(): number {
 /** The date object for the instant `seconds` seconds (not milliseconds) after 1970-01-01 00:00 UTC. */
 export function convertUnixTimeToDateObject(seconds: number): Date {
   return new Date(seconds * 1000);
-}
-
-/** The local time as "YYYYMMDD-HHmm" (hours 00-23), the stamp in the names of exported files. */
-export function fileNameTimestamp(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${time.getFullYear()}${two(time.getMonth() + 1)}${two(time.getDate())}` +
-    `-${two(time.getHours())}${two(time.getMinutes())}`
-  );
 }

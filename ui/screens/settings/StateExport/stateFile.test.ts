@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fileNameTimestamp } from '../../../../shell/dateTime';
+import { formatFileTime } from '../../../../shell/dateTime';
 import type { AppState, NodeRecord } from '../../../../state';
 import { homeState } from '../../wallet/testing/homeState';
 import { buildStateExportFile, stateExportFileName, storageFileNames } from './stateFile';
@@ -100,6 +100,6 @@ describe('the file name', () => {
     [new Date(2026, 11, 31, 23, 59, 59), 'Ostrel-20261231-2359.txt'],
   ])('%s gives %s', (time, name) => {
     expect(stateExportFileName(time)).toBe(name);
-    expect(fileNameTimestamp(time)).toBe(name.slice(7, 20));
+    expect(formatFileTime(time)).toBe(name.slice(7, 20));
   });
 });

@@ -3,7 +3,7 @@
 // by 4. It must never carry a secret: every member named `password` is left out wherever it is,
 // and credentials written into a node address are cut from it. Seeds never reach the state, so no
 // seed can be in it.
-import { fileNameTimestamp } from '../../../../shell/dateTime';
+import { formatFileTime } from '../../../../shell/dateTime';
 import type { AppState, NodeRecord } from '../../../../state';
 
 export interface NodeClientSettings {
@@ -14,7 +14,7 @@ export interface NodeClientSettings {
 
 export const STATE_EXPORT_MIME_TYPE = 'text/plain';
 
-export const stateExportFileName = (time: Date): string => `Ostrel-${fileNameTimestamp(time)}.txt`;
+export const stateExportFileName = (time: Date): string => `Ostrel-${formatFileTime(time)}.txt`;
 
 /** The database's files among the app's files. */
 export const storageFileNames = (names: readonly string[]): string[] =>
