@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import React, { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+
 import { trytesToTrits, tritsToChars } from '../../ledger/converter';
 import { getChecksum } from '../../ledger/values';
 import { Checksum, getChecksumStyle, getChecksumValue } from './Checksum';
@@ -218,5 +219,30 @@ describe('the handle', () => {
     view.unmount();
     expect(onRef).toHaveBeenCalledTimes(2);
     expect(onRef.mock.calls[1][0]).toBeNull();
+  });
+});
+
+describe('selecting the text on focus', () => {
+  function TextField({ initial }: { initial: string }): React.JSX.Element {
+    const [value, setValue] = useState<FieldValue>(initial);
+    return <FieldInput theme={theme} testID="s" value={value} onValidTextChange={setValue} />;
+  }
+  const selected = (input: HTMLInputElement) => input.value.slice(input.selectionStart!, input.selectionEnd!);
+
+  it.each([
+    ['a field with text, focused and left alone, has all of it selected', 'old text', '', 'old text'],
+    ['keys typed before the selection came are kept, not selected for the next key', 'old text', ' and more', ''],
+    ['an empty field typed into at once selects nothing', '', 'a long pass', ''],
+  ])('%s', (_name, initial, typedAtOnce, expectedSelection) => {
+    const { advance } = renderComponent(<TextField initial={initial} />);
+    const input = screen.getByTestId('s-text') as HTMLInputElement;
+    act(() => input.focus());
+    if (typedAtOnce !== '') {
+      fireEvent.change(input, { target: { value: initial + typedAtOnce } });
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+    advance(10);
+    expect(input.value).toBe(initial + typedAtOnce);
+    expect(selected(input)).toBe(expectedSelection);
   });
 });

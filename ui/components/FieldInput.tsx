@@ -20,6 +20,7 @@ import type { Theme } from '../../state';
 import { stringToUInt8, UInt8ToString } from '../../storage/crypto';
 import { getChecksumStyle, getChecksumValue } from './Checksum';
 import { fontFamilies } from './fonts';
+import { PLATFORM_SELECTS_ON_FOCUS, selectAfterFocus } from './selectOnFocus';
 
 export const widgetKinds = [
   'checkMark',
@@ -259,13 +260,14 @@ export function FieldInput(props: FieldInputProps): React.JSX.Element {
           placeholderTextColor={placeholderTextColor}
           secureTextEntry={Boolean(secureTextEntry) || isSecretMasked}
           editable={!disabled}
-          selectTextOnFocus={!disabled}
+          selectTextOnFocus={!disabled && PLATFORM_SELECTS_ON_FOCUS}
           value={shownText(value, mode)}
           onChangeText={(text) => {
             const accepted = acceptText(text, mode);
             if (accepted !== null) onValidTextChange(accepted);
           }}
           onFocus={(event) => {
+            if (!disabled) selectAfterFocus(event.target);
             setFocused(true);
             onFocus?.(event);
           }}
