@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import React, { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-
 import { trytesToTrits, tritsToChars } from '../../ledger/converter';
 import { getChecksum } from '../../ledger/values';
 import { Checksum, getChecksumStyle, getChecksumValue } from './Checksum';
@@ -231,7 +230,12 @@ describe('selecting the text on focus', () => {
 
   it.each([
     ['a field with text, focused and left alone, has all of it selected', 'old text', '', 'old text'],
-    ['keys typed before the selection came are kept, not selected for the next key', 'old text', ' and more', ''],
+    [
+      'keys typed before the selection came are kept, not selected for the next key',
+      'old text',
+      ' and more',
+      '',
+    ],
     ['an empty field typed into at once selects nothing', '', 'a long pass', ''],
   ])('%s', (_name, initial, typedAtOnce, expectedSelection) => {
     const { advance } = renderComponent(<TextField initial={initial} />);
