@@ -83,7 +83,7 @@ async function run(): Promise<BenchResult[]> {
         results.push({
           name: `sync.fullFetch.${size}`,
           value: Math.round(fetchMs),
-          unit: 'ms median, account fetched from its seed',
+          unit: 'ms median, account fetched from its seed (the wallet alone: the node runs in another process)',
           transactions: transactions.length,
           checkPermutations: permutations,
           permutationsPerSecondPerCore: Math.round(rate),
@@ -99,7 +99,7 @@ async function run(): Promise<BenchResult[]> {
       results.push({
         name: `sync.noChange.${size}`,
         value: Number(ms.toFixed(1)),
-        unit: 'ms median, sync that finds nothing new',
+        unit: 'ms median, sync that finds nothing new (the node runs in another process)',
         transactions: transactions.length,
         nodeRoundTripMs: Number(roundTrip.toFixed(2)),
         ratioToRoundTrip: Number((ms / roundTrip).toFixed(1)),
