@@ -5,9 +5,10 @@ import { BUNDLE_OUTPUTS_THRESHOLD, type MaybeNode } from './config';
 import { Errors } from './errors';
 import { EMPTY_HASH_TRYTES, convertFromTrytes, unitStringToValue } from './values';
 import {
-  findTransactionObjectsAsync,
+  findTransactionsAsync,
   getLatestInclusionAsync,
-  getTransactionsObjectsAsync,
+  getTransactionsWithTrytesAsync,
+  type FetchedTransactions,
 } from './extendedApi';
 import {
   constructBundlesFromTransactions,
@@ -114,6 +115,9 @@ export function categoriseInclusionStatesByBundleHash(
   return byBundle;
 }
 
+/** What a transaction fetched from a node starts with: broadcast, not yet confirmed. */
+const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatalErrorOnRetry: false });
+
 /**
  * The account's transaction list after fetching the bundles behind `newHashes`: the complete,
  * valid bundles not yet stored are added as pending broadcast transactions, and the states of the
@@ -124,21 +128,35 @@ export function syncTransactions(node?: MaybeNode) {
   return async (newHashes: readonly string[], existing: readonly Transaction[]): Promise<Transaction[]> => {
     let fresh: Transaction[] = [];
     if (newHashes.length > 0) {
-      const found = await getTransactionsObjectsAsync(node ?? undefined)([...newHashes]);
+      const first = await getTransactionsWithTrytesAsync(node ?? undefined)([...newHashes]);
       const bundleHashes = getTransactionsDiff(
         [EMPTY_HASH_TRYTES],
-        found.map((tx) => tx.bundle),
+        first.transactions.map((tx) => tx.bundle),
       );
       if (bundleHashes.length > 0) {
-        const all = await findTransactionObjectsAsync(node ?? undefined)({ bundles: bundleHashes });
+        const hashes = await findTransactionsAsync(node ?? undefined)({ bundles: bundleHashes });
+        // A hash names one transaction, so those of the first answer are not asked for again (but
+        // one the node did not know then is).
+        const fetched = new Map<string, { transaction: Transaction; trytes: string }>();
+        const keep = ({ transactions, trytes }: FetchedTransactions) =>
+          transactions.forEach((transaction, i) => {
+            if (transaction.bundle !== EMPTY_HASH_TRYTES)
+              fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
+          });
+        keep(first);
+        const missing = getTransactionsDiff([...fetched.keys()], hashes);
+        if (missing.length > 0) keep(await getTransactionsWithTrytesAsync(node ?? undefined)(missing));
         const known = new Set(existing.map((tx) => tx.hash));
         const unseen: Transaction[] = [];
-        for (const tx of all) {
-          if (known.has(tx.hash)) continue;
-          known.add(tx.hash);
-          unseen.push({ ...tx, broadcasted: true, persistence: false, fatalErrorOnRetry: false });
+        for (const hash of hashes) {
+          const entry = fetched.get(hash);
+          if (entry === undefined || known.has(hash)) continue;
+          known.add(hash);
+          // The records were read by this call and are nobody else's: they take the flags in place.
+          unseen.push(Object.assign(entry.transaction, FRESH_FLAGS));
         }
-        fresh = (await filterInvalidBundlesAsync(constructBundlesFromTransactions(unseen))).flat();
+        const trytesOf = (tx: Transaction) => fetched.get(tx.hash)?.trytes;
+        fresh = (await filterInvalidBundlesAsync(constructBundlesFromTransactions(unseen), trytesOf)).flat();
       }
     }
     const bundles = constructBundlesFromTransactions([...existing, ...fresh]);

@@ -8,7 +8,9 @@ import {
   tritsToTrytes,
   tritsToSafeValue,
   valueToTrits,
+  NOT_A_TRYTE,
   TRITS_PER_TRYTE,
+  TRYTE_DIGITS,
   type Trits,
 } from './ternary';
 
@@ -144,6 +146,48 @@ export function transactionObject(trytes: string, hash?: string): Transaction {
         : trits
           ? tritsToSafeValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE)
           : tritsToSafeValue(trytesToTrits(text));
+  }
+  return tx;
+}
+
+// Integer fields straight from their trytes: a digit (0..26) is the tryte's value plus 13, lowest
+// tryte first. 27^11 / 2 is below 2^53, so a field whose trytes past the eleventh are all 9 (zero) is
+// summed exactly in a double; only a value field beyond that takes the exact path.
+const EXACT_INTEGER_TRYTES = 11;
+const NINE = '9'.charCodeAt(0);
+
+function integerOfTrytes(trytes: string, offset: number, length: number): number {
+  const digits = TRYTE_DIGITS;
+  for (let k = offset + EXACT_INTEGER_TRYTES; k < offset + length; k++) {
+    if (trytes.charCodeAt(k) !== NINE) {
+      return tritsToSafeValue(trytesToTrits(trytes.slice(offset, offset + length)));
+    }
+  }
+  let value = 0;
+  for (let k = offset + Math.min(length, EXACT_INTEGER_TRYTES) - 1; k >= offset; k--) {
+    const code = trytes.charCodeAt(k);
+    const digit = code <= 0xff ? digits[code] : NOT_A_TRYTE;
+    if (digit === NOT_A_TRYTE) throw new Error('Invalid transaction trytes.');
+    value = value * 27 + digit - 13;
+  }
+  return value === 0 ? 0 : value; // never -0
+}
+
+/**
+ * `transactionObject` of a node's answer with its hash, for text an answer check has already found
+ * to be 2673 trytes: the text is not scanned a second time (its integer fields are still read
+ * strictly), and the text fields are slices of it.
+ */
+export function checkedTransactionObject(trytes: string, hash: string): Transaction {
+  if (typeof trytes !== 'string' || trytes.length !== TRANSACTION_TRYTES_LENGTH)
+    throw new Error('Invalid transaction trytes.');
+  const tx = { hash } as Transaction;
+  const record = tx as unknown as Record<string, string | number>;
+  for (const field of TRANSACTION_LAYOUT) {
+    record[field.name] =
+      field.kind === 'trytes'
+        ? trytes.slice(field.offset, field.offset + field.length)
+        : integerOfTrytes(trytes, field.offset, field.length);
   }
   return tx;
 }
