@@ -1,8 +1,9 @@
 // A full fetch of an account against the local node, with its bundle checks on the workers, in
 // this thread, and on workers that die in the middle: the same account every time, and a bundle
 // whose signature was damaged is refused wherever it is checked. The node takes that bundle (its
-// own check is switched off), as a node that lies or fails to check would.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// own check is switched off), as a node that lies or fails to check would. The node is asked two
+// hashes at a time, so bundles arrive in pieces over many answers, in any order.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withLocalNodes } from '../test/localNodes';
 import { attachTrytes } from '../devnode/attach';
 import { addressOf, buildTransfer } from '../devnode/bundles';
@@ -20,6 +21,11 @@ import {
   trytesToTrits,
   type PowWorkerFactory,
 } from './protocol';
+
+vi.mock('./client/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./client/api')>()),
+  GET_TRYTES_BATCH_SIZE: 2,
+}));
 
 const SEED = 'FETCH9ON9WORKERS' + '9'.repeat(65);
 const FORGER = 'FORGER9SEED' + '9'.repeat(70);

@@ -10,9 +10,11 @@ import {
   getTransactionsWithTrytesAsync,
   type FetchedTransactions,
 } from './extendedApi';
+import { areBundles, type TrytesOf } from './bundleChecks';
+import { GET_TRYTES_BATCH_SIZE } from './client/api';
 import {
+  constructBundle,
   constructBundlesFromTransactions,
-  filterInvalidBundlesAsync,
   type Bundle,
   type Transaction,
 } from './transfers';
@@ -118,6 +120,84 @@ export function categoriseInclusionStatesByBundleHash(
 /** What a transaction fetched from a node starts with: broadcast, not yet confirmed. */
 const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatalErrorOnRetry: false });
 
+/** getTrytes requests of one fetch in flight at once: the node prepares one while this thread reads the other. */
+const FETCHES_IN_FLIGHT = 2;
+
+/** The transactions of the hashes, in batches of the client's size, each handed on as it arrives. */
+async function fetchInBatches(
+  node: MaybeNode | undefined,
+  hashes: readonly string[],
+  onBatch: (batch: FetchedTransactions) => void,
+): Promise<void> {
+  const batches: string[][] = [];
+  for (let at = 0; at < hashes.length; at += GET_TRYTES_BATCH_SIZE)
+    batches.push(hashes.slice(at, at + GET_TRYTES_BATCH_SIZE));
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < batches.length)
+      onBatch(await getTransactionsWithTrytesAsync(node ?? undefined)(batches[next++]));
+  };
+  await Promise.all(Array.from({ length: Math.min(FETCHES_IN_FLIGHT, batches.length) }, lane));
+}
+
+const isWhole = (bundle: Bundle): boolean => {
+  const last = bundle[bundle.length - 1];
+  return last.currentIndex === last.lastIndex && bundle.length === last.lastIndex + 1;
+};
+const sameBundle = (a: Bundle, b: Bundle) => a.length === b.length && a.every((tx, i) => tx === b[i]);
+
+/**
+ * The checks of new bundles, started as their transactions arrive: a tail whose bundle is whole
+ * goes to the workers at once, so they check while the rest is still on its way. `unseen` are the
+ * hashes that may be added; `trytesOf` the node's text of each arrived transaction.
+ */
+function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
+  const arrived = new Map<string, Transaction>();
+  let waiting: Transaction[] = [];
+  const started = new Map<Transaction, { bundle: Bundle; valid: Promise<boolean> }>();
+  return {
+    arrive(transactions: readonly Transaction[]): void {
+      for (const tx of transactions) {
+        // A transaction the node did not know (all 9) may still come in a later answer.
+        if (tx.bundle === EMPTY_HASH_TRYTES || !unseen.has(tx.hash) || arrived.has(tx.hash)) continue;
+        // The records were read by this fetch and are nobody else's: they take the flags in place.
+        arrived.set(tx.hash, Object.assign(tx, FRESH_FLAGS));
+        if (tx.currentIndex === 0) waiting.push(tx);
+      }
+      const whole: Bundle[] = [];
+      const stillWaiting: Transaction[] = [];
+      for (const tail of waiting) {
+        const bundle = constructBundle(tail, [], arrived);
+        if (isWhole(bundle)) whole.push(bundle);
+        else stillWaiting.push(tail);
+      }
+      waiting = stillWaiting;
+      if (whole.length === 0) return;
+      const verdicts = areBundles(whole, trytesOf);
+      whole.forEach((bundle, i) => started.set(bundle[0], { bundle, valid: verdicts.then((all) => all[i]) }));
+    },
+    /** The arrived transactions of the unseen hashes, in their order. */
+    transactionsIn(hashes: readonly string[]): Transaction[] {
+      return hashes.flatMap((hash) => arrived.get(hash) ?? []);
+    },
+    /**
+     * The valid bundles among those given, in order: a bundle checked on arrival takes that verdict
+     * (a whole bundle is the same bundle once everything arrived), the others are checked now.
+     */
+    async valid(bundles: readonly Bundle[]): Promise<Bundle[]> {
+      const early = bundles.map((bundle) => {
+        const check = started.get(bundle[0]);
+        return check && sameBundle(check.bundle, bundle) ? check.valid : undefined;
+      });
+      const late = bundles.filter((_bundle, i) => early[i] === undefined);
+      const lateVerdicts = late.length > 0 ? await areBundles(late, trytesOf) : [];
+      let next = 0;
+      const verdicts = await Promise.all(early.map((valid) => valid ?? lateVerdicts[next++]));
+      return bundles.filter((_bundle, i) => verdicts[i]);
+    },
+  };
+}
+
 /**
  * The account's transaction list after fetching the bundles behind `newHashes`: the complete,
  * valid bundles not yet stored are added as pending broadcast transactions, and the states of the
@@ -128,35 +208,39 @@ export function syncTransactions(node?: MaybeNode) {
   return async (newHashes: readonly string[], existing: readonly Transaction[]): Promise<Transaction[]> => {
     let fresh: Transaction[] = [];
     if (newHashes.length > 0) {
-      const first = await getTransactionsWithTrytesAsync(node ?? undefined)([...newHashes]);
-      const bundleHashes = getTransactionsDiff(
-        [EMPTY_HASH_TRYTES],
-        first.transactions.map((tx) => tx.bundle),
+      // A hash names one transaction, so those of the first answer are not asked for again (but one
+      // the node did not know then is).
+      const fetched = new Map<string, { transaction: Transaction; trytes: string }>();
+      const first: Transaction[] = [];
+      const keep = ({ transactions, trytes }: FetchedTransactions) =>
+        transactions.forEach((transaction, i) => {
+          first.push(transaction);
+          if (transaction.bundle !== EMPTY_HASH_TRYTES)
+            fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
+        });
+      await fetchInBatches(node, newHashes, keep);
+      // In the order of the hashes asked for, whichever answer came first.
+      const firstInOrder = newHashes.map(
+        (hash) => fetched.get(hash)?.transaction.bundle ?? EMPTY_HASH_TRYTES,
       );
+      const bundleHashes = getTransactionsDiff([EMPTY_HASH_TRYTES], firstInOrder);
       if (bundleHashes.length > 0) {
         const hashes = await findTransactionsAsync(node ?? undefined)({ bundles: bundleHashes });
-        // A hash names one transaction, so those of the first answer are not asked for again (but
-        // one the node did not know then is).
-        const fetched = new Map<string, { transaction: Transaction; trytes: string }>();
-        const keep = ({ transactions, trytes }: FetchedTransactions) =>
-          transactions.forEach((transaction, i) => {
-            if (transaction.bundle !== EMPTY_HASH_TRYTES)
-              fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
-          });
-        keep(first);
+        const unseen = getTransactionsDiff(
+          existing.map((tx) => tx.hash),
+          hashes,
+        );
+        const checks = checksOnArrival(new Set(unseen), (tx) => fetched.get(tx.hash)?.trytes);
+        checks.arrive(first);
         const missing = getTransactionsDiff([...fetched.keys()], hashes);
-        if (missing.length > 0) keep(await getTransactionsWithTrytesAsync(node ?? undefined)(missing));
-        const known = new Set(existing.map((tx) => tx.hash));
-        const unseen: Transaction[] = [];
-        for (const hash of hashes) {
-          const entry = fetched.get(hash);
-          if (entry === undefined || known.has(hash)) continue;
-          known.add(hash);
-          // The records were read by this call and are nobody else's: they take the flags in place.
-          unseen.push(Object.assign(entry.transaction, FRESH_FLAGS));
-        }
-        const trytesOf = (tx: Transaction) => fetched.get(tx.hash)?.trytes;
-        fresh = (await filterInvalidBundlesAsync(constructBundlesFromTransactions(unseen), trytesOf)).flat();
+        await fetchInBatches(node, missing, (batch) => {
+          batch.transactions.forEach((transaction, i) => {
+            if (transaction.bundle !== EMPTY_HASH_TRYTES)
+              fetched.set(transaction.hash, { transaction, trytes: batch.trytes[i] });
+          });
+          checks.arrive(batch.transactions);
+        });
+        fresh = (await checks.valid(constructBundlesFromTransactions(checks.transactionsIn(unseen)))).flat();
       }
     }
     const bundles = constructBundlesFromTransactions([...existing, ...fresh]);
