@@ -35,7 +35,11 @@ function hereOrNothing(job: DigestJob): Uint8Array {
   }
 }
 
-async function onWorker(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
+/**
+ * The answers of the jobs from one worker, in one message; null where there is no worker or it
+ * failed (or answered what the jobs cannot have).
+ */
+export async function askWorker(jobs: readonly DigestJob[]): Promise<Uint8Array[] | null> {
   const fragments = jobs.map(fragmentsOf);
   const normalized = new Int8Array(fragments.reduce((sum, count) => sum + count, 0) * SEGMENTS);
   let at = 0;
@@ -63,7 +67,7 @@ async function onWorker(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
     },
     [text.buffer, normalized.buffer],
   ).catch(() => null); // a failed worker costs time, never a verdict
-  if (packed === null || packed.length !== blocks * PACKED_BLOCK_BYTES) return jobs.map(hereOrNothing);
+  if (packed === null || packed.length !== blocks * PACKED_BLOCK_BYTES) return null;
   const answers: Uint8Array[] = [];
   let block = 0;
   for (const job of jobs) {
@@ -73,6 +77,9 @@ async function onWorker(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
   }
   return answers;
 }
+
+const onWorker = async (jobs: readonly DigestJob[]): Promise<Uint8Array[]> =>
+  (await askWorker(jobs)) ?? jobs.map(hereOrNothing);
 
 /** Splits the jobs into about `parts` runs of similar cost, in order. */
 function partition(jobs: readonly DigestJob[], parts: number): DigestJob[][] {
