@@ -1,8 +1,8 @@
 // A full fetch of an account against the local node, with its bundle checks on the workers, in
 // this thread, and on workers that die in the middle: the same account every time, and a bundle
 // whose signature was damaged is refused wherever it is checked. The node takes that bundle (its
-// own check is switched off), as a node that lies or fails to check would. The node is asked two
-// hashes at a time, so bundles arrive in pieces over many answers, in any order.
+// own check is switched off), as a node that lies or fails to check would. The node is asked for
+// very few hashes at a time, so bundles arrive in pieces over many answers, in any order.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withLocalNodes } from '../test/localNodes';
 import { attachTrytes } from '../devnode/attach';

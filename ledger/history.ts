@@ -120,18 +120,22 @@ export function categoriseInclusionStatesByBundleHash(
 /** What a transaction fetched from a node starts with: broadcast, not yet confirmed. */
 const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatalErrorOnRetry: false });
 
-/** getTrytes requests of one fetch in flight at once: the node prepares one while this thread reads the other. */
-const FETCHES_IN_FLIGHT = 2;
+/**
+ * A fetch asks for transactions in batches of half the client's largest, three at once: the node
+ * prepares the next answers while this thread reads one and the workers check what has arrived.
+ */
+const FETCH_BATCH_SIZE = GET_TRYTES_BATCH_SIZE / 2;
+const FETCHES_IN_FLIGHT = 3;
 
-/** The transactions of the hashes, in batches of the client's size, each handed on as it arrives. */
+/** The transactions of the hashes, batch by batch, each handed on as it arrives. */
 async function fetchInBatches(
   node: MaybeNode | undefined,
   hashes: readonly string[],
   onBatch: (batch: FetchedTransactions) => void,
 ): Promise<void> {
   const batches: string[][] = [];
-  for (let at = 0; at < hashes.length; at += GET_TRYTES_BATCH_SIZE)
-    batches.push(hashes.slice(at, at + GET_TRYTES_BATCH_SIZE));
+  for (let at = 0; at < hashes.length; at += FETCH_BATCH_SIZE)
+    batches.push(hashes.slice(at, at + FETCH_BATCH_SIZE));
   let next = 0;
   const lane = async (): Promise<void> => {
     while (next < batches.length)
@@ -211,10 +215,8 @@ export function syncTransactions(node?: MaybeNode) {
       // A hash names one transaction, so those of the first answer are not asked for again (but one
       // the node did not know then is).
       const fetched = new Map<string, { transaction: Transaction; trytes: string }>();
-      const first: Transaction[] = [];
       const keep = ({ transactions, trytes }: FetchedTransactions) =>
         transactions.forEach((transaction, i) => {
-          first.push(transaction);
           if (transaction.bundle !== EMPTY_HASH_TRYTES)
             fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
         });
@@ -231,13 +233,10 @@ export function syncTransactions(node?: MaybeNode) {
           hashes,
         );
         const checks = checksOnArrival(new Set(unseen), (tx) => fetched.get(tx.hash)?.trytes);
-        checks.arrive(first);
+        checks.arrive([...fetched.values()].map((entry) => entry.transaction));
         const missing = getTransactionsDiff([...fetched.keys()], hashes);
         await fetchInBatches(node, missing, (batch) => {
-          batch.transactions.forEach((transaction, i) => {
-            if (transaction.bundle !== EMPTY_HASH_TRYTES)
-              fetched.set(transaction.hash, { transaction, trytes: batch.trytes[i] });
-          });
+          keep(batch);
           checks.arrive(batch.transactions);
         });
         fresh = (await checks.valid(constructBundlesFromTransactions(checks.transactionsIn(unseen)))).flat();
