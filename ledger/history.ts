@@ -157,25 +157,35 @@ const sameBundle = (a: Bundle, b: Bundle) => a.length === b.length && a.every((t
  */
 function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
   const arrived = new Map<string, Transaction>();
-  let waiting: Transaction[] = [];
+  // Tails whose bundle is not whole yet, by bundle hash: an arrival looks again only at its own.
+  const waiting = new Map<string, Transaction[]>();
   const started = new Map<Transaction, { bundle: Bundle; valid: Promise<boolean> }>();
   return {
     arrive(transactions: readonly Transaction[]): void {
+      const touched = new Set<string>();
       for (const tx of transactions) {
         // A transaction the node did not know (all 9) may still come in a later answer.
         if (tx.bundle === EMPTY_HASH_TRYTES || !unseen.has(tx.hash) || arrived.has(tx.hash)) continue;
         // The records were read by this fetch and are nobody else's: they take the flags in place.
         arrived.set(tx.hash, Object.assign(tx, FRESH_FLAGS));
-        if (tx.currentIndex === 0) waiting.push(tx);
+        touched.add(tx.bundle);
+        if (tx.currentIndex !== 0) continue;
+        const tails = waiting.get(tx.bundle);
+        if (tails) tails.push(tx);
+        else waiting.set(tx.bundle, [tx]);
       }
       const whole: Bundle[] = [];
-      const stillWaiting: Transaction[] = [];
-      for (const tail of waiting) {
-        const bundle = constructBundle(tail, [], arrived);
-        if (isWhole(bundle)) whole.push(bundle);
-        else stillWaiting.push(tail);
+      for (const bundleHash of touched) {
+        const tails = waiting.get(bundleHash) ?? [];
+        const stillWaiting = tails.filter((tail) => {
+          const bundle = constructBundle(tail, [], arrived);
+          if (!isWhole(bundle)) return true;
+          whole.push(bundle);
+          return false;
+        });
+        if (stillWaiting.length > 0) waiting.set(bundleHash, stillWaiting);
+        else waiting.delete(bundleHash);
       }
-      waiting = stillWaiting;
       if (whole.length === 0) return;
       const verdicts = areBundles(whole, trytesOf);
       whole.forEach((bundle, i) => started.set(bundle[0], { bundle, valid: verdicts.then((all) => all[i]) }));
