@@ -137,9 +137,17 @@ async function fetchInBatches(
   for (let at = 0; at < hashes.length; at += FETCH_BATCH_SIZE)
     batches.push(hashes.slice(at, at + FETCH_BATCH_SIZE));
   let next = 0;
+  let failed = false;
   const lane = async (): Promise<void> => {
-    while (next < batches.length)
-      onBatch(await getTransactionsWithTrytesAsync(node ?? undefined)(batches[next++]));
+    try {
+      while (next < batches.length && !failed) {
+        const batch = await getTransactionsWithTrytesAsync(node ?? undefined)(batches[next++]);
+        if (!failed) onBatch(batch);
+      }
+    } catch (error) {
+      failed = true; // the fetch fails with the first failure; the other lanes ask nothing more
+      throw error;
+    }
   };
   await Promise.all(Array.from({ length: Math.min(FETCHES_IN_FLIGHT, batches.length) }, lane));
 }

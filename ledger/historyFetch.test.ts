@@ -22,6 +22,9 @@ const node = vi.hoisted(() => ({
   trytes: new Map<string, string>(),
   byBundle: new Map<string, string[]>(),
   asked: [] as string[],
+  /** The request (counted from 1) that fails, or 0. */
+  failAt: 0,
+  requests: 0,
 }));
 
 vi.mock('./client/api', async (importOriginal) => ({
@@ -37,6 +40,8 @@ vi.mock('./extendedApi', async (importOriginal) => ({
     async ({ bundles }: { bundles: string[] }) =>
       bundles.flatMap((bundle) => node.byBundle.get(bundle) ?? []),
   getTransactionsWithTrytesAsync: () => async (hashes: string[]) => {
+    node.requests += 1;
+    if (node.requests === node.failAt) throw new Error('The node went away.');
     node.asked.push(...hashes);
     const trytes = hashes.map((hash) => node.trytes.get(hash) ?? NULL_TRYTES);
     return { trytes, transactions: trytes.map((text, i) => checkedTransactionObject(text, hashes[i])) };
@@ -90,11 +95,25 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     stopPowWorkers();
     setPowWorkerFactory(factory());
     node.asked = [];
+    node.requests = 0;
+    node.failAt = 0;
     const synced = await syncTransactions()(tails, []);
     // The forged bundle is queried first and the lost one third: neither is added.
     expect(synced.map((tx) => tx.hash)).toEqual(valid);
     expect(synced.every((tx) => tx.broadcasted === true && tx.persistence === false)).toBe(true);
     expect(new Set(node.asked).size).toBe(node.asked.length);
     expect(new Set(node.asked)).toEqual(new Set([...node.byBundle.values()].flat()));
+  });
+
+  it("fails with the node's own failure in the middle, and asks nothing more after it", async () => {
+    const batches = new Set([...node.byBundle.values()].flat()).size;
+    node.requests = 0;
+    node.failAt = 6;
+    await expect(syncTransactions()(tails, [])).rejects.toThrow('The node went away.');
+    const asked = node.requests;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(node.requests).toBe(asked);
+    expect(asked).toBeLessThan(batches);
+    node.failAt = 0;
   });
 });
