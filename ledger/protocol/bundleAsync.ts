@@ -18,13 +18,17 @@ const TRYTES_PER_BLOCK = 81;
 const SEGMENTS = 27;
 /** Permutations of one signature fragment: each segment's chain (13 on average) and the digest. */
 const FRAGMENT_COST = SEGMENTS * 13 + 13;
+/** Permutations of a hash of these many bytes (104 a permutation, and the padding). */
+const permutationsOf = (bytes: number) => Math.floor(bytes / 104) + 1;
 
 const fragmentsOf = (job: DigestJob) => (job.normalized ? job.normalized.length / SEGMENTS : 0);
 const bytesOf = (job: DigestJob) => (job.trytes.length / TRYTES_PER_BLOCK) * PACKED_BLOCK_BYTES;
 const blocksOf = (job: DigestJob) => Math.max(1, fragmentsOf(job));
 const fitsWorker = (job: DigestJob) => job.normalized !== undefined || bytesOf(job) <= MAX_JOB_BYTES;
+// The workers also pack the text they hash, which costs about as much per block as hashing it.
 const costOf = (job: DigestJob) =>
-  job.normalized ? fragmentsOf(job) * (FRAGMENT_COST + 1) : Math.floor(bytesOf(job) / 104) + 1;
+  (job.normalized ? fragmentsOf(job) * FRAGMENT_COST : permutationsOf(bytesOf(job))) +
+  permutationsOf(bytesOf(job));
 
 /** A job computed here; one that cannot be computed (text outside the alphabet) answers nothing. */
 function hereOrNothing(job: DigestJob): Uint8Array {
