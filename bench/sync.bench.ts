@@ -1,11 +1,13 @@
 // Account synchronisation against the local node with a growing history: a sync that finds nothing
 // new (median of several, against one node round trip in the same run, and the growth exponent
 // between the two largest sizes), and a full fetch of the account from its seed (against the time
-// the permutations of its bundle checks need on all cores at this machine's permutation rate).
+// the permutations of its bundle checks need on all cores at this machine's permutation rate, and
+// beside the two parts that bound it, each timed alone: the node's getTrytes answers and the checks).
 import { availableParallelism } from 'node:os';
 
 import { getAccountData, syncAccount, type AccountState } from '../ledger/accounts';
-import { getNodeInfoAsync } from '../ledger/extendedApi';
+import { areBundles } from '../ledger/bundleChecks';
+import { getNodeInfoAsync, getTransactionsWithTrytesAsync } from '../ledger/extendedApi';
 import { stopPowWorkers } from '../ledger/protocol';
 import { constructBundlesFromTransactions, type Transaction } from '../ledger/transfers';
 import { permutationsPerSecond } from './permutations';
@@ -60,6 +62,27 @@ export function checkPermutations(transactions: readonly Transaction[]): number 
   return total;
 }
 
+/**
+ * The two parts that bound a full fetch, each alone: the node's answers to getTrytes of all the
+ * account's transactions, and the bundle checks of those transactions from their text.
+ */
+async function fetchParts(
+  node: Parameters<typeof getTransactionsWithTrytesAsync>[0],
+  transactions: readonly Transaction[],
+) {
+  const hashes = transactions.map((tx) => tx.hash);
+  let fetched = await getTransactionsWithTrytesAsync(node)(hashes);
+  const downloadMs = await median(3, async () => {
+    fetched = await getTransactionsWithTrytesAsync(node)(hashes);
+  });
+  const texts = new Map(fetched.transactions.map((tx, i) => [tx, fetched.trytes[i]]));
+  const bundles = constructBundlesFromTransactions(
+    fetched.transactions.map((tx) => Object.assign(tx, { broadcasted: true })),
+  );
+  const checksMs = await median(3, () => areBundles(bundles, (tx) => texts.get(tx)));
+  return { downloadMs: Math.round(downloadMs), checksMs: Math.round(checksMs) };
+}
+
 const exponent = (smallSize: number, small: number, largeSize: number, large: number) =>
   Number((Math.log(large / small) / Math.log(largeSize / smallSize)).toFixed(2));
 
@@ -80,10 +103,11 @@ async function run(): Promise<BenchResult[]> {
       if (FULL_FETCH_SIZES.includes(size)) {
         const permutations = checkPermutations(transactions);
         const limitMs = (permutations / (rate * cores)) * 1000;
+        const { downloadMs, checksMs } = await fetchParts(fixture.node, transactions);
         results.push({
           name: `sync.fullFetch.${size}`,
           value: Math.round(fetchMs),
-          unit: 'ms median, account fetched from its seed',
+          unit: 'ms median, account fetched from its seed (the wallet alone: the node runs in another process)',
           transactions: transactions.length,
           checkPermutations: permutations,
           permutationsPerSecondPerCore: Math.round(rate),
@@ -91,6 +115,8 @@ async function run(): Promise<BenchResult[]> {
           allCoresLimitMs: Number(limitMs.toFixed(1)),
           ratioToAllCoresLimit: Number((fetchMs / limitMs).toFixed(1)),
           ratioToOneCoreLimit: Number((fetchMs / (limitMs * cores)).toFixed(2)),
+          getTrytesAloneMs: downloadMs,
+          checksAloneMs: checksMs,
         });
       }
       const roundTrip = await median(15, () => getNodeInfoAsync(fixture.node)());
@@ -99,7 +125,7 @@ async function run(): Promise<BenchResult[]> {
       results.push({
         name: `sync.noChange.${size}`,
         value: Number(ms.toFixed(1)),
-        unit: 'ms median, sync that finds nothing new',
+        unit: 'ms median, sync that finds nothing new (the node runs in another process)',
         transactions: transactions.length,
         nodeRoundTripMs: Number(roundTrip.toFixed(2)),
         ratioToRoundTrip: Number((ms / roundTrip).toFixed(1)),

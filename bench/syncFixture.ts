@@ -2,19 +2,26 @@
 // from the faucet (four transactions each: output, two signature parts, remainder) and zero-value
 // message bundles (two transactions) to ten of the account's addresses, every fifth message bundle
 // attached a second time. All are confirmed but the few added last, as on a phone between polls.
-import { startDevnode, type Devnode } from '../devnode';
+//
+// The node runs in a child process (the devnode command line), as a phone's node runs on another
+// machine: what the benchmarks time is the wallet's work, not the node's answering. The ledger is
+// grown over HTTP with the node's own commands (faucet, milestone) and storeTransactions.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
 import { attachTrytes } from '../devnode/attach';
 import { addressOf, buildTransfer } from '../devnode/bundles';
 import type { Node } from '../ledger/config';
+import { NODE_API_HEADERS } from '../ledger/client/nodeApi';
 import { generateAddressesAsync, tritsToTrytes, trytesToTrits } from '../ledger/protocol';
 import type { AddressSeedStore } from '../ledger/addresses';
 
 export const BENCH_SEED = 'SYNC9BENCH9SEED' + '9'.repeat(66);
 const ADDRESSES = 10;
 const STRANGER = addressOf('SOMEONE9ELSE' + '9'.repeat(69), 0);
+const START_TIMEOUT_MS = 30_000;
 
 export interface SyncFixture {
-  devnode: Devnode;
   node: Node;
   seedStore: AddressSeedStore;
   /** Transactions of the account's bundles so far (every attachment counted). */
@@ -33,11 +40,63 @@ export const benchSeedStore: AddressSeedStore = {
   },
 };
 
+/** Starts the devnode command line with one plain-HTTP node; resolves with it and its URL. */
+function startChildNode(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(__dirname, '..', 'devnode', 'cli.ts'),
+      '--nodes=1',
+      '--port=0',
+      '--no-https',
+      '--mwm=1',
+      '--milestone-interval=0',
+      '--promote-after=0',
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`The bench node did not start: ${output}`));
+    }, START_TIMEOUT_MS);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The bench node exited (${code}): ${output}`));
+    });
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const url = /listens on (http:\/\/[^\s,]+)/.exec(output)?.[1];
+      if (url) {
+        clearTimeout(timer);
+        child.removeAllListeners('exit');
+        child.stdout?.removeAllListeners('data');
+        child.stdout?.resume();
+        resolve({ child, url });
+      }
+    });
+  });
+}
+
 export async function startSyncFixture(): Promise<SyncFixture> {
-  const devnode = await startDevnode({ nodes: 1, mwm: 1 });
-  const node = { url: devnode.urls[0], pow: false, username: '', password: '' } as Node;
+  const { child, url } = await startChildNode();
+  const node = { url, pow: false, username: '', password: '' } as Node;
   const own = Array.from({ length: ADDRESSES }, (_, i) => addressOf(BENCH_SEED, i));
   let round = 0;
+
+  async function command<T>(body: Record<string, unknown>): Promise<T> {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { ...NODE_API_HEADERS },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as T & { error?: string };
+    if (!response.ok) throw new Error(`The bench node refused ${body.command}: ${answer.error}`);
+    return answer;
+  }
 
   async function message(to: string): Promise<number> {
     const trytes = await buildTransfer({
@@ -51,34 +110,40 @@ export async function startSyncFixture(): Promise<SyncFixture> {
         { address: to, value: 0 },
       ],
     });
-    const tip = devnode.ledger.latestMilestone().hash;
-    devnode.ledger.store(await attachTrytes(tip, tip, 1, trytes, Date.now));
-    if (round % 5 === 0) devnode.ledger.store(await attachTrytes(tip, tip, 1, trytes, Date.now));
+    const { latestMilestone: tip } = await command<{ latestMilestone: string }>({ command: 'getNodeInfo' });
+    const store = async () =>
+      command({ command: 'storeTransactions', trytes: await attachTrytes(tip, tip, 1, trytes, Date.now) });
+    await store();
+    if (round % 5 === 0) await store();
     return round % 5 === 0 ? 4 : 2;
   }
 
   const fixture: SyncFixture = {
-    devnode,
     node,
     seedStore: benchSeedStore,
     count: 0,
     async growTo(target) {
       while (fixture.count < target) {
         const to = own[round % ADDRESSES];
-        await devnode.faucet(to, 1 + round);
+        await command({ command: 'faucet', address: to, value: 1 + round });
         fixture.count += 4;
         fixture.count += await message(to);
         round += 1;
-        if (round % 50 === 0) devnode.milestone();
+        if (round % 50 === 0) await command({ command: 'milestone' });
       }
-      devnode.milestone();
+      await command({ command: 'milestone' });
       // A few transfers still pending, asked for at every sync.
       for (let i = 0; i < 3; i++) {
         fixture.count += await message(own[i]);
         round += 1;
       }
     },
-    close: () => devnode.close(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
   };
   return fixture;
 }

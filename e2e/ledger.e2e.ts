@@ -29,6 +29,10 @@ test('attaches on Blob workers and derives the same addresses as Node', async ({
   expect(environment.workers).toBeGreaterThan(0);
 
   expect(await page.evaluate(() => window.__queltTest!.ledger.signAndCheck())).toEqual([true, false]);
+  expect(await page.evaluate(() => window.__queltTest!.ledger.checkOnWorkers())).toEqual({
+    verdicts: [true, true, true, false, false, false],
+    workerAnswersAsHere: true,
+  });
 
   const addresses = await page.evaluate((seed) => window.__queltTest!.ledger.addresses(seed, 3, 2, 4), SEED);
   expect(addresses).toEqual([3, 4, 5, 6].map((i) => generateAddress(SEED, i, 2)));

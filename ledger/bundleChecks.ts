@@ -8,6 +8,9 @@ import {
   transactionTrytes,
   type Transaction,
 } from './client/utils';
+import type { TrytesOf } from './protocol';
+
+export type { TrytesOf };
 
 export type SortKey = 'currentIndex' | 'lastIndex' | 'timestamp' | 'attachmentTimestamp';
 const SORT_KEYS: readonly string[] = ['currentIndex', 'lastIndex', 'timestamp', 'attachmentTimestamp'];
@@ -60,13 +63,19 @@ export function isBundle(bundle: readonly Transaction[]): boolean {
 
 /**
  * `isBundle` of many bundles at once, with their hashes spread over the proof-of-work workers
- * (computed here where there are none); the bundles given are not reordered.
+ * (computed here where there are none); the bundles given are not reordered. `trytesOf` gives the
+ * text a transaction was read from where the caller holds it, so it is not written out again; it
+ * must be the very text its fields were read from, or another transaction is checked.
  */
-export function areBundles(bundles: readonly (readonly Transaction[])[]): Promise<boolean[]> {
+export function areBundles(
+  bundles: readonly (readonly Transaction[])[],
+  trytesOf?: TrytesOf,
+): Promise<boolean[]> {
   return areBundlesAsync(
     bundles.map((bundle) =>
       Array.isArray(bundle) ? [...bundle].sort((a, b) => a.currentIndex - b.currentIndex) : [],
     ),
+    trytesOf,
   );
 }
 

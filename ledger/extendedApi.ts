@@ -26,6 +26,7 @@ import {
   type GetTipInfoAnswer,
 } from './client/nodeApi';
 import { transactionObject, transactionTrytes, type Transaction } from './client/utils';
+import { checkedTransactionObject } from './protocol';
 import type { Input, Transfer } from './client/types';
 import {
   constructBundleFromAttachedTrytes,
@@ -156,6 +157,25 @@ export const getTransactionsObjectsAsync =
   (node?: MaybeNode) =>
   (hashes: string[]): Promise<Transaction[]> =>
     viaCallback((cb) => getQueltInstance(node).api.getTransactionsObjects(hashes, cb));
+
+/** Transactions as a node gave them, each beside the text it was read from (by index). */
+export interface FetchedTransactions {
+  transactions: Transaction[];
+  trytes: string[];
+}
+
+/**
+ * The transactions of the hashes with the node's text of each, which the bundle checks take as it
+ * stands instead of writing it out again. The answer check has already scanned every text, so
+ * reading the records scans none a second time.
+ */
+export const getTransactionsWithTrytesAsync =
+  (node?: MaybeNode) =>
+  (hashes: string[]): Promise<FetchedTransactions> =>
+    viaCallback<string[]>((cb) => getQueltInstance(node).api.getTrytes(hashes, cb)).then((trytes) => ({
+      transactions: trytes.map((text, i) => checkedTransactionObject(text, hashes[i])),
+      trytes,
+    }));
 
 export const findTransactionsAsync =
   (node?: MaybeNode) =>

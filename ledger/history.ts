@@ -5,13 +5,16 @@ import { BUNDLE_OUTPUTS_THRESHOLD, type MaybeNode } from './config';
 import { Errors } from './errors';
 import { EMPTY_HASH_TRYTES, convertFromTrytes, unitStringToValue } from './values';
 import {
-  findTransactionObjectsAsync,
+  findTransactionsAsync,
   getLatestInclusionAsync,
-  getTransactionsObjectsAsync,
+  getTransactionsWithTrytesAsync,
+  type FetchedTransactions,
 } from './extendedApi';
+import { areBundles, type TrytesOf } from './bundleChecks';
+import { GET_TRYTES_BATCH_SIZE } from './client/api';
 import {
+  constructBundle,
   constructBundlesFromTransactions,
-  filterInvalidBundlesAsync,
   type Bundle,
   type Transaction,
 } from './transfers';
@@ -114,6 +117,109 @@ export function categoriseInclusionStatesByBundleHash(
   return byBundle;
 }
 
+/** What a transaction fetched from a node starts with: broadcast, not yet confirmed. */
+const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatalErrorOnRetry: false });
+
+/**
+ * A fetch asks for transactions in batches of half the client's largest, three at once: the node
+ * prepares the next answers while this thread reads one and the workers check what has arrived.
+ */
+const FETCH_BATCH_SIZE = GET_TRYTES_BATCH_SIZE / 2;
+const FETCHES_IN_FLIGHT = 3;
+
+/** The transactions of the hashes, batch by batch, each handed on as it arrives. */
+async function fetchInBatches(
+  node: MaybeNode | undefined,
+  hashes: readonly string[],
+  onBatch: (batch: FetchedTransactions) => void,
+): Promise<void> {
+  const batches: string[][] = [];
+  for (let at = 0; at < hashes.length; at += FETCH_BATCH_SIZE)
+    batches.push(hashes.slice(at, at + FETCH_BATCH_SIZE));
+  let next = 0;
+  let failed = false;
+  const lane = async (): Promise<void> => {
+    try {
+      while (next < batches.length && !failed) {
+        const batch = await getTransactionsWithTrytesAsync(node ?? undefined)(batches[next++]);
+        if (!failed) onBatch(batch);
+      }
+    } catch (error) {
+      failed = true; // the fetch fails with the first failure; the other lanes ask nothing more
+      throw error;
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(FETCHES_IN_FLIGHT, batches.length) }, lane));
+}
+
+const isWhole = (bundle: Bundle): boolean => {
+  const last = bundle[bundle.length - 1];
+  return last.currentIndex === last.lastIndex && bundle.length === last.lastIndex + 1;
+};
+const sameBundle = (a: Bundle, b: Bundle) => a.length === b.length && a.every((tx, i) => tx === b[i]);
+
+/**
+ * The checks of new bundles, started as their transactions arrive: a tail whose bundle is whole
+ * goes to the workers at once, so they check while the rest is still on its way. `unseen` are the
+ * hashes that may be added; `trytesOf` the node's text of each arrived transaction.
+ */
+function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
+  const arrived = new Map<string, Transaction>();
+  // Tails whose bundle is not whole yet, by bundle hash: an arrival looks again only at its own.
+  const waiting = new Map<string, Transaction[]>();
+  const started = new Map<Transaction, { bundle: Bundle; valid: Promise<boolean> }>();
+  return {
+    arrive(transactions: readonly Transaction[]): void {
+      const touched = new Set<string>();
+      for (const tx of transactions) {
+        // A transaction the node did not know (all 9) may still come in a later answer.
+        if (tx.bundle === EMPTY_HASH_TRYTES || !unseen.has(tx.hash) || arrived.has(tx.hash)) continue;
+        // The records were read by this fetch and are nobody else's: they take the flags in place.
+        arrived.set(tx.hash, Object.assign(tx, FRESH_FLAGS));
+        touched.add(tx.bundle);
+        if (tx.currentIndex !== 0) continue;
+        const tails = waiting.get(tx.bundle);
+        if (tails) tails.push(tx);
+        else waiting.set(tx.bundle, [tx]);
+      }
+      const whole: Bundle[] = [];
+      for (const bundleHash of touched) {
+        const tails = waiting.get(bundleHash) ?? [];
+        const stillWaiting = tails.filter((tail) => {
+          const bundle = constructBundle(tail, [], arrived);
+          if (!isWhole(bundle)) return true;
+          whole.push(bundle);
+          return false;
+        });
+        if (stillWaiting.length > 0) waiting.set(bundleHash, stillWaiting);
+        else waiting.delete(bundleHash);
+      }
+      if (whole.length === 0) return;
+      const verdicts = areBundles(whole, trytesOf);
+      whole.forEach((bundle, i) => started.set(bundle[0], { bundle, valid: verdicts.then((all) => all[i]) }));
+    },
+    /** The arrived transactions of the unseen hashes, in their order. */
+    transactionsIn(hashes: readonly string[]): Transaction[] {
+      return hashes.flatMap((hash) => arrived.get(hash) ?? []);
+    },
+    /**
+     * The valid bundles among those given, in order: a bundle checked on arrival takes that verdict
+     * (a whole bundle is the same bundle once everything arrived), the others are checked now.
+     */
+    async valid(bundles: readonly Bundle[]): Promise<Bundle[]> {
+      const early = bundles.map((bundle) => {
+        const check = started.get(bundle[0]);
+        return check && sameBundle(check.bundle, bundle) ? check.valid : undefined;
+      });
+      const late = bundles.filter((_bundle, i) => early[i] === undefined);
+      const lateVerdicts = late.length > 0 ? await areBundles(late, trytesOf) : [];
+      let next = 0;
+      const verdicts = await Promise.all(early.map((valid) => valid ?? lateVerdicts[next++]));
+      return bundles.filter((_bundle, i) => verdicts[i]);
+    },
+  };
+}
+
 /**
  * The account's transaction list after fetching the bundles behind `newHashes`: the complete,
  * valid bundles not yet stored are added as pending broadcast transactions, and the states of the
@@ -124,21 +230,34 @@ export function syncTransactions(node?: MaybeNode) {
   return async (newHashes: readonly string[], existing: readonly Transaction[]): Promise<Transaction[]> => {
     let fresh: Transaction[] = [];
     if (newHashes.length > 0) {
-      const found = await getTransactionsObjectsAsync(node ?? undefined)([...newHashes]);
-      const bundleHashes = getTransactionsDiff(
-        [EMPTY_HASH_TRYTES],
-        found.map((tx) => tx.bundle),
+      // A hash names one transaction, so those of the first answer are not asked for again (but one
+      // the node did not know then is).
+      const fetched = new Map<string, { transaction: Transaction; trytes: string }>();
+      const keep = ({ transactions, trytes }: FetchedTransactions) =>
+        transactions.forEach((transaction, i) => {
+          if (transaction.bundle !== EMPTY_HASH_TRYTES)
+            fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
+        });
+      await fetchInBatches(node, newHashes, keep);
+      // In the order of the hashes asked for, whichever answer came first.
+      const firstInOrder = newHashes.map(
+        (hash) => fetched.get(hash)?.transaction.bundle ?? EMPTY_HASH_TRYTES,
       );
+      const bundleHashes = getTransactionsDiff([EMPTY_HASH_TRYTES], firstInOrder);
       if (bundleHashes.length > 0) {
-        const all = await findTransactionObjectsAsync(node ?? undefined)({ bundles: bundleHashes });
-        const known = new Set(existing.map((tx) => tx.hash));
-        const unseen: Transaction[] = [];
-        for (const tx of all) {
-          if (known.has(tx.hash)) continue;
-          known.add(tx.hash);
-          unseen.push({ ...tx, broadcasted: true, persistence: false, fatalErrorOnRetry: false });
-        }
-        fresh = (await filterInvalidBundlesAsync(constructBundlesFromTransactions(unseen))).flat();
+        const hashes = await findTransactionsAsync(node ?? undefined)({ bundles: bundleHashes });
+        const unseen = getTransactionsDiff(
+          existing.map((tx) => tx.hash),
+          hashes,
+        );
+        const checks = checksOnArrival(new Set(unseen), (tx) => fetched.get(tx.hash)?.trytes);
+        checks.arrive([...fetched.values()].map((entry) => entry.transaction));
+        const missing = getTransactionsDiff([...fetched.keys()], hashes);
+        await fetchInBatches(node, missing, (batch) => {
+          keep(batch);
+          checks.arrive(batch.transactions);
+        });
+        fresh = (await checks.valid(constructBundlesFromTransactions(checks.transactionsIn(unseen)))).flat();
       }
     }
     const bundles = constructBundlesFromTransactions([...existing, ...fresh]);

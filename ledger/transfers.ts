@@ -8,7 +8,7 @@ import {
   type Node,
 } from './config';
 import { Errors } from './errors';
-import { areBundles, isBundle } from './bundleChecks';
+import { areBundles, isBundle, type TrytesOf } from './bundleChecks';
 import {
   isTransactionHash,
   noChecksum,
@@ -194,10 +194,14 @@ export function filterInvalidBundles(bundles: readonly Bundle[]): Bundle[] {
 
 /**
  * The bundles that are complete, well hashed and signed, checked all at once on the workers: the
- * checks of a full fetch are most of its work.
+ * checks of a full fetch are most of its work. `trytesOf` gives the node's text of the transactions
+ * it was read from, where the caller holds it (it must be that text: see `areBundles`).
  */
-export async function filterInvalidBundlesAsync(bundles: readonly Bundle[]): Promise<Bundle[]> {
-  const valid = await areBundles(bundles);
+export async function filterInvalidBundlesAsync(
+  bundles: readonly Bundle[],
+  trytesOf?: TrytesOf,
+): Promise<Bundle[]> {
+  const valid = await areBundles(bundles, trytesOf);
   return bundles.filter((_bundle, i) => valid[i]);
 }
 

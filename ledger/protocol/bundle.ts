@@ -11,7 +11,7 @@ import {
   normalizedBundle,
   SEGMENTS_PER_FRAGMENT,
 } from './signing';
-import { isTrytes, maxValueOfTrits, tritsToTrytes, type Trits } from './ternary';
+import { isTrytes, maxValueOfTrits, type Trits } from './ternary';
 import {
   EMPTY_HASH,
   ESSENCE_LENGTH,
@@ -40,12 +40,15 @@ export function bundleHashTrits(transactions: Trits): Int8Array {
 }
 
 /**
- * One hash a bundle check needs, on packed blocks: the plain hash of `bytes`, or, with `normalized`
- * (the 27 normalised trytes of the fragment's chunk), the key digest that the signature fragment in
- * `bytes` (27 blocks) leads back to. The answer is one packed block.
+ * One hash a bundle check needs, on tryte text of whole 81-tryte blocks (the worker packs it, so a
+ * transaction's text is packed once, where it is hashed):
+ * - without `normalized`: the plain hash of the blocks, one packed block;
+ * - with `normalized` (27 normalised trytes per fragment): the text is 1 to 3 signature fragments
+ *   of one input, and the answer is, for each fragment in turn, the address (last trit 0) of the
+ *   key digests of the fragments up to it, one packed block each.
  */
 export interface DigestJob {
-  bytes: Uint8Array;
+  trytes: string;
   normalized?: Int8Array;
 }
 
@@ -58,6 +61,10 @@ export interface BundleCheck {
   verdict(digests: readonly Uint8Array[]): boolean;
 }
 
+/** The node's text of a transaction where the caller holds it, so it is not written out again. */
+export type TrytesOf = (transaction: Transaction) => string | undefined;
+
+const FRAGMENT_TRYTES = FRAGMENT_LENGTH / 3;
 const FRAGMENT_BYTES = (FRAGMENT_LENGTH / HASH_LENGTH) * PACKED_BLOCK_BYTES;
 
 // The essence of a transaction in its trytes, and the zero trytes that fill its three blocks.
@@ -71,11 +78,25 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** Whether one of the answer's packed blocks is `block`. */
+function holdsBlock(answer: Uint8Array, block: Uint8Array): boolean {
+  if (answer.length === 0 || answer.length % PACKED_BLOCK_BYTES !== 0) return false;
+  for (let at = 0; at < answer.length; at += PACKED_BLOCK_BYTES) {
+    if (sameBytes(answer.subarray(at, at + PACKED_BLOCK_BYTES), block)) return true;
+  }
+  return false;
+}
+
 /**
  * The check of a bundle given in rising `currentIndex`, or false when its fields alone already
- * fail it (see `isBundle`).
+ * fail it (see `isBundle`). `trytesOf` gives the text a transaction was read from, where the caller
+ * has it: it must be the text the transaction's fields were read from, or the check checks another
+ * transaction.
  */
-export function planBundleCheck(transactions: readonly Transaction[]): BundleCheck | false {
+export function planBundleCheck(
+  transactions: readonly Transaction[],
+  trytesOf?: TrytesOf,
+): BundleCheck | false {
   if (!Array.isArray(transactions) || transactions.length === 0) return false;
   try {
     const lastIndex = transactions.length - 1;
@@ -83,7 +104,7 @@ export function planBundleCheck(transactions: readonly Transaction[]): BundleChe
     if (!isTrytes(bundleHash, 81)) return false;
     const jobs: DigestJob[] = [];
     const expected: Array<{ job: number; hash: Uint8Array }> = [];
-    const packedTransactions: Uint8Array[] = [];
+    const texts: string[] = [];
     let essences = '';
     let sum = 0;
     for (let i = 0; i < transactions.length; i++) {
@@ -91,57 +112,49 @@ export function planBundleCheck(transactions: readonly Transaction[]): BundleChe
       if (tx.currentIndex !== i || tx.lastIndex !== lastIndex || tx.bundle !== bundleHash) return false;
       if (!Number.isSafeInteger(tx.value) || Math.abs(tx.value) > TOTAL_SUPPLY) return false;
       sum += tx.value;
-      const trytes = transactionTrytes(tx);
-      const packed = trytesToPacked(trytes);
-      packedTransactions.push(packed);
+      const trytes = trytesOf?.(tx) ?? transactionTrytes(tx);
+      texts.push(trytes);
       if (tx.hash !== undefined && tx.hash !== EMPTY_HASH) {
         if (!isTrytes(tx.hash, 81)) return false;
         expected.push({ job: jobs.length, hash: trytesToPacked(tx.hash) });
-        jobs.push({ bytes: packed });
+        jobs.push({ trytes });
       }
       essences += trytes.slice(ESSENCE_TRYTES_AT, ESSENCE_TRYTES_AT + ESSENCE_TRYTES) + ESSENCE_FILL;
     }
     if (sum !== 0) return false;
     expected.push({ job: jobs.length, hash: trytesToPacked(bundleHash) });
-    jobs.push({ bytes: trytesToPacked(essences) });
+    jobs.push({ trytes: essences });
     // Each input's candidate fragments: its own and those of the zero-value transactions of the same
     // address right after it, one per security level they allow.
     const normalized = transactions.some((tx) => tx.value < 0) ? normalizedBundle(bundleHash) : undefined;
-    const inputs: Array<{ address: string; firstJob: number; fragments: number }> = [];
+    const inputs: Array<{ job: number; address: Uint8Array }> = [];
     for (let i = 0; i < transactions.length; i++) {
       const input = transactions[i];
       if (input.value >= 0 || normalized === undefined) continue;
-      const firstJob = jobs.length;
-      let fragments = 0;
+      if (!isTrytes(input.address, 81)) return false;
+      let fragments = '';
+      let count = 0;
       for (let f = 0; f < MAX_SECURITY; f++) {
         const tx = transactions[i + f];
         if (f > 0 && (tx === undefined || tx.address !== input.address || tx.value !== 0)) break;
         // A fragment is read as it stands, never padded as the transaction's trytes pad it: one of
         // the wrong length signs nothing, nor does any level after it.
-        if (tx.signatureMessageFragment.length !== FRAGMENT_LENGTH / 3) break;
-        const chunk = (f % 3) * SEGMENTS_PER_FRAGMENT;
-        jobs.push({
-          bytes: packedTransactions[i + f].subarray(0, FRAGMENT_BYTES),
-          normalized: normalized.subarray(chunk, chunk + SEGMENTS_PER_FRAGMENT),
-        });
-        fragments += 1;
+        if (tx.signatureMessageFragment.length !== FRAGMENT_TRYTES) break;
+        fragments += texts[i + f].slice(0, FRAGMENT_TRYTES);
+        count += 1;
       }
-      inputs.push({ address: input.address, firstJob, fragments });
+      // An input without one whole fragment is signed by nothing.
+      if (count === 0) return false;
+      inputs.push({ job: jobs.length, address: trytesToPacked(input.address) });
+      // Fragment f signs chunk f of the normalised hash: the chunks of the levels stand in order.
+      jobs.push({ trytes: fragments, normalized: normalized.subarray(0, count * SEGMENTS_PER_FRAGMENT) });
     }
     return {
       jobs,
       verdict(digests) {
         if (digests.length !== jobs.length) return false;
         if (!expected.every(({ job, hash }) => sameBytes(digests[job], hash))) return false;
-        return inputs.every(({ address: expectedAddress, firstJob, fragments }) => {
-          const digestTrits = new Int8Array(fragments * HASH_LENGTH);
-          for (let f = 0; f < fragments; f++) {
-            digestTrits.set(unpackTrits(digests[firstJob + f]), f * HASH_LENGTH);
-            if (tritsToTrytes(address(digestTrits.subarray(0, (f + 1) * HASH_LENGTH))) === expectedAddress)
-              return true;
-          }
-          return false;
-        });
+        return inputs.every(({ job, address: expectedAddress }) => holdsBlock(digests[job], expectedAddress));
       },
     };
   } catch {
@@ -151,12 +164,22 @@ export function planBundleCheck(transactions: readonly Transaction[]): BundleChe
 
 /** The answer of one digest job, computed in this thread. */
 export function digestJobHere(job: DigestJob): Uint8Array {
-  if (job.normalized === undefined) return packTrits(hashTrits(unpackTrits(job.bytes)));
-  const fragment = unpackTrits(job.bytes);
-  // The chunk is laid where fragment index 0 reads it.
-  const normalized = new Int8Array(HASH_LENGTH / 3);
-  normalized.set(job.normalized);
-  return packTrits(digestOfSignatureFragment(normalized, fragment, 0));
+  const packed = trytesToPacked(job.trytes);
+  if (job.normalized === undefined) return packTrits(hashTrits(unpackTrits(packed)));
+  const fragments = job.normalized.length / SEGMENTS_PER_FRAGMENT;
+  if (!Number.isInteger(fragments) || job.trytes.length !== fragments * FRAGMENT_TRYTES)
+    throw new Error('Invalid signature job.');
+  const keyDigests = new Int8Array(fragments * HASH_LENGTH);
+  const answer = new Uint8Array(fragments * PACKED_BLOCK_BYTES);
+  for (let f = 0; f < fragments; f++) {
+    const fragment = unpackTrits(packed.subarray(f * FRAGMENT_BYTES, (f + 1) * FRAGMENT_BYTES));
+    // The chunk is laid where fragment index 0 reads it.
+    const normalized = new Int8Array(HASH_LENGTH / 3);
+    normalized.set(job.normalized.subarray(f * SEGMENTS_PER_FRAGMENT, (f + 1) * SEGMENTS_PER_FRAGMENT));
+    keyDigests.set(digestOfSignatureFragment(normalized, fragment, 0), f * HASH_LENGTH);
+    answer.set(packTrits(address(keyDigests.subarray(0, (f + 1) * HASH_LENGTH))), f * PACKED_BLOCK_BYTES);
+  }
+  return answer;
 }
 
 /**

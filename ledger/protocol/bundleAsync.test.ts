@@ -11,6 +11,7 @@ import { addEntry, finalizeBundle, SIGNATURE_OR_MESSAGE_LENGTH, TRANSACTION_LENG
 import { transactionObject, transactionTrytes, type Transaction } from './transaction';
 
 const rehash = (tx: Transaction): Transaction => transactionObject(transactionTrytes(tx));
+const flipFirst = (trytes: string) => (trytes[0] === 'A' ? 'B' : 'A') + trytes.slice(1);
 
 /** A valid zero-value bundle of `count` message transactions. */
 function messageBundle(count: number): Transaction[] {
@@ -51,6 +52,15 @@ beforeAll(async () => {
       false,
     ],
     ['another recipient, rehashed', [rehash({ ...two[0], address: 'Z'.repeat(81) }), two[1], two[2]], false],
+    [
+      'a signature tryte changed, rehashed',
+      [
+        two[0],
+        rehash({ ...two[1], signatureMessageFragment: flipFirst(two[1].signatureMessageFragment) }),
+        two[2],
+      ],
+      false,
+    ],
     ['a fragment missing', [three[0], three[1], three[2]], false],
     [
       'a short fragment',
@@ -100,6 +110,21 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     const bundles = cases.flatMap(([, bundle]) => [bundle, ...Array.from({ length: 4 }, () => cases[4][1])]);
     expect(bundles.reduce((sum, bundle) => sum + bundle.length, 0)).toBeGreaterThan(1000);
     expect(await areBundlesAsync(bundles)).toEqual(bundles.map((bundle) => isBundle(bundle)));
+  });
+
+  it('take the text each transaction was read from, and check that text', async () => {
+    const texts = new Map(cases.flatMap(([, bundle]) => bundle.map((tx) => [tx, transactionTrytes(tx)])));
+    const bundles = cases.map(([, bundle]) => bundle);
+    expect(await areBundlesAsync(bundles, (tx) => texts.get(tx))).toEqual(cases.map(([, , valid]) => valid));
+    // A signed bundle whose input text differs from its fields, by one tryte or by a character no
+    // tryte has: the text is what is hashed, so neither passes (and neither throws).
+    const [, signed] = cases[1];
+    const input = signed.findIndex((tx) => tx.value < 0);
+    const original = transactionTrytes(signed[input]);
+    for (const text of [flipFirst(original), 'a' + original.slice(1)]) {
+      const damaged = (tx: Transaction) => (tx === signed[input] ? text : undefined);
+      expect(await areBundlesAsync([signed, cases[0][1]], damaged)).toEqual([false, true]);
+    }
   });
 
   it('answer every hash job as this thread does', async () => {

@@ -3,6 +3,7 @@ import { addChecksum, isValidChecksum, noChecksum } from './checksum';
 import { fromTrytes, toTrytes } from './text';
 import { trytesToTrits, tritsToTrytes } from './ternary';
 import {
+  checkedTransactionObject,
   isTransactionHash,
   transactionHash,
   transactionObject,
@@ -144,6 +145,68 @@ describe('transaction layout', () => {
     ['a lower-case tryte', 'a' + '9'.repeat(2672)],
   ])('transactionObject fails on %s', (_name, trytes) => {
     expect(() => transactionObject(trytes)).toThrow();
+  });
+});
+
+describe('reading a checked answer', () => {
+  const HASH = 'H'.repeat(81);
+  const VALUE_AT = 2268;
+  const withValueTrytes = (value: string) => {
+    const trytes = transactionTrytes(sampleTransaction());
+    return trytes.slice(0, VALUE_AT) + value + trytes.slice(VALUE_AT + 27);
+  };
+  const ELEVEN_TRYTES = (27 ** 11 - 1) / 2;
+
+  it.each([
+    ['value 0', { value: 0 }],
+    ['value -1', { value: -1 }],
+    ['the largest value of eleven trytes', { value: ELEVEN_TRYTES }],
+    ['the smallest value of eleven trytes', { value: -ELEVEN_TRYTES }],
+    ['the first value that needs a twelfth tryte', { value: ELEVEN_TRYTES + 1 }],
+    ['the largest safe value', { value: Number.MAX_SAFE_INTEGER }],
+    ['the smallest safe value', { value: -Number.MAX_SAFE_INTEGER }],
+    ['the largest timestamps', { timestamp: 3812798742493, attachmentTimestampUpperBound: 3812798742493 }],
+    ['negative indexes and timestamps', { currentIndex: -4, lastIndex: -1, attachmentTimestamp: -99 }],
+  ])('gives the record transactionObject gives, for %s', (_name, change) => {
+    const trytes = transactionTrytes({ ...sampleTransaction(), ...change } as Transaction);
+    expect(checkedTransactionObject(trytes, HASH)).toEqual(transactionObject(trytes, HASH));
+    expect(checkedTransactionObject(trytes, HASH)).toMatchObject({ hash: HASH, ...change });
+  });
+
+  /** The 27 value trytes of any whole number, safe or not, in balanced ternary. */
+  const valueTrytes = (n: bigint): string => {
+    const trits = new Int8Array(81);
+    let rest = n;
+    for (let i = 0; i < 81; i++) {
+      const digit = Number(((rest % 3n) + 3n) % 3n);
+      trits[i] = digit === 2 ? -1 : digit;
+      rest = (rest - BigInt(trits[i])) / 3n;
+    }
+    return tritsToTrytes(trits);
+  };
+  const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+  it.each([
+    ['the largest safe value', SAFE, Number.MAX_SAFE_INTEGER],
+    ['one past it', SAFE + 1n, NaN],
+    ['one below the smallest safe value', -SAFE - 1n, NaN],
+    ['a value of all 27 trytes', 3n ** 80n, NaN],
+  ])('reads %s as transactionObject does', (_name, value, expected) => {
+    const trytes = withValueTrytes(valueTrytes(value));
+    expect(checkedTransactionObject(trytes, HASH).value).toBe(expected);
+    expect(transactionObject(trytes, HASH).value).toBe(expected);
+  });
+
+  it.each([
+    ['2672 trytes', '9'.repeat(2672)],
+    ['a lower-case tryte in the value', withValueTrytes('a' + '9'.repeat(26))],
+    [
+      'a character of two bytes in a timestamp',
+      withValueTrytes('9'.repeat(27)).slice(0, 2330) + 'Ā' + withValueTrytes('9'.repeat(27)).slice(2331),
+    ],
+  ])('fails on %s', (_name, trytes) => {
+    expect(() => checkedTransactionObject(trytes, HASH)).toThrow();
+    expect(() => transactionObject(trytes, HASH)).toThrow();
   });
 });
 

@@ -7,7 +7,7 @@ export * from './signing';
 export * from './checksum';
 export * from './text';
 export * from './transaction';
-export { bundleHashTrits, isBundle, PADDED_ESSENCE_LENGTH, TOTAL_SUPPLY } from './bundle';
+export { bundleHashTrits, isBundle, PADDED_ESSENCE_LENGTH, TOTAL_SUPPLY, type TrytesOf } from './bundle';
 export { bundlePow, type AttachOptions } from './attach';
 export { generateAddressesAsync, signatureAsync } from './keysAsync';
 export { areBundlesAsync } from './bundleAsync';

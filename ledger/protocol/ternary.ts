@@ -34,16 +34,21 @@ let scratch = new Uint8Array(4096);
 export function textBytes(text: string): Uint8Array {
   const length = text.length;
   if (scratch.length < length) scratch = new Uint8Array(Math.max(length, scratch.length * 2));
-  const bytes = scratch;
+  writeTextBytes(text, scratch, 0);
+  return scratch.subarray(0, length);
+}
+
+/** `textBytes` of the text written into `out` from `at` (which must have room for it). */
+export function writeTextBytes(text: string, out: Uint8Array, at: number): void {
+  const length = text.length;
   if (encoder && typeof encoder.encodeInto === 'function') {
-    const { read, written } = encoder.encodeInto(text, bytes);
-    if (read === length && written === length) return bytes.subarray(0, length);
+    const { read, written } = encoder.encodeInto(text, out.subarray(at, at + length));
+    if (read === length && written === length) return;
   }
   for (let k = 0; k < length; k++) {
     const code = text.charCodeAt(k);
-    bytes[k] = code < 128 ? code : 0xff;
+    out[at + k] = code < 128 ? code : 0xff;
   }
-  return bytes.subarray(0, length);
 }
 
 /** True for tryte text (the characters 9 and A to Z), of exactly `length` characters when given. */

@@ -8,7 +8,9 @@ import {
   tritsToTrytes,
   tritsToSafeValue,
   valueToTrits,
+  NOT_A_TRYTE,
   TRITS_PER_TRYTE,
+  TRYTE_DIGITS,
   type Trits,
 } from './ternary';
 
@@ -131,21 +133,73 @@ export function isTransactionHash(hash: unknown, minWeightMagnitude = 0): boolea
 export function transactionObject(trytes: string, hash?: string): Transaction {
   if (!isTrytes(trytes, TRANSACTION_TRYTES_LENGTH)) throw new Error('Invalid transaction trytes.');
   if (hash !== undefined && !isTrytes(hash, 81)) throw new Error('Invalid transaction hash.');
-  // With the hash given, only the integer fields (90 of the 2673 trytes) need their trits: a node's
-  // answer of thousands of transactions is read without converting every message.
-  const trits = hash === undefined ? trytesToTrits(trytes) : undefined;
-  const tx = { hash: hash ?? tritsToTrytes(hashTrits(trits as Int8Array)) } as Transaction;
-  const record = tx as unknown as Record<string, string | number>;
-  for (const field of TRANSACTION_LAYOUT) {
-    const text = trytes.slice(field.offset, field.offset + field.length);
-    record[field.name] =
-      field.kind === 'trytes'
-        ? text
-        : trits
-          ? tritsToSafeValue(trits, field.offset * TRITS_PER_TRYTE, field.length * TRITS_PER_TRYTE)
-          : tritsToSafeValue(trytesToTrits(text));
+  // With the hash given, no trits are needed: a node's answer of thousands of transactions is read
+  // without converting every message.
+  return recordOf(trytes, hash ?? tritsToTrytes(hashTrits(trytesToTrits(trytes))));
+}
+
+// Integer fields straight from their trytes: a digit (0..26) is the tryte's value plus 13, lowest
+// tryte first. 27^11 / 2 is below 2^53, so a field whose trytes past the eleventh are all 9 (zero) is
+// summed exactly in a double; only a value field beyond that takes the exact path.
+const EXACT_INTEGER_TRYTES = 11;
+const NINE = '9'.charCodeAt(0);
+
+function integerOfTrytes(trytes: string, offset: number, length: number): number {
+  const digits = TRYTE_DIGITS;
+  for (let k = offset + EXACT_INTEGER_TRYTES; k < offset + length; k++) {
+    if (trytes.charCodeAt(k) !== NINE) {
+      return tritsToSafeValue(trytesToTrits(trytes.slice(offset, offset + length)));
+    }
   }
-  return tx;
+  let value = 0;
+  for (let k = offset + Math.min(length, EXACT_INTEGER_TRYTES) - 1; k >= offset; k--) {
+    const code = trytes.charCodeAt(k);
+    const digit = code <= 0xff ? digits[code] : NOT_A_TRYTE;
+    if (digit === NOT_A_TRYTE) throw new Error('Invalid transaction trytes.');
+    value = value * 27 + digit - 13;
+  }
+  return value === 0 ? 0 : value; // never -0
+}
+
+/**
+ * `transactionObject` of a node's answer with its hash, for text an answer check has already found
+ * to be 2673 trytes: the text is not scanned a second time (its integer fields are still read
+ * strictly), and the text fields are slices of it.
+ */
+export function checkedTransactionObject(trytes: string, hash: string): Transaction {
+  if (typeof trytes !== 'string' || trytes.length !== TRANSACTION_TRYTES_LENGTH)
+    throw new Error('Invalid transaction trytes.');
+  return recordOf(trytes, hash);
+}
+
+const textOf = (trytes: string, field: FieldLayout) =>
+  trytes.slice(field.offset, field.offset + field.length);
+const integerOf = (trytes: string, field: FieldLayout) => integerOfTrytes(trytes, field.offset, field.length);
+
+/**
+ * The record of 2673 trytes, built as one literal in the layout's order: records of one shape
+ * copy and read fast (a record filled field by field through computed names is several times
+ * slower to spread, and a fetch copies thousands).
+ */
+function recordOf(trytes: string, hash: string): Transaction {
+  return {
+    hash,
+    signatureMessageFragment: textOf(trytes, FIELD.signatureMessageFragment),
+    address: textOf(trytes, FIELD.address),
+    value: integerOf(trytes, FIELD.value),
+    obsoleteTag: textOf(trytes, FIELD.obsoleteTag),
+    timestamp: integerOf(trytes, FIELD.timestamp),
+    currentIndex: integerOf(trytes, FIELD.currentIndex),
+    lastIndex: integerOf(trytes, FIELD.lastIndex),
+    tag: textOf(trytes, FIELD.tag),
+    trunkTransaction: textOf(trytes, FIELD.trunkTransaction),
+    branchTransaction: textOf(trytes, FIELD.branchTransaction),
+    bundle: textOf(trytes, FIELD.bundle),
+    attachmentTimestamp: integerOf(trytes, FIELD.attachmentTimestamp),
+    attachmentTimestampLowerBound: integerOf(trytes, FIELD.attachmentTimestampLowerBound),
+    attachmentTimestampUpperBound: integerOf(trytes, FIELD.attachmentTimestampUpperBound),
+    nonce: textOf(trytes, FIELD.nonce),
+  };
 }
 
 /**

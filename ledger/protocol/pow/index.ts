@@ -192,13 +192,15 @@ export type WorkerTask =
   | { type: 'address'; seed: Uint8Array; index: number; security: number; count: number }
   | { type: 'signature'; seed: Uint8Array; index: number; security: number; normalized: Int8Array }
   | {
-      /** Hashes of packed blocks, one answer block each (see `DigestJob` in ../bundle.ts). */
+      /** The answers of digest jobs (see `DigestJob` in ../bundle.ts), their blocks back to back. */
       type: 'digests';
-      bytes: Uint8Array;
+      /** The tryte text of every job, back to back, one byte per character. */
+      text: Uint8Array;
+      /** Trytes of each job. */
       lengths: number[];
-      /** Per job: 1 for a signature fragment's key digest, 0 for a plain hash. */
+      /** Per job: 0 for a plain hash, else the signature fragments of its input. */
       fragments: number[];
-      /** 27 normalised trytes per job (zeros for plain hashes). */
+      /** 27 normalised trytes per signature fragment, in the order of the jobs. */
       normalized: Int8Array;
     };
 
@@ -207,8 +209,14 @@ export function workerCount(): number {
   return getPool()?.workers.length ?? 0;
 }
 
-/** Runs one task on the next worker in turn; null where the platform has no workers. */
-export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null> {
+/**
+ * Runs one task on the next worker in turn; null where the platform has no workers. The buffers of
+ * `transfer` move to the worker (the caller no longer reads them).
+ */
+export async function runWorkerTask(
+  task: WorkerTask,
+  transfer: ArrayBuffer[] = [],
+): Promise<Uint8Array | null> {
   const active = getPool();
   if (!active) return null;
   const { worker, ready, started } = active.workers[active.nextWorker++ % active.workers.length];
@@ -224,7 +232,7 @@ export async function runWorkerTask(task: WorkerTask): Promise<Uint8Array | null
         if (message.type === 'result' && message.packed) resolve(message.packed);
         else if (message.type === 'error') reject(new Error(message.message));
       });
-      worker.postMessage({ ...task, id });
+      worker.postMessage({ ...task, id }, transfer);
     });
   } finally {
     active.handlers.delete(id);

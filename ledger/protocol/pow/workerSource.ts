@@ -8,7 +8,9 @@
 //               { type: 'cancel', id }
 //               { type: 'address', id, seed: Uint8Array(49), index, security, count }
 //               { type: 'signature', id, seed, index, security, normalized: Int8Array(81) }
-//               { type: 'digests', id, bytes: Uint8Array, lengths, fragments, normalized: Int8Array(27 per job) }
+//               { type: 'digests', id, text: Uint8Array (tryte text of every job), lengths (trytes per job),
+//                 fragments (per job: 0 for a plain hash, else its signature fragments),
+//                 normalized: Int8Array(27 per signature fragment) }
 // Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
 //               | { type: 'result', id, packed: Uint8Array }
 //               | { type: 'error', id?, message }
@@ -31,7 +33,8 @@ function onMessage(message) {
     try { post({ type: 'result', id: message.id, packed: keyTask(message) }); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'digests') {
-    try { post({ type: 'result', id: message.id, packed: digestsTask(message) }); }
+    // The answer's buffer moves to the page instead of being copied.
+    try { var packed = digestsTask(message); post({ type: 'result', id: message.id, packed: packed }, [packed.buffer]); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'cancel') {
     if (running[message.id]) cancelled[message.id] = true;
@@ -53,23 +56,73 @@ function keyTask(task) {
   }
   return out;
 }
+// Tryte text (one byte per character) to packed blocks, as trytesToPacked: five trytes are three
+// bytes, a block's last tryte its last byte. A byte outside the alphabet reads as -128 and fails the job.
+var DIGITS = new Int8Array(256).fill(-128);
+(function () {
+  var alphabet = '9ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  for (var p = 0; p < 27; p++) DIGITS[alphabet.charCodeAt(p)] = (p <= 13 ? p : p - 27) + 13;
+})();
+function packInto(memory, at, text, from, length) {
+  var bad = 0;
+  var o = at;
+  for (var base = from; base < from + length; base += 81) {
+    for (var k = base; k < base + 80; k += 5) {
+      var d0 = DIGITS[text[k]], d1 = DIGITS[text[k + 1]], d2 = DIGITS[text[k + 2]];
+      var d3 = DIGITS[text[k + 3]], d4 = DIGITS[text[k + 4]];
+      bad |= d0 | d1 | d2 | d3 | d4;
+      var n = d0 + 27 * d1 + 729 * d2 + 19683 * d3 + 531441 * d4;
+      var high = (n / 59049) | 0;
+      var rest = n - high * 59049;
+      var middle = (rest / 243) | 0;
+      memory[o++] = rest - middle * 243;
+      memory[o++] = middle;
+      memory[o++] = high;
+    }
+    var last = DIGITS[text[base + 80]];
+    bad |= last;
+    memory[o++] = last;
+  }
+  if (bad < 0) throw new Error('Digest job holds a character outside the tryte alphabet.');
+}
+var FRAGMENT_TRYTES = 2187;
 function digestsTask(task) {
   var e = exportsOf;
   var count = task.lengths.length;
-  var out = new Uint8Array(49 * count);
+  var blocks = 0;
+  for (var j = 0; j < count; j++) blocks += task.fragments[j] > 0 ? task.fragments[j] : 1;
+  var out = new Uint8Array(49 * blocks);
+  var keyDigests = new Uint8Array(49 * 3);
   var at = 0;
+  var o = 0;
+  var chunk = 0;
   for (var j = 0; j < count; j++) {
     var length = task.lengths[j];
-    if (length > 4096) throw new Error('Digest job too long.');
-    new Uint8Array(e.memory.buffer).set(task.bytes.subarray(at, at + length), e.inputPointer());
-    at += length;
-    if (task.fragments[j] === 1) {
-      new Int8Array(e.memory.buffer).set(task.normalized.subarray(27 * j, 27 * j + 27), e.normalizedPointer());
-      e.fragmentDigest();
+    var fragments = task.fragments[j];
+    var memory = new Uint8Array(e.memory.buffer);
+    if (fragments === 0) {
+      if (length % 81 !== 0 || (length / 81) * 49 > 4096) throw new Error('Digest job too long.');
+      packInto(memory, e.inputPointer(), task.text, at, length);
+      e.hashInputPacked((length / 81) * 49);
+      out.set(memory.subarray(e.outPointer(), e.outPointer() + 49), o);
+      o += 49;
     } else {
-      e.hashInputPacked(length);
+      if (fragments > 3 || length !== fragments * FRAGMENT_TRYTES) throw new Error('Invalid signature job.');
+      for (var f = 0; f < fragments; f++) {
+        packInto(memory, e.inputPointer(), task.text, at + f * FRAGMENT_TRYTES, FRAGMENT_TRYTES);
+        new Int8Array(e.memory.buffer).set(task.normalized.subarray(27 * chunk, 27 * chunk + 27), e.normalizedPointer());
+        chunk += 1;
+        e.fragmentDigest();
+        keyDigests.set(memory.subarray(e.outPointer(), e.outPointer() + 49), 49 * f);
+        // The address of the key digests so far, its last trit 0.
+        memory.set(keyDigests.subarray(0, 49 * (f + 1)), e.inputPointer());
+        e.hashInputPacked(49 * (f + 1));
+        out.set(memory.subarray(e.outPointer(), e.outPointer() + 49), o);
+        out[o + 48] = (out[o + 48] % 9) + 9;
+        o += 49;
+      }
     }
-    out.set(new Uint8Array(e.memory.buffer, e.outPointer(), 49), 49 * j);
+    at += length;
   }
   return out;
 }
@@ -126,11 +179,11 @@ function run(job) {
   step();
 }
 if (typeof self === 'object' && self && typeof self.postMessage === 'function' && typeof require === 'undefined') {
-  post = function (message) { self.postMessage(message); };
+  post = function (message, transfer) { self.postMessage(message, transfer || []); };
   self.onmessage = function (event) { onMessage(event.data); };
 } else {
   var parentPort = require('node:worker_threads').parentPort;
-  post = function (message) { parentPort.postMessage(message); };
+  post = function (message, transfer) { parentPort.postMessage(message, transfer); };
   parentPort.on('message', onMessage);
 }
 `;

@@ -2,7 +2,8 @@
 // has workers (browser Blob workers, Node worker threads) and in the calling thread otherwise.
 
 export interface PowWorker {
-  postMessage(message: unknown): void;
+  /** Posts a message; the buffers of `transfer` move to the worker instead of being copied. */
+  postMessage(message: unknown, transfer?: ArrayBuffer[]): void;
   onMessage(handler: (message: unknown) => void): void;
   onError(handler: (error: Error) => void): void;
   terminate(): void;
@@ -18,9 +19,10 @@ export interface PowWorkerFactory {
 }
 
 interface NodeWorkerLike {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: ArrayBuffer[]): void;
   on(event: 'message', handler: (message: unknown) => void): void;
   on(event: 'error', handler: (error: Error) => void): void;
+  on(event: 'exit', handler: (code: number) => void): void;
   terminate(): Promise<number>;
   ref(): void;
   unref(): void;
@@ -52,11 +54,22 @@ export function nodeWorkerFactory(options: { maxWorkers?: number } = {}): PowWor
     start(source) {
       const worker = new threads.Worker(source, { eval: true });
       worker.unref();
+      let terminated = false;
       return {
-        postMessage: (message) => worker.postMessage(message),
+        postMessage: (message, transfer) => worker.postMessage(message, transfer),
         onMessage: (handler) => worker.on('message', handler),
-        onError: (handler) => worker.on('error', handler),
-        terminate: () => void worker.terminate(),
+        onError: (handler) => {
+          worker.on('error', handler);
+          // A thread that ends on its own (process.exit, out of memory) raises no error event, and
+          // the tasks it held would wait for ever.
+          worker.on('exit', (code) => {
+            if (!terminated) handler(new Error(`Proof-of-work worker exited with code ${code}.`));
+          });
+        },
+        terminate: () => {
+          terminated = true;
+          void worker.terminate();
+        },
         ref: () => worker.ref(),
         unref: () => worker.unref(),
       };
@@ -68,7 +81,7 @@ export function nodeWorkerFactory(options: { maxWorkers?: number } = {}): PowWor
 export function browserWorkerFactory(): PowWorkerFactory | null {
   const scope = globalThis as {
     Worker?: new (url: string) => {
-      postMessage(message: unknown): void;
+      postMessage(message: unknown, transfer?: ArrayBuffer[]): void;
       onmessage: ((event: { data: unknown }) => void) | null;
       onerror: ((event: { message?: string }) => void) | null;
       terminate(): void;
@@ -88,7 +101,7 @@ export function browserWorkerFactory(): PowWorkerFactory | null {
       url ??= scope.URL!.createObjectURL!(new scope.Blob!([source], { type: 'text/javascript' }));
       const worker = new WorkerClass(url);
       return {
-        postMessage: (message) => worker.postMessage(message),
+        postMessage: (message, transfer) => worker.postMessage(message, transfer ?? []),
         onMessage: (handler) => {
           worker.onmessage = (event) => handler(event.data);
         },

@@ -1,0 +1,119 @@
+// The fetch of new bundles in a history sync, against a node held in memory that answers in very
+// small batches: whole valid bundles are added, in the order of the node's bundle query, and a
+// bundle the node lost a transaction of, or whose signature was damaged, is not; no transaction
+// is asked for twice. Checked on the workers and in this thread.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { bundlePow } from './protocol/attach';
+import { makeSignedBundle } from './protocol/testing';
+import {
+  checkedTransactionObject,
+  getPowWorkerFactory,
+  setPowWorkerFactory,
+  stopPowWorkers,
+  transactionObject,
+  transactionTrytes,
+  type PowWorkerFactory,
+} from './protocol';
+import { syncTransactions } from './history';
+
+const NULL_TRYTES = '9'.repeat(2673);
+
+const node = vi.hoisted(() => ({
+  trytes: new Map<string, string>(),
+  byBundle: new Map<string, string[]>(),
+  asked: [] as string[],
+  /** The request (counted from 1) that fails, or 0. */
+  failAt: 0,
+  requests: 0,
+}));
+
+vi.mock('./client/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./client/api')>()),
+  GET_TRYTES_BATCH_SIZE: 2,
+}));
+
+vi.mock('./extendedApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./extendedApi')>()),
+  getLatestInclusionAsync: () => async (hashes: string[]) => hashes.map(() => false),
+  findTransactionsAsync:
+    () =>
+    async ({ bundles }: { bundles: string[] }) =>
+      bundles.flatMap((bundle) => node.byBundle.get(bundle) ?? []),
+  getTransactionsWithTrytesAsync: () => async (hashes: string[]) => {
+    node.requests += 1;
+    if (node.requests === node.failAt) throw new Error('The node went away.');
+    node.asked.push(...hashes);
+    const trytes = hashes.map((hash) => node.trytes.get(hash) ?? NULL_TRYTES);
+    return { trytes, transactions: trytes.map((text, i) => checkedTransactionObject(text, hashes[i])) };
+  },
+}));
+
+const TIP = 'TIP' + '9'.repeat(78);
+const flipFirst = (trytes: string) => (trytes[0] === 'A' ? 'B' : 'A') + trytes.slice(1);
+
+/** Attaches bundle trytes (highest index first) and puts them on the node; the tail's hash. */
+async function onNode(trytes: string[], lose?: number): Promise<string[]> {
+  const attached = await bundlePow(trytes, TIP, TIP, 1, { now: () => 1700000000000 });
+  const transactions = attached.map((text) => transactionObject(text)).reverse();
+  transactions.forEach((tx, i) => {
+    if (i !== lose) node.trytes.set(tx.hash, transactionTrytes(tx));
+  });
+  node.byBundle.set(
+    transactions[0].bundle,
+    transactions.map((tx) => tx.hash),
+  );
+  return transactions.map((tx) => tx.hash);
+}
+
+let valid: string[];
+let tails: string[];
+let saved: PowWorkerFactory | null;
+
+beforeAll(async () => {
+  saved = getPowWorkerFactory();
+  const signed = await onNode(await makeSignedBundle({ value: 5, keyIndex: 1 }));
+  const zero = await onNode(await makeSignedBundle({ value: 0, message: 'ZERO' }));
+  const lost = await onNode(await makeSignedBundle({ value: 4, keyIndex: 2 }), 2);
+  const damaged = await makeSignedBundle({ value: 3, keyIndex: 3 });
+  const input = damaged.length - 2;
+  damaged[input] = flipFirst(damaged[input]);
+  const forged = await onNode(damaged);
+  valid = [...signed, ...zero];
+  tails = [forged[0], signed[0], lost[0], zero[0]];
+});
+
+afterAll(() => {
+  stopPowWorkers();
+  setPowWorkerFactory(saved);
+});
+
+describe.each<[string, () => PowWorkerFactory | null]>([
+  ['on the workers', () => saved],
+  ['in this thread', () => null],
+])('a history sync checking %s', (_name, factory) => {
+  it('adds the whole valid bundles once each, in the order of the bundle query', async () => {
+    stopPowWorkers();
+    setPowWorkerFactory(factory());
+    node.asked = [];
+    node.requests = 0;
+    node.failAt = 0;
+    const synced = await syncTransactions()(tails, []);
+    // The forged bundle is queried first and the lost one third: neither is added.
+    expect(synced.map((tx) => tx.hash)).toEqual(valid);
+    expect(synced.every((tx) => tx.broadcasted === true && tx.persistence === false)).toBe(true);
+    expect(new Set(node.asked).size).toBe(node.asked.length);
+    expect(new Set(node.asked)).toEqual(new Set([...node.byBundle.values()].flat()));
+  });
+
+  it("fails with the node's own failure in the middle, and asks nothing more after it", async () => {
+    const batches = new Set([...node.byBundle.values()].flat()).size;
+    node.requests = 0;
+    node.failAt = 6;
+    await expect(syncTransactions()(tails, [])).rejects.toThrow('The node went away.');
+    const asked = node.requests;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(node.requests).toBe(asked);
+    expect(asked).toBeLessThan(batches);
+    node.failAt = 0;
+  });
+});
