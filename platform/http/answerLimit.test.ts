@@ -101,3 +101,20 @@ describe('memory implementation with an answer limit', () => {
     else await expect(pending).rejects.toThrow(ANSWER_TOO_LARGE);
   });
 });
+
+describe('fetch implementation reading a limited answer in chunks', () => {
+  it('keeps letters whose bytes fall in different chunks, and the chunks in order', async () => {
+    const text = 'ä€😀 quelt '.repeat(3000);
+    const bytes = new TextEncoder().encode(text);
+    // Chunks of 7 bytes cut through every kind of letter.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += 7) controller.enqueue(bytes.slice(at, at + 7));
+        controller.close();
+      },
+    });
+    const port = createFetchHttp(() => async () => new Response(body, { status: 200 }));
+    const answer = await port.request({ url: 'http://x/', maxBodyBytes: bytes.length });
+    expect(await answer.text()).toBe(text);
+  });
+});

@@ -18,19 +18,31 @@ async function readBody(response: Response, limit: number | undefined): Promise<
     if (new TextEncoder().encode(text).length > limit) throw answerTooLargeError(limit);
     return text;
   }
-  const decoder = new TextDecoder();
+  // The chunks are kept as bytes and decoded once at the end: one pass over a long answer is much
+  // cheaper than a decode and a string join per chunk.
+  const chunks: Uint8Array[] = [];
   let size = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) return new TextDecoder().decode(joinChunks(chunks, size));
     size += value.byteLength;
     if (size > limit) {
       void reader.cancel().catch(() => undefined);
       throw answerTooLargeError(limit);
     }
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
+}
+
+function joinChunks(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const joined = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return joined;
 }
 
 export function createFetchHttp(fetchFn: () => typeof fetch = () => globalThis.fetch): HttpPort {
