@@ -15,6 +15,10 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// The catalogue modules reach the bundle as JSON texts that are parsed when their language is first
+// read (see scripts/catalogueHolding.js); every other module goes through Expo's Babel step as is.
+config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'metroBabelTransformer.js');
+
 // The web SQLite driver's channel between page and worker, with its synchronous calls mended (see
 // the file). Metro caches a resolution per folder, so every module of that folder gets it.
 const sqliteWeb = path.join('expo-sqlite', 'web', '');
