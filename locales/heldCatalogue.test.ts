@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heldCatalogue, type CatalogueTexts } from './heldCatalogue';
+import { heldCatalogue, heldCatalogueInOrderOf, type CatalogueTexts } from './heldCatalogue';
 
 const TEXTS: CatalogueTexts = {
   global: { send: 'Send', cancel: 'Cancel', 'continue?': 'Continue?' },
@@ -57,5 +57,60 @@ describe('a held catalogue', () => {
     held.send = { amount: 'Total' };
     expect(held.send).toEqual({ amount: 'Total' });
     expect(held.global.cancel).toBe('Cancel');
+  });
+});
+
+describe('a catalogue held in the order of a reference', () => {
+  // The reference is itself held, as English is in the web build.
+  const reference = hold();
+  const translated = (lists: unknown[][], complete?: (catalogue: CatalogueTexts) => void) =>
+    heldCatalogueInOrderOf<CatalogueTexts>(reference, ['global', 'send'], JSON.stringify(lists), complete);
+
+  it('pairs each text with the key at its place in the reference', () => {
+    const held = translated([
+      ['Senden', 'Abbrechen', 'Weiter?'],
+      ['Betrag', 'Nachricht'],
+    ]);
+    expect(JSON.stringify(held)).toBe(
+      JSON.stringify({
+        global: { send: 'Senden', cancel: 'Abbrechen', 'continue?': 'Weiter?' },
+        send: { amount: 'Betrag', message: 'Nachricht' },
+      }),
+    );
+    expect(Object.keys(held)).toEqual(['global', 'send']);
+  });
+
+  it('leaves out the keys it has no text for', () => {
+    const held = translated([
+      [null, 'Abbrechen', null],
+      ['Betrag', null],
+    ]);
+    expect(held.global).toEqual({ cancel: 'Abbrechen' });
+    expect(held.send).toEqual({ amount: 'Betrag' });
+  });
+
+  it('has its built texts set in their place', () => {
+    const held = translated(
+      [
+        ['Senden', 0, 'Weiter?'],
+        ['Betrag', null],
+      ],
+      (catalogue) => {
+        catalogue.global.cancel = 'Ab' + 'brechen';
+      },
+    );
+    expect(Object.entries(held.global)).toEqual([
+      ['send', 'Senden'],
+      ['cancel', 'Abbrechen'],
+      ['continue?', 'Weiter?'],
+    ]);
+  });
+
+  it('refuses texts written against another reference rather than pair them with wrong keys', () => {
+    const held = translated([
+      ['Senden', 'Abbrechen'],
+      ['Betrag', 'Nachricht'],
+    ]);
+    expect(() => held.global).toThrow(/does not match its reference in namespace global/);
   });
 });

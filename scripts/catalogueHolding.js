@@ -1,9 +1,11 @@
 // The web build's form of a catalogue module: its object literal becomes one JSON text handed to
-// `heldCatalogue` (locales/heldCatalogue.ts), which parses it when the language is first read. The
-// rest of the module (comments, imports, the export) stays as written, and so do the texts that are
-// not plain strings (those built from other values, such as links): they are kept as code and set
-// on the parsed catalogue. A module whose literal has any other shape is left as it is: it is then
-// built as written, which is slower but the same catalogue.
+// locales/heldCatalogue.ts, which parses it when the language is first read. English is held with
+// its keys; every other catalogue holds only its texts, in the order of the English keys, which
+// makes the forty translations about a third smaller. The rest of the module (comments, imports,
+// the export) stays as written, and so do the texts that are not plain strings (those built from
+// other values, such as links): they are kept as code and set on the parsed catalogue. A module
+// whose literal has any other shape is left as it is: it is then built as written, which is slower
+// but the same catalogue.
 const { parse } = require('@babel/parser');
 
 /** The catalogue modules: one per language code, such as de.ts or pt_BR.ts. */
@@ -62,30 +64,45 @@ function exportedLiteral(program) {
 }
 
 /**
- * The catalogue written as `literal`: its JSON-ready texts, its namespaces in order and the texts
- * kept as code (namespace, key and source); undefined when the literal is not namespaces of texts.
+ * The catalogue written as `literal`: its namespaces in order, each with its keys in order and the
+ * plain text of each (undefined for a text kept as code), and the texts kept as code (namespace,
+ * key and source); undefined when the literal is not namespaces of texts.
  */
 function readCatalogue(literal, source) {
-  const texts = {};
+  const namespaces = new Map();
   const computed = [];
   for (const namespaceProperty of literal.properties) {
     const namespace = namespaceProperty.type === 'ObjectProperty' ? keyName(namespaceProperty) : undefined;
     const entries = namespaceProperty.value && unwrap(namespaceProperty.value);
-    if (namespace === undefined || entries?.type !== 'ObjectExpression' || namespace in texts)
+    if (namespace === undefined || entries?.type !== 'ObjectExpression' || namespaces.has(namespace)) {
       return undefined;
-    texts[namespace] = {};
+    }
+    const texts = new Map();
+    namespaces.set(namespace, texts);
     for (const property of entries.properties) {
       const key = property.type === 'ObjectProperty' ? keyName(property) : undefined;
-      if (key === undefined || key in texts[namespace]) return undefined;
+      if (key === undefined || texts.has(key)) return undefined;
       const text = plainText(property.value);
-      // A placeholder keeps the key's place in the order; the code fills it after parsing.
-      texts[namespace][key] = text ?? null;
+      texts.set(key, text);
       if (text === undefined) {
         computed.push({ namespace, key, code: source.slice(property.value.start, property.value.end) });
       }
     }
   }
-  return { texts, namespaces: Object.keys(texts), computed };
+  return { namespaces, computed };
+}
+
+/** The catalogue module's source parsed, with its catalogue; undefined when it has none. */
+function catalogueOfSource(source) {
+  let program;
+  try {
+    program = parse(source, { sourceType: 'module', plugins: ['typescript'] }).program;
+  } catch {
+    return undefined;
+  }
+  const literal = exportedLiteral(program);
+  const catalogue = literal && readCatalogue(literal, source);
+  return catalogue && { literal, ...catalogue };
 }
 
 /** `text` as a single-quoted JavaScript string literal. */
@@ -101,20 +118,61 @@ function quoted(text) {
   return `'${text.replace(/[\\'\n\r\u2028\u2029]/g, (character) => escapes[character])}'`;
 }
 
+/** The keyed JSON of a catalogue: a text kept as code holds its key's place as null. */
+function keyedJson(catalogue) {
+  const texts = {};
+  for (const [namespace, entries] of catalogue.namespaces) {
+    texts[namespace] = {};
+    for (const [key, text] of entries) texts[namespace][key] = text ?? null;
+  }
+  return JSON.stringify(texts);
+}
+
+/**
+ * The JSON of a catalogue in the order of the reference's keys (see HeldText in
+ * locales/heldCatalogue.ts); undefined when the catalogue has a namespace or key that the
+ * reference lacks, or has them in another order, which only the keyed form keeps.
+ */
+function inOrderJson(catalogue, reference) {
+  const lists = [];
+  let lastNamespace = -1;
+  const referenceNamespaces = [...reference.namespaces.keys()];
+  for (const [namespace, entries] of catalogue.namespaces) {
+    const position = referenceNamespaces.indexOf(namespace);
+    if (position <= lastNamespace) return undefined;
+    lastNamespace = position;
+    const keys = [...reference.namespaces.get(namespace).keys()];
+    const list = keys.map(() => null);
+    let lastKey = -1;
+    for (const [key, text] of entries) {
+      const at = keys.indexOf(key);
+      if (at <= lastKey) return undefined;
+      lastKey = at;
+      list[at] = text ?? 0;
+    }
+    lists.push(list);
+  }
+  return JSON.stringify(lists);
+}
+
 /**
  * The held form of a catalogue module's source; the source unchanged when it is not a catalogue
- * of the expected shape. `runtime` is the import path of the `heldCatalogue` module.
+ * of the expected shape. With `referenceSource` (the English module), the texts are held without
+ * their keys, in the order of the reference's keys, wherever the catalogue allows it.
+ *
+ * @param {string} source
+ * @param {{ referenceSource?: string, runtime?: string, reference?: string }} [options]
+ * @returns {string}
  */
-function holdCatalogueSource(source, runtime = '../heldCatalogue') {
-  let program;
-  try {
-    program = parse(source, { sourceType: 'module', plugins: ['typescript'] }).program;
-  } catch {
-    return source;
-  }
-  const literal = exportedLiteral(program);
-  const catalogue = literal && readCatalogue(literal, source);
+function holdCatalogueSource(
+  source,
+  { referenceSource, runtime = '../heldCatalogue', reference = './en' } = {},
+) {
+  const catalogue = catalogueOfSource(source);
   if (!catalogue) return source;
+  const referenceCatalogue = referenceSource === undefined ? undefined : catalogueOfSource(referenceSource);
+  const inOrder = referenceCatalogue && inOrderJson(catalogue, referenceCatalogue);
+  const namespaces = JSON.stringify([...catalogue.namespaces.keys()]);
   const completion = catalogue.computed.length
     ? `, (catalogue) => {\n${catalogue.computed
         .map(
@@ -123,15 +181,14 @@ function holdCatalogueSource(source, runtime = '../heldCatalogue') {
         )
         .join('')}}`
     : '';
-  const call =
-    `heldCatalogue(${JSON.stringify(catalogue.namespaces)}, ` +
-    `${quoted(JSON.stringify(catalogue.texts))}${completion})`;
-  return (
-    `import { heldCatalogue } from ${JSON.stringify(runtime)};\n` +
-    source.slice(0, literal.start) +
-    call +
-    source.slice(literal.end)
-  );
+  const imports = inOrder
+    ? `import { heldCatalogueInOrderOf } from ${JSON.stringify(runtime)};\n` +
+      `import heldCatalogueReference from ${JSON.stringify(reference)};\n`
+    : `import { heldCatalogue } from ${JSON.stringify(runtime)};\n`;
+  const call = inOrder
+    ? `heldCatalogueInOrderOf(heldCatalogueReference, ${namespaces}, ${quoted(inOrder)}${completion})`
+    : `heldCatalogue(${namespaces}, ${quoted(keyedJson(catalogue))}${completion})`;
+  return imports + source.slice(0, catalogue.literal.start) + call + source.slice(catalogue.literal.end);
 }
 
 module.exports = { isCatalogueModule, holdCatalogueSource };

@@ -7,6 +7,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 import { CATALOGUE_REGISTRY } from '../locales/catalogues';
+import * as englishModule from '../locales/catalogues/en';
 import * as heldCatalogueModule from '../locales/heldCatalogue';
 import * as links from '../locales/links';
 import { holdCatalogueSource, isCatalogueModule } from './catalogueHolding';
@@ -27,7 +28,12 @@ function run(source: string, modules: Record<string, unknown>): Record<string, u
   return module.exports;
 }
 
-const CATALOGUE_IMPORTS = { '../heldCatalogue': heldCatalogueModule, '../links': links };
+const CATALOGUE_IMPORTS = {
+  '../heldCatalogue': heldCatalogueModule,
+  '../links': links,
+  './en': englishModule,
+};
+const ENGLISH_SOURCE = readFileSync(join(CATALOGUES, 'en.ts'), 'utf8');
 
 /** The exported catalogue of a source, written out (every namespace read) for comparison. */
 const catalogueOf = (source: string) =>
@@ -59,9 +65,10 @@ describe('catalogue modules', () => {
 
   it.each(written)('%s is held as the same catalogue, in the same order', (name) => {
     const source = readFileSync(join(CATALOGUES, name), 'utf8');
-    const held = holdCatalogueSource(source);
-    expect(held).not.toBe(source);
-    expect(held).toContain('heldCatalogue(');
+    const isEnglish = name === 'en.ts';
+    const held = holdCatalogueSource(source, { referenceSource: isEnglish ? undefined : ENGLISH_SOURCE });
+    // English keeps its keys; every translation is held by the English keys' order.
+    expect(held).toContain(isEnglish ? 'heldCatalogue(' : 'heldCatalogueInOrderOf(');
     const code = name.replace(/\.ts$/, '') as keyof typeof CATALOGUE_REGISTRY;
     // JSON text compares the order of namespaces and keys as well as the texts.
     expect(JSON.stringify(catalogueOf(held))).toBe(JSON.stringify(CATALOGUE_REGISTRY[code]));
@@ -118,5 +125,52 @@ describe('the held form', () => {
     ['a syntax error', "const c = { global: { a: 'A' };\nexport default c;"],
   ])('leaves a module with %s as it is', (_case, source) => {
     expect(holdCatalogueSource(source)).toBe(source);
+  });
+});
+
+describe('the form without keys', () => {
+  const REFERENCE =
+    "const en = { global: { a: 'A', b: 'B', c: 'C' }, send: { x: 'X', y: 'Y' }, last: { z: 'Z' } };\n" +
+    'export default en;\n';
+  const reference = run(REFERENCE, {}).default;
+  const imports = { ...CATALOGUE_IMPORTS, './en': { default: reference } };
+  const heldWith = (source: string) => holdCatalogueSource(source, { referenceSource: REFERENCE });
+  const written = (source: string) => JSON.stringify(run(source, imports).default);
+
+  it.each([
+    ['every key', "{ global: { a: 'a', b: 'b', c: 'c' }, send: { x: 'x', y: 'y' }, last: { z: 'z' } }"],
+    ['some keys of a namespace', "{ global: { a: 'a', c: 'c' }, send: { y: 'y' } }"],
+    ['a namespace fewer', "{ global: { b: 'b' }, last: { z: 'z' } }"],
+    ['a built text', "{ global: { a: 'a', b: `b${'!'.repeat(2)}`, c: 'c' } }"],
+  ])('holds a catalogue with %s as the same catalogue', (_case, literal) => {
+    const source = `const c = ${literal};\nexport default c;\n`;
+    const held = heldWith(source);
+    expect(held).toContain('heldCatalogueInOrderOf(');
+    expect(written(held)).toBe(written(source));
+  });
+
+  it('leaves out the keys: no key of the reference is written in the held text', () => {
+    const held = heldWith("const c = { global: { a: 'first', b: 'second' } };\nexport default c;\n");
+    expect(held).toContain(`'[["first","second",null]]'`);
+  });
+
+  it.each([
+    ['a key the reference lacks', "{ global: { a: 'a', extra: 'e' } }"],
+    ['a namespace the reference lacks', "{ global: { a: 'a' }, other: { a: 'a' } }"],
+    ['keys in another order', "{ global: { b: 'b', a: 'a' } }"],
+    ['namespaces in another order', "{ send: { x: 'x' }, global: { a: 'a' } }"],
+  ])('keeps the keys of a catalogue with %s', (_case, literal) => {
+    const source = `const c = ${literal};\nexport default c;\n`;
+    const held = heldWith(source);
+    expect(held).toContain('heldCatalogue(');
+    expect(held).not.toContain('heldCatalogueInOrderOf(');
+    expect(written(held)).toBe(written(source));
+  });
+
+  it('keeps the keys when the reference is not a catalogue', () => {
+    const held = holdCatalogueSource("const c = { global: { a: 'a' } };\nexport default c;\n", {
+      referenceSource: 'export default 1;',
+    });
+    expect(held).toContain('heldCatalogue(');
   });
 });

@@ -1,19 +1,27 @@
 // The web build's Babel step: Expo's own, with the catalogue modules first put into their held form
-// (scripts/catalogueHolding.js). Metro keys its transform cache on this file and on the key given
-// here, so a change of the held form rebuilds the catalogues.
+// (scripts/catalogueHolding.js). A translation's held form depends on the English catalogue's keys,
+// so Metro's transform cache is keyed on the English module as well as on the held form's code: a
+// change of either rebuilds the catalogues.
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getCacheKey: keyOfFiles } = require('metro-cache-key');
 const upstream = require('@expo/metro-config/build/babel-transformer');
 const { holdCatalogueSource, isCatalogueModule } = require('./catalogueHolding');
+
+const ENGLISH = path.join(__dirname, '..', 'locales', 'catalogues', 'en.ts');
 
 module.exports = {
   ...upstream,
   transform(args) {
     if (!isCatalogueModule(args.filename)) return upstream.transform(args);
-    return upstream.transform({ ...args, src: holdCatalogueSource(args.src) });
+    const isEnglish = path.basename(args.filename) === 'en.ts';
+    const referenceSource = isEnglish ? undefined : readFileSync(ENGLISH, 'utf8');
+    return upstream.transform({ ...args, src: holdCatalogueSource(args.src, { referenceSource }) });
   },
   getCacheKey(...args) {
-    return [upstream.getCacheKey?.(...args) ?? '', keyOfFiles([require.resolve('./catalogueHolding')])].join(
-      '$',
-    );
+    return [
+      upstream.getCacheKey?.(...args) ?? '',
+      keyOfFiles([require.resolve('./catalogueHolding'), ENGLISH]),
+    ].join('$');
   },
 };
