@@ -1,6 +1,7 @@
 // Cold start of the web build in chromium: from navigation to the first screen (the language set-up
 // screen's frame visible), against a trivial page served the same way in the same browser, each in a
-// fresh browser context; and the JavaScript the build ships before any screen exists, raw and gzip.
+// fresh browser context; and the JavaScript the build ships, raw and gzip: all of it, and the part
+// the page loads before its first screen (the rest is loaded when a screen asks for it).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -23,6 +24,16 @@ function javaScriptFiles(directory: string): string[] {
     return name.endsWith('.js') ? [path] : [];
   });
 }
+
+/** The scripts the page itself loads (the rest are loaded when a screen asks for them). */
+function entryScripts(root: string): string[] {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => join(root, match[1]));
+}
+
+const rawBytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+const gzipBytes = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
 
 async function serve(root: string, port: number): Promise<Server> {
   const { serveStatic } = (await import('../scripts/serve.mjs')) as {
@@ -86,8 +97,7 @@ async function run(): Promise<BenchResult[]> {
     if (build.status !== 0) throw new Error('The web build failed.');
   }
   const files = javaScriptFiles('dist');
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const entry = entryScripts('dist');
   const trivialRoot = mkdtempSync(join(tmpdir(), 'quelt-trivial-'));
   writeFileSync(join(trivialRoot, 'index.html'), '<!doctype html><title>t</title><p id="first">Hello</p>');
   const servers = [await serve('dist', APP_PORT), await serve(trivialRoot, TRIVIAL_PORT)];
@@ -121,10 +131,13 @@ async function run(): Promise<BenchResult[]> {
       },
       {
         name: 'startup.javaScript',
-        value: raw,
+        value: rawBytes(files),
         unit: 'bytes of shipped JavaScript',
-        gzipBytes: gzip,
+        gzipBytes: gzipBytes(files),
         files: files.length,
+        // What the page loads before its first screen.
+        entryBytes: rawBytes(entry),
+        entryGzipBytes: gzipBytes(entry),
       },
     ];
   } finally {
