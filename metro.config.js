@@ -26,7 +26,14 @@ const fixedWorkerChannel = path.join(__dirname, 'platform', 'sqlite', 'webWorker
 // kdbxweb loads Node's crypto module for Node without WebCrypto; browsers and workers have WebCrypto,
 // which it prefers, so the bundle gets an empty module in its place.
 const kdbxweb = path.join('node_modules', 'kdbxweb', '');
+// The screens that no start shows first are evaluated when one of them is first drawn (see
+// ui/screens/restOfInterface.ts): the bundle takes the deferred loader in place of the plain one.
+const screensIndex = path.join(__dirname, 'ui', 'screens', 'index.tsx');
+const deferredRest = path.join(__dirname, 'ui', 'screens', 'restOfInterface.deferred.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './restOfInterface' && context.originModulePath === screensIndex) {
+    return { type: 'sourceFile', filePath: deferredRest };
+  }
   if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedWorkerChannel };
   }
