@@ -1,12 +1,9 @@
 // Entry point: hands the root component to the platform's app registry.
 import { registerRootComponent } from 'expo';
 
-// The screens register before the app starts drawing them.
+// The screens and modal contents register before the app starts drawing them.
 import './ui/screens';
 import App from './shell/App';
-import { registerComponentModals } from './ui/components';
-
-registerComponentModals();
 
 // The browser tests' seam exists in the test build only. The condition is written out literally so
 // that the bundler inlines the build-time setting and drops the whole branch, with everything the

@@ -15,6 +15,10 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// The catalogue modules reach the bundle as JSON texts that are parsed when their language is first
+// read (see scripts/catalogueHolding.js); every other module goes through Expo's Babel step as is.
+config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'metroBabelTransformer.js');
+
 // The web SQLite driver's channel between page and worker, with its synchronous calls mended (see
 // the file). Metro caches a resolution per folder, so every module of that folder gets it.
 const sqliteWeb = path.join('expo-sqlite', 'web', '');
@@ -22,7 +26,14 @@ const fixedWorkerChannel = path.join(__dirname, 'platform', 'sqlite', 'webWorker
 // kdbxweb loads Node's crypto module for Node without WebCrypto; browsers and workers have WebCrypto,
 // which it prefers, so the bundle gets an empty module in its place.
 const kdbxweb = path.join('node_modules', 'kdbxweb', '');
+// The screens that no start shows first are evaluated when one of them is first drawn (see
+// ui/screens/restOfInterface.ts): the bundle takes the deferred loader in place of the plain one.
+const screensIndex = path.join(__dirname, 'ui', 'screens', 'index.tsx');
+const deferredRest = path.join(__dirname, 'ui', 'screens', 'restOfInterface.deferred.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './restOfInterface' && context.originModulePath === screensIndex) {
+    return { type: 'sourceFile', filePath: deferredRest };
+  }
   if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedWorkerChannel };
   }

@@ -1,6 +1,7 @@
 // Cold start of the web build in chromium: from navigation to the first screen (the language set-up
 // screen's frame visible), against a trivial page served the same way in the same browser, each in a
-// fresh browser context; and the JavaScript the build ships before any screen exists, raw and gzip.
+// fresh browser context; and the JavaScript the build ships, raw and gzip: all of it, and the part
+// the page loads before its first screen (the rest is loaded when a screen asks for it).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -24,6 +25,16 @@ function javaScriptFiles(directory: string): string[] {
   });
 }
 
+/** The scripts the page itself loads (the rest are loaded when a screen asks for them). */
+function entryScripts(root: string): string[] {
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((match) => join(root, match[1]));
+}
+
+const rawBytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+const gzipBytes = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+
 async function serve(root: string, port: number): Promise<Server> {
   const { serveStatic } = (await import('../scripts/serve.mjs')) as {
     serveStatic: (options: { root: string; port: number }) => Promise<Server>;
@@ -31,20 +42,53 @@ async function serve(root: string, port: number): Promise<Server> {
   return serveStatic({ root, port });
 }
 
-async function medianStart(browser: Browser, url: string, selector: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const context = await browser.newContext();
+/**
+ * The page's clock when the first element matching `selector` is shown (in the document with a box
+ * of some size, not hidden by `visibility`); false while it is not.
+ */
+function shownAt(selector: string): number | false {
+  const element = document.querySelector(selector);
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  return shown && performance.now();
+}
+
+interface StartTimes {
+  /** Navigation to the first screen, as the test driver sees it. */
+  wallMs: number;
+  /** The page's own clock at the first frame that shows it (from the start of navigation). */
+  pageMs: number;
+}
+
+// The wait checks the page at every frame. A locator's wait backs off to half a second between
+// checks, which would measure when it happened to look rather than when the screen appeared.
+async function startTimes(browser: Browser, url: string, selector: string): Promise<StartTimes> {
+  const context = await browser.newContext();
+  try {
     const page = await context.newPage();
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).waitFor({ state: 'visible', timeout: 30_000 });
-    const elapsed = performance.now() - start;
-    if (i > 0) times.push(elapsed); // the first run warms the browser and the server
+    const shown = await page.waitForFunction(shownAt, selector, { polling: 'raf', timeout: 30_000 });
+    const wallMs = performance.now() - start;
+    return { wallMs, pageMs: (await shown.jsonValue()) as number };
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function medianStart(browser: Browser, url: string, selector: string): Promise<StartTimes> {
+  const runs: StartTimes[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const times = await startTimes(browser, url, selector);
+    if (i > 0) runs.push(times); // the first run warms the browser and the server
+  }
+  return { wallMs: median(runs.map((run) => run.wallMs)), pageMs: median(runs.map((run) => run.pageMs)) };
 }
 
 async function run(): Promise<BenchResult[]> {
@@ -53,8 +97,7 @@ async function run(): Promise<BenchResult[]> {
     if (build.status !== 0) throw new Error('The web build failed.');
   }
   const files = javaScriptFiles('dist');
-  const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  const entry = entryScripts('dist');
   const trivialRoot = mkdtempSync(join(tmpdir(), 'quelt-trivial-'));
   writeFileSync(join(trivialRoot, 'index.html'), '<!doctype html><title>t</title><p id="first">Hello</p>');
   const servers = [await serve('dist', APP_PORT), await serve(trivialRoot, TRIVIAL_PORT)];
@@ -77,18 +120,24 @@ async function run(): Promise<BenchResult[]> {
     return [
       {
         name: 'startup.firstScreen',
-        value: Math.round(app),
+        value: Math.round(app.wallMs),
         unit: 'ms median, navigation to the first screen, fresh context',
-        trivialPageMs: Math.round(trivial),
-        ratioToTrivialPage: Number((app / trivial).toFixed(1)),
+        trivialPageMs: Math.round(trivial.wallMs),
+        ratioToTrivialPage: Number((app.wallMs / trivial.wallMs).toFixed(1)),
+        // The same start on the page's own clock, without the driver's round trips.
+        pageClockMs: Math.round(app.pageMs),
+        trivialPageClockMs: Math.round(trivial.pageMs),
         runs: RUNS,
       },
       {
         name: 'startup.javaScript',
-        value: raw,
+        value: rawBytes(files),
         unit: 'bytes of shipped JavaScript',
-        gzipBytes: gzip,
+        gzipBytes: gzipBytes(files),
         files: files.length,
+        // What the page loads before its first screen.
+        entryBytes: rawBytes(entry),
+        entryGzipBytes: gzipBytes(entry),
       },
     ];
   } finally {

@@ -98,6 +98,9 @@ describe('formatting locale', () => {
   it('raises no error for a zone it does not know or an instant it cannot read', () => {
     expect(() => formatTime('en-GB', 'Not/AZone', instant)).not.toThrow();
     expect(formatTimeAs.timeOnly('en-GB', 'Not/AZone', instant)).toMatch(/^\d{2}:05$/);
+    // An unknown zone is read as the device's own.
+    const deviceZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    expect(formatTime('en-GB', 'Not/AZone', instant)).toBe(formatTime('en-GB', deviceZone, instant));
     expect(formatModalTime('en-GB', 'UTC', Number.NaN)).toBe('');
     expect(formatTime('en-GB', 'UTC', new Date('not a date'))).toBe('');
   });

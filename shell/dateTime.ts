@@ -135,8 +135,15 @@ function zoneIsKnown(timeZone: string): boolean {
   return known;
 }
 
-/** The device's time-zone name, as Intl guesses it, computed once when this module loads. */
-export const detectedTimezone: string = new Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
+let deviceZone: string | undefined;
+/**
+ * The device's time-zone name, as Intl guesses it, computed once when first needed: the first Intl
+ * date format of a page is costly, and loading the application shows no date.
+ */
+export function detectedTimezone(): string {
+  deviceZone ??= new Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
+  return deviceZone;
+}
 
 /** The device's locale text as Intl reports it, for callers that have no device facts to hand. */
 export function intlDeviceLocale(): string {
@@ -145,7 +152,7 @@ export function intlDeviceLocale(): string {
 
 /** A time-zone name Intl does not know is read as the device's own zone. */
 function usableZone(timeZone: string): string {
-  return zoneIsKnown(timeZone) ? timeZone : detectedTimezone;
+  return zoneIsKnown(timeZone) ? timeZone : detectedTimezone();
 }
 
 function instantOf(time: TimeArgument): number {

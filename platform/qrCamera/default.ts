@@ -3,8 +3,24 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { decodeQrFrame } from './decodeFrame';
 import type { QrCameraPort, QrCameraViewProps } from './index';
+
+type FrameDecoder = typeof import('./decodeFrame').decodeQrFrame;
+
+// The decoder is a large library that only this view needs: it is loaded when a camera view first
+// opens (while the camera starts), not with the application. A load that failed is tried again by
+// the next view.
+let decoderLoad: Promise<FrameDecoder> | null = null;
+function loadDecoder(): Promise<FrameDecoder> {
+  decoderLoad ??= import('./decodeFrame').then(
+    (module) => module.decodeQrFrame,
+    (error: unknown) => {
+      decoderLoad = null;
+      throw error;
+    },
+  );
+  return decoderLoad;
+}
 
 const FRAME_INTERVAL_MS = 150;
 
@@ -19,7 +35,7 @@ function WebQrCameraView({ facing, onCodeRead, onCameraUnavailable, style, testI
     let stopped = false;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
-    const readFrame = () => {
+    const readFrame = (decodeQrFrame: FrameDecoder) => {
       const element = video.current;
       if (!element || !context || element.readyState < 2 || element.videoWidth === 0) return;
       canvas.width = element.videoWidth;
@@ -32,6 +48,9 @@ function WebQrCameraView({ facing, onCodeRead, onCameraUnavailable, style, testI
     (async () => {
       try {
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser offers no camera.');
+        const decoder = loadDecoder();
+        // Awaited below; a view closed before then must not leave its failure unhandled.
+        decoder.catch(() => undefined);
         stream = await navigator.mediaDevices.getUserMedia({
           video: { facingMode: facing === 'front' ? 'user' : 'environment' },
           audio: false,
@@ -42,7 +61,9 @@ function WebQrCameraView({ facing, onCodeRead, onCameraUnavailable, style, testI
           element.srcObject = stream;
           await element.play().catch(() => undefined);
         }
-        timer = setInterval(readFrame, FRAME_INTERVAL_MS);
+        const decodeQrFrame = await decoder;
+        if (stopped) return;
+        timer = setInterval(() => readFrame(decodeQrFrame), FRAME_INTERVAL_MS);
       } catch (error) {
         if (!stopped) report.current.onCameraUnavailable(error);
       }

@@ -8,7 +8,11 @@ import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { fontFamilies } from './fonts';
 
-const parser = new MarkdownIt({ html: false, linkify: false, typographer: false });
+// Made when the first text is parsed: building the parser and its rules is work that the
+// application's load does not need.
+let parser: MarkdownIt | undefined;
+const markdownParser = (): MarkdownIt =>
+  (parser ??= new MarkdownIt({ html: false, linkify: false, typographer: false }));
 
 /** A node of the block tree: a token with the tokens between its open and close. */
 export interface MarkdownNode {
@@ -48,7 +52,7 @@ function toTree(tokens: readonly Token[]): MarkdownNode[] {
 
 /** The block tree of `source`. */
 export function parseMarkdown(source: string): MarkdownNode[] {
-  return toTree(parser.parse(source, {}));
+  return toTree(markdownParser().parse(source, {}));
 }
 
 const OPENABLE = /^(https?:|mailto:)/i;

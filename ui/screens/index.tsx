@@ -1,0 +1,98 @@
+// Every screen and modal content of the interface (the shared components' too), registered with
+// the shell in one place. The app's entry imports this module once, before the first screen is
+// drawn. The screens a start can show first are registered as they are; every other screen and
+// every modal content is registered as a stand-in that draws it from the rest of the interface
+// (rest.ts), which the web build evaluates only when one of them is first drawn.
+import React from 'react';
+
+import { registerModalContent, type ModalContent, type ModalKey } from '../../shell/wrappers/modalContents';
+import {
+  registerScreenComponent,
+  type RegisteredScreen,
+  type ScreenComponent,
+} from '../../shell/navigation/screens';
+import { ForceChangePassword } from './onboarding/ForceChangePassword';
+import { LanguageSetup } from './onboarding/LanguageSetup';
+import { Login } from './onboarding/Login';
+import { wrapWithDeepLinks } from './wallet/deepLinks';
+import { restOfInterface } from './restOfInterface';
+
+/** The first screens of a start: a new wallet's, a returning user's, and the forced password change. */
+const FIRST_SCREENS: ReadonlyArray<[RegisteredScreen, ScreenComponent]> = [
+  ['login', wrapWithDeepLinks()(Login)],
+  ['forceChangePassword', ForceChangePassword],
+  ['languageSetup', LanguageSetup],
+];
+
+const REST_SCREEN_NAMES: readonly RegisteredScreen[] = [
+  'home',
+  'loading',
+  'migration',
+  'inactivityLogout',
+  'walletResetConfirm',
+  'walletResetRequirePassword',
+  'biometricAuthentication',
+  'welcome',
+  'walletSetup',
+  'termsAndConditions',
+  'privacyPolicy',
+  'newSeedSetup',
+  'saveYourSeed',
+  'keyCrateBackup',
+  'printBlankTemplate',
+  'writeSeedDown',
+  'saveSeedConfirmation',
+  'seedReentry',
+  'enterSeed',
+  'setAccountName',
+  'setPassword',
+  'onboardingComplete',
+];
+
+/** Every modal content: the screens' own, then the shared components'. */
+const REST_MODAL_KEYS: readonly ModalKey[] = [
+  'fingerprint',
+  'unitInfo',
+  'transactionHistory',
+  'transferConfirmation',
+  'seedInfo',
+  'checksum',
+  'notificationLog',
+  'logoutConfirmation',
+  'passwordValidation',
+  'print',
+  'snapshotTransitionInfo',
+  'biometricInfo',
+  'qrScanner',
+];
+
+/** A component that draws the one `pick` takes from the rest of the interface. */
+function standIn<Props extends object>(
+  name: string,
+  pick: (rest: ReturnType<typeof restOfInterface>) => React.ComponentType<Props> | undefined,
+): React.ComponentType<Props> {
+  function StandIn(props: Props): React.JSX.Element | null {
+    const Component = pick(restOfInterface());
+    return Component ? <Component {...props} /> : null;
+  }
+  StandIn.displayName = `StandIn(${name})`;
+  return StandIn;
+}
+
+const REST_SCREEN_STAND_INS: ReadonlyArray<[RegisteredScreen, ScreenComponent]> = REST_SCREEN_NAMES.map(
+  (name) => [name, standIn(name, (rest) => rest.REST_SCREENS[name])],
+);
+
+const REST_MODAL_STAND_INS: ReadonlyArray<[ModalKey, ModalContent]> = REST_MODAL_KEYS.map((key) => [
+  key,
+  standIn(key, (rest) => rest.REST_MODAL_CONTENTS[key] as React.ComponentType<object> | undefined),
+]);
+
+/** Registers the screens and modal contents with the shell; safe to call more than once. */
+export function registerScreens(): void {
+  for (const [name, screen] of FIRST_SCREENS) registerScreenComponent(name, screen);
+  for (const [name, screen] of REST_SCREEN_STAND_INS) registerScreenComponent(name, screen);
+  for (const [key, content] of REST_MODAL_STAND_INS) registerModalContent(key, content);
+}
+
+registerScreens();
