@@ -1,0 +1,213 @@
+// SHA3-384 digests turned into packed blocks, four digests side by side on the SIMD lanes.
+//
+// Trit 242 - i of a hash is base-3 digit i of the digest N (48 bytes, little-endian) minus 1, and
+// packed byte k holds trits 5k..5k+4. So byte 48 is the three lowest digits of N in reverse order,
+// and byte k < 48 is base-243 digit 47 - k of N / 27 with its five base-3 digits in reverse order.
+//
+// The digits come from repeated division of the 12 limbs of 32 bits: once by 27, then by 3^20 (four
+// bytes at a time). A 64-bit division is a real divide in WebAssembly, so every limb step divides
+// by multiplying with a precomputed reciprocal instead (division by an invariant word: the
+// two-word-by-one-word step with one reciprocal and two corrections, for a divisor of at least
+// 2^31). Each i32x4 lane carries its own digest, so four conversions cost about what one costs on
+// scalar registers, and a pass needs no more limbs than the quotient can still occupy.
+
+const LIMBS = memory.data(12 * 16, 16); // limb k of the four digests at LIMBS + 16k
+const RESTS = memory.data(12 * 16, 16); // the running remainder of each pass, the one by 27 first
+
+// 3^20 is above 2^31, as the step needs; 27 is shifted left by 27 bits into that range, and the
+// dividend with it.
+// Each divisor in four lanes, then its reciprocal floor((2^64 - 1) / d) - 2^32 in four lanes. They
+// are read from memory: as constants the compiler would rebuild them inside every loop.
+const LOW_SHIFTED = memory.data<u32>(
+  [3623878656, 3623878656, 3623878656, 3623878656, 795364314, 795364314, 795364314, 795364314],
+  16,
+); // 27 << 27
+const CHUNK = memory.data<u32>(
+  [3486784401, 3486784401, 3486784401, 3486784401, 995507236, 995507236, 995507236, 995507236],
+  16,
+); // 3^20
+const CHUNK_VALUE: u64 = 3486784401;
+
+// Two base-243 digits (groups of five trits) as the two packed bytes they become: entry x < 3^10
+// holds the reversed digit x / 243 in its low byte and the reversed digit x % 243 in its high byte,
+// in the order they stand in the block. Built on first use, 118 KB of the module's static memory (a
+// grown memory would detach the buffers that callers hold).
+const PAIRS = memory.data(59049 * 2, 16);
+let tablesReady = false;
+const REVERSED3 = memory.data(32, 16);
+const REVERSED5 = memory.data(256, 16);
+
+function reversed5(g: u32): u32 {
+  let rest = g;
+  let reversed: u32 = 0;
+  for (let j = 0; j < 5; j++) {
+    reversed = reversed * 3 + (rest % 3);
+    rest /= 3;
+  }
+  return reversed;
+}
+
+function prepareTables(): void {
+  for (let g: u32 = 0; g < 243; g++) store<u8>(REVERSED5 + g, <u8>reversed5(g));
+  for (let x: u32 = 0; x < 59049; x++) {
+    store<u16>(PAIRS + ((<usize>x) << 1), <u16>(reversed5(x / 243) | (reversed5(x % 243) << 8)));
+  }
+  for (let g: u32 = 0; g < 27; g++) store<u8>(REVERSED3 + g, <u8>((g % 3) * 9 + ((g / 3) % 3) * 3 + g / 9));
+  tablesReady = true;
+}
+
+/**
+ * One limb step of a division pass on four lanes: (rest · 2^32 + limb) divided by `d`, with rest <
+ * d. The quotient limb goes to `at`; the remainder is returned.
+ */
+function divideStep(at: usize, limb: v128, rest: v128, d: v128, reciprocal: v128): v128 {
+  // (q + 1, q0) = reciprocal · rest + (rest + 1) · 2^32 + limb in two 64-bit lanes per half; adding
+  // rest instead of rest + 1 gives q itself.
+  const low = i64x2.add(
+    i64x2.extmul_low_i32x4_u(rest, reciprocal),
+    v128.shuffle<u32>(limb, rest, 0, 4, 1, 5),
+  );
+  const high = i64x2.add(
+    i64x2.extmul_high_i32x4_u(rest, reciprocal),
+    v128.shuffle<u32>(limb, rest, 2, 6, 3, 7),
+  );
+  let q = v128.shuffle<u32>(low, high, 1, 3, 5, 7);
+  const q0 = v128.shuffle<u32>(low, high, 0, 2, 4, 6);
+  let r = i32x4.sub(limb, i32x4.mul(q, d));
+  // The estimate q + 1 is right unless its remainder r - d wraps above q0; then q is. Rarely it
+  // is still one too low, which r >= d tells.
+  const fits = i32x4.ge_u(q0, i32x4.sub(r, d));
+  q = i32x4.sub(q, fits);
+  r = i32x4.sub(r, v128.and(fits, d));
+  const short = i32x4.ge_u(r, d);
+  q = i32x4.sub(q, short);
+  r = i32x4.sub(r, v128.and(short, d));
+  v128.store(at, q);
+  return r;
+}
+
+// Where the four lanes' blocks go, and how many lanes are wanted.
+let out0: usize = 0;
+let out1: usize = 0;
+let out2: usize = 0;
+let out3: usize = 0;
+
+function writeGroups(out: usize, chunk: u32, at: usize): void {
+  const high = chunk / 59049;
+  const low = chunk - high * 59049;
+  store<u32>(
+    out + at,
+    (<u32>load<u16>(PAIRS + ((<usize>high) << 1))) | ((<u32>load<u16>(PAIRS + ((<usize>low) << 1))) << 16),
+  );
+}
+
+// Chunk p (base-243 digits 4p..4p+3 of N / 27) of each lane into bytes 44 - 4p..47 - 4p of its block.
+function writeChunk(chunks: v128, p: usize): void {
+  const at: usize = 44 - (p << 2);
+  writeGroups(out0, i32x4.extract_lane(chunks, 0), at);
+  writeGroups(out1, i32x4.extract_lane(chunks, 1), at);
+  writeGroups(out2, i32x4.extract_lane(chunks, 2), at);
+  writeGroups(out3, i32x4.extract_lane(chunks, 3), at);
+}
+
+function writeLow(out: usize, low: u32): void {
+  store<u8>(out + 48, load<u8>(REVERSED3 + low));
+}
+
+/** Converts the four digests in LIMBS into the four output blocks. */
+function convertLimbs(): void {
+  // First N / 27: the dividend shifted left by 27 bits, 13 limbs, the top one below the divisor.
+  // Then N / 27 < 2^379.3, which loses more than 31.6 bits a pass: pass p by 3^20 needs limbs
+  // 11 - p..0 only, and after 11 passes limb 0 holds the last chunk. A pass takes limb k right after
+  // the pass before wrote it, so the passes run as a wavefront (at step t pass p works on limb
+  // 11 + p - t, the division by 27 being pass -1): several remainder chains are in flight at once
+  // instead of one long chain.
+  v128.store(RESTS, i32x4.shr_u(v128.load(LIMBS + 11 * 16), 5));
+  for (let p: usize = 1; p < 12; p++) v128.store(RESTS + (p << 4), i32x4.splat(0));
+  for (let t: isize = -1; t <= 21; t++) {
+    const first: isize = t > 10 ? t - 11 : -1;
+    const last: isize = t >> 1 < 10 ? t >> 1 : 10;
+    for (let p: isize = first; p <= last; p++) {
+      const k: isize = 11 + p - t;
+      const at = LIMBS + ((<usize>k) << 4);
+      const restAt = RESTS + ((<usize>(p + 1)) << 4);
+      let limb = v128.load(at);
+      let divisor = CHUNK;
+      if (p < 0) {
+        const below = k > 0 ? i32x4.shr_u(v128.load(at - 16), 5) : i32x4.splat(0);
+        limb = v128.or(i32x4.shl(limb, 27), below);
+        divisor = LOW_SHIFTED;
+      }
+      const r = divideStep(at, limb, v128.load(restAt), v128.load(divisor), v128.load(divisor + 16));
+      if (k == 0 && p >= 0) writeChunk(r, <usize>p);
+      else v128.store(restAt, r);
+    }
+  }
+  writeChunk(v128.load(LIMBS), 11);
+  const low = i32x4.shr_u(v128.load(RESTS), 27);
+  writeLow(out0, i32x4.extract_lane(low, 0));
+  writeLow(out1, i32x4.extract_lane(low, 1));
+  writeLow(out2, i32x4.extract_lane(low, 2));
+  writeLow(out3, i32x4.extract_lane(low, 3));
+}
+
+/**
+ * Four digests side by side, as two pairs of SIMD states (the first 48 bytes: six i64x2 lanes, the
+ * first digest of a pair in lane 0), into four packed blocks.
+ */
+export function packDigestPairs(pairAB: usize, pairCD: usize, a: usize, b: usize, c: usize, d: usize): void {
+  if (!tablesReady) prepareTables();
+  for (let j: usize = 0; j < 6; j++) {
+    const ab = v128.load(pairAB + (j << 4));
+    const cd = v128.load(pairCD + (j << 4));
+    v128.store(LIMBS + (j << 5), v128.shuffle<u32>(ab, cd, 0, 2, 4, 6));
+    v128.store(LIMBS + (j << 5) + 16, v128.shuffle<u32>(ab, cd, 1, 3, 5, 7));
+  }
+  out0 = a;
+  out1 = b;
+  out2 = c;
+  out3 = d;
+  convertLimbs();
+}
+
+// One digest alone: a chain of one block cannot wait for three others, and on scalar registers the
+// 64-bit divisions finish sooner than the four-lane steps (their latency, not their count, is what
+// a single conversion waits for). The same digits as above: one pass by 27, then passes by 3^20.
+const SINGLE_LIMBS = memory.data(48, 16);
+
+/** The 48 digest bytes at `digest` as a packed block at `out`; `receiving` makes trit 242 zero. */
+export function packDigest(digest: usize, out: usize, receiving: bool): void {
+  if (!tablesReady) prepareTables();
+  memory.copy(SINGLE_LIMBS, digest, 48);
+  let rest: u64 = 0;
+  for (let k: isize = 11; k >= 0; k--) {
+    const at = SINGLE_LIMBS + ((<usize>k) << 2);
+    const x: u64 = (rest << 32) | (<u64>load<u32>(at));
+    const q = x / 27;
+    rest = x - q * 27;
+    store<u32>(at, <u32>q);
+  }
+  let low = <u32>rest;
+  // Receiving: trit 242 (digit 0) becomes 0, the digit 1.
+  if (receiving) low = low - (low % 3) + 1;
+  store<u8>(out + 48, load<u8>(REVERSED3 + low));
+  let group: usize = 0;
+  let top: isize = 11;
+  while (group < 48) {
+    let r: u64 = 0;
+    for (let k: isize = top; k >= 0; k--) {
+      const at = SINGLE_LIMBS + ((<usize>k) << 2);
+      const x: u64 = (r << 32) | (<u64>load<u32>(at));
+      const q = x / CHUNK_VALUE;
+      r = x - q * CHUNK_VALUE;
+      store<u32>(at, <u32>q);
+    }
+    while (top > 0 && load<u32>(SINGLE_LIMBS + ((<usize>top) << 2)) == 0) top--;
+    let v = <u32>r;
+    for (let j = 0; j < 4; j++) {
+      store<u8>(out + 47 - group, load<u8>(REVERSED5 + (v % 243)));
+      v /= 243;
+      group++;
+    }
+  }
+}
