@@ -236,13 +236,14 @@ describe('in a Node process of its own', () => {
       file,
       [
         `import * as p from ${JSON.stringify(join(__dirname, '..'))};`,
-        "p.generateAddressesAsync(p.trytesToTrits('A'.repeat(81)), 0, 1, 2)",
+        // A batch long enough to go to the workers rather than be done while they start.
+        "p.generateAddressesAsync(p.trytesToTrits('A'.repeat(81)), 0, 1, 200)",
         "  .then((a) => p.trytesPow('9'.repeat(2673), 6).then((n) => console.log(JSON.stringify([a.length, n.length]))));",
       ].join('\n'),
     );
     try {
       const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', file]);
-      expect(stdout.trim()).toBe('[2,27]');
+      expect(stdout.trim()).toBe('[200,27]');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
