@@ -59,10 +59,17 @@ function prepareTables(): void {
 /**
  * One limb step of a division pass on four lanes: (rest · 2^32 + limb) divided by `d`, with rest <
  * d. The quotient limb goes to `at`; the remainder is returned.
+ *
+ * Division by an invariant word d >= 2^31 with v = floor((2^64 - 1) / d) - 2^32: the two words
+ * (q1, q0) = v · rest + (rest + 1) · 2^32 + limb give a candidate quotient q1 that is right or one
+ * too high, and one too high exactly when the remainder limb - q1 · d, modulo 2^32, lands above q0.
+ * The general method has a second, rare correction, for a right candidate judged too high. With
+ * rho = (2^64 - 1) mod d, q0 minus the true remainder of a right candidate is above
+ * 2^32 - rho - v - 2, so the misjudgement needs v + rho + 2 > 2^32; for 3^20, v + rho is 2.64e9,
+ * for 27 << 27 1.06e9, so neither divisor needs that correction.
  */
 function divideStep(at: usize, limb: v128, rest: v128, d: v128, reciprocal: v128): v128 {
-  // (q + 1, q0) = reciprocal · rest + (rest + 1) · 2^32 + limb in two 64-bit lanes per half; adding
-  // rest instead of rest + 1 gives q itself.
+  // Adding rest rather than rest + 1 gives q = q1 - 1 in the high words, q0 unchanged.
   const low = i64x2.add(
     i64x2.extmul_low_i32x4_u(rest, reciprocal),
     v128.shuffle<u32>(limb, rest, 0, 4, 1, 5),
@@ -71,19 +78,13 @@ function divideStep(at: usize, limb: v128, rest: v128, d: v128, reciprocal: v128
     i64x2.extmul_high_i32x4_u(rest, reciprocal),
     v128.shuffle<u32>(limb, rest, 2, 6, 3, 7),
   );
-  let q = v128.shuffle<u32>(low, high, 1, 3, 5, 7);
+  const q = v128.shuffle<u32>(low, high, 1, 3, 5, 7);
   const q0 = v128.shuffle<u32>(low, high, 0, 2, 4, 6);
-  let r = i32x4.sub(limb, i32x4.mul(q, d));
-  // The estimate q + 1 is right unless its remainder r - d wraps above q0; then q is. Rarely it
-  // is still one too low, which r >= d tells.
-  const fits = i32x4.ge_u(q0, i32x4.sub(r, d));
-  q = i32x4.sub(q, fits);
-  r = i32x4.sub(r, v128.and(fits, d));
-  const short = i32x4.ge_u(r, d);
-  q = i32x4.sub(q, short);
-  r = i32x4.sub(r, v128.and(short, d));
-  v128.store(at, q);
-  return r;
+  // r = limb - q · d is the remainder of q; r - d that of q1, which is right when not above q0.
+  const r = i32x4.sub(limb, i32x4.mul(q, d));
+  const candidateRight = i32x4.ge_u(q0, i32x4.sub(r, d));
+  v128.store(at, i32x4.sub(q, candidateRight));
+  return i32x4.sub(r, v128.and(candidateRight, d));
 }
 
 // Where the four lanes' blocks go, and how many lanes are wanted.
