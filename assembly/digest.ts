@@ -1,4 +1,4 @@
-// SHA3-384 digests turned into packed blocks, four digests side by side on the SIMD lanes.
+// SHA3-384 digests turned into packed blocks, eight digests side by side on the SIMD lanes.
 //
 // Trit 242 - i of a hash is base-3 digit i of the digest N (48 bytes, little-endian) minus 1, and
 // packed byte k holds trits 5k..5k+4. So byte 48 is the three lowest digits of N in reverse order,
@@ -7,12 +7,16 @@
 // The digits come from repeated division of the 12 limbs of 32 bits: once by 27, then by 3^20 (four
 // bytes at a time). A 64-bit division is a real divide in WebAssembly, so every limb step divides
 // by multiplying with a precomputed reciprocal instead (division by an invariant word: the
-// two-word-by-one-word step with one reciprocal and two corrections, for a divisor of at least
-// 2^31). Each i32x4 lane carries its own digest, so four conversions cost about what one costs on
-// scalar registers, and a pass needs no more limbs than the quotient can still occupy.
+// two-word-by-one-word step with one reciprocal, for a divisor of at least 2^31). Each i32x4 lane
+// carries its own digest, and two groups of four lanes step side by side, so that the processor
+// has independent work while one step waits for the one before; a pass needs no more limbs than
+// the quotient can still occupy.
 
-const LIMBS = memory.data(12 * 16, 16); // limb k of the four digests at LIMBS + 16k
-const RESTS = memory.data(12 * 16, 16); // the running remainder of each pass, the one by 27 first
+// Limb k of digests 4g..4g+3 at LIMBS + GROUP_BYTES · g + 16k; the running remainder of each pass
+// (the one by 27 first) likewise.
+const GROUP_BYTES: usize = 12 * 16;
+const LIMBS = memory.data(2 * 12 * 16, 16);
+const RESTS = memory.data(2 * 12 * 16, 16);
 
 // 3^20 is above 2^31, as the step needs; 27 is shifted left by 27 bits into that range, and the
 // dividend with it.
@@ -87,11 +91,8 @@ function divideStep(at: usize, limb: v128, rest: v128, d: v128, reciprocal: v128
   return i32x4.sub(r, v128.and(candidateRight, d));
 }
 
-// Where the four lanes' blocks go, and how many lanes are wanted.
-let out0: usize = 0;
-let out1: usize = 0;
-let out2: usize = 0;
-let out3: usize = 0;
+// The addresses of the eight output blocks (u32 each).
+let outs: usize = 0;
 
 function writeGroups(out: usize, chunk: u32, at: usize): void {
   const high = chunk / 59049;
@@ -102,20 +103,22 @@ function writeGroups(out: usize, chunk: u32, at: usize): void {
   );
 }
 
-// Chunk p (base-243 digits 4p..4p+3 of N / 27) of each lane into bytes 44 - 4p..47 - 4p of its block.
-function writeChunk(chunks: v128, p: usize): void {
+// Chunk p (base-243 digits 4p..4p+3 of N / 27) of the lanes of group g into bytes 44 - 4p..47 - 4p
+// of their blocks.
+function writeChunk(chunks: v128, p: usize, g: usize): void {
   const at: usize = 44 - (p << 2);
-  writeGroups(out0, i32x4.extract_lane(chunks, 0), at);
-  writeGroups(out1, i32x4.extract_lane(chunks, 1), at);
-  writeGroups(out2, i32x4.extract_lane(chunks, 2), at);
-  writeGroups(out3, i32x4.extract_lane(chunks, 3), at);
+  const group = outs + (g << 4);
+  writeGroups(load<u32>(group), i32x4.extract_lane(chunks, 0), at);
+  writeGroups(load<u32>(group, 4), i32x4.extract_lane(chunks, 1), at);
+  writeGroups(load<u32>(group, 8), i32x4.extract_lane(chunks, 2), at);
+  writeGroups(load<u32>(group, 12), i32x4.extract_lane(chunks, 3), at);
 }
 
 function writeLow(out: usize, low: u32): void {
   store<u8>(out + 48, load<u8>(REVERSED3 + low));
 }
 
-/** Converts the four digests in LIMBS into the four output blocks. */
+/** Converts the eight digests in LIMBS into the eight output blocks. */
 function convertLimbs(): void {
   // First N / 27: the dividend shifted left by 27 bits, 13 limbs, the top one below the divisor.
   // Then N / 27 < 2^379.3, which loses more than 31.6 bits a pass: pass p by 3^20 needs limbs
@@ -123,51 +126,72 @@ function convertLimbs(): void {
   // the pass before wrote it, so the passes run as a wavefront (at step t pass p works on limb
   // 11 + p - t, the division by 27 being pass -1): several remainder chains are in flight at once
   // instead of one long chain.
-  v128.store(RESTS, i32x4.shr_u(v128.load(LIMBS + 11 * 16), 5));
-  for (let p: usize = 1; p < 12; p++) v128.store(RESTS + (p << 4), i32x4.splat(0));
+  for (let g: usize = 0; g < 2; g++) {
+    const rests = RESTS + g * GROUP_BYTES;
+    v128.store(rests, i32x4.shr_u(v128.load(LIMBS + g * GROUP_BYTES + 11 * 16), 5));
+    for (let p: usize = 1; p < 12; p++) v128.store(rests + (p << 4), i32x4.splat(0));
+  }
   for (let t: isize = -1; t <= 21; t++) {
     const first: isize = t > 10 ? t - 11 : -1;
     const last: isize = t >> 1 < 10 ? t >> 1 : 10;
     for (let p: isize = first; p <= last; p++) {
       const k: isize = 11 + p - t;
+      // The same step for both groups, written out: as a loop the two would not overlap.
       const at = LIMBS + ((<usize>k) << 4);
       const restAt = RESTS + ((<usize>(p + 1)) << 4);
       let limb = v128.load(at);
+      let limb2 = v128.load(at + GROUP_BYTES);
       let divisor = CHUNK;
       if (p < 0) {
         const below = k > 0 ? i32x4.shr_u(v128.load(at - 16), 5) : i32x4.splat(0);
+        const below2 = k > 0 ? i32x4.shr_u(v128.load(at + GROUP_BYTES - 16), 5) : i32x4.splat(0);
         limb = v128.or(i32x4.shl(limb, 27), below);
+        limb2 = v128.or(i32x4.shl(limb2, 27), below2);
         divisor = LOW_SHIFTED;
       }
-      const r = divideStep(at, limb, v128.load(restAt), v128.load(divisor), v128.load(divisor + 16));
-      if (k == 0 && p >= 0) writeChunk(r, <usize>p);
-      else v128.store(restAt, r);
+      const d = v128.load(divisor);
+      const reciprocal = v128.load(divisor + 16);
+      const r = divideStep(at, limb, v128.load(restAt), d, reciprocal);
+      const r2 = divideStep(at + GROUP_BYTES, limb2, v128.load(restAt + GROUP_BYTES), d, reciprocal);
+      if (k == 0 && p >= 0) {
+        writeChunk(r, <usize>p, 0);
+        writeChunk(r2, <usize>p, 1);
+      } else {
+        v128.store(restAt, r);
+        v128.store(restAt + GROUP_BYTES, r2);
+      }
     }
   }
-  writeChunk(v128.load(LIMBS), 11);
-  const low = i32x4.shr_u(v128.load(RESTS), 27);
-  writeLow(out0, i32x4.extract_lane(low, 0));
-  writeLow(out1, i32x4.extract_lane(low, 1));
-  writeLow(out2, i32x4.extract_lane(low, 2));
-  writeLow(out3, i32x4.extract_lane(low, 3));
+  for (let g: usize = 0; g < 2; g++) {
+    writeChunk(v128.load(LIMBS + g * GROUP_BYTES), 11, g);
+    const low = i32x4.shr_u(v128.load(RESTS + g * GROUP_BYTES), 27);
+    const group = outs + (g << 4);
+    writeLow(load<u32>(group), i32x4.extract_lane(low, 0));
+    writeLow(load<u32>(group, 4), i32x4.extract_lane(low, 1));
+    writeLow(load<u32>(group, 8), i32x4.extract_lane(low, 2));
+    writeLow(load<u32>(group, 12), i32x4.extract_lane(low, 3));
+  }
 }
 
 /**
- * Four digests side by side, as two pairs of SIMD states (the first 48 bytes: six i64x2 lanes, the
- * first digest of a pair in lane 0), into four packed blocks.
+ * Eight digests side by side, as four pairs of two-lane SIMD states `stride` bytes apart (the first
+ * 48 bytes of each: six i64x2 words, digest 2i of pair i in lane 0, digest 2i + 1 in lane 1), into
+ * the eight packed blocks whose addresses (u32 each) stand at `blocks`.
  */
-export function packDigestPairs(pairAB: usize, pairCD: usize, a: usize, b: usize, c: usize, d: usize): void {
+export function packDigests(pairs: usize, stride: usize, blocks: usize): void {
   if (!tablesReady) prepareTables();
-  for (let j: usize = 0; j < 6; j++) {
-    const ab = v128.load(pairAB + (j << 4));
-    const cd = v128.load(pairCD + (j << 4));
-    v128.store(LIMBS + (j << 5), v128.shuffle<u32>(ab, cd, 0, 2, 4, 6));
-    v128.store(LIMBS + (j << 5) + 16, v128.shuffle<u32>(ab, cd, 1, 3, 5, 7));
+  for (let g: usize = 0; g < 2; g++) {
+    const ab = pairs + 2 * g * stride;
+    const cd = ab + stride;
+    const limbs = LIMBS + g * GROUP_BYTES;
+    for (let j: usize = 0; j < 6; j++) {
+      const first = v128.load(ab + (j << 4));
+      const second = v128.load(cd + (j << 4));
+      v128.store(limbs + (j << 5), v128.shuffle<u32>(first, second, 0, 2, 4, 6));
+      v128.store(limbs + (j << 5) + 16, v128.shuffle<u32>(first, second, 1, 3, 5, 7));
+    }
   }
-  out0 = a;
-  out1 = b;
-  out2 = c;
-  out3 = d;
+  outs = blocks;
   convertLimbs();
 }
 

@@ -8,7 +8,7 @@
 //
 // Built by `npm run build:wasm` into ledger/protocol/pow/wasm.generated.ts.
 
-import { packDigest, packDigestPairs } from './digest';
+import { packDigest, packDigests } from './digest';
 
 const RATE_BYTES: usize = 104;
 const PACKED_TRANSACTION_BYTES: usize = 1617;
@@ -289,8 +289,8 @@ export function search(iterations: u32, modulus: u64, target: u64): i32 {
 
 // Keys and addresses (see ledger/protocol/signing.ts and hash.ts): the hash over packed blocks, the
 // digest turned back into a packed block (assembly/digest.ts), hash chains, and the derivation of
-// addresses and signatures. The chains run four at a time: two SIMD permutations (two lanes each)
-// and one four-lane digest conversion per step.
+// addresses and signatures. The chains run eight at a time: four SIMD permutations (two lanes each)
+// and one eight-lane digest conversion per step.
 
 const TRITS = memory.data(256, 16);
 const WORK = memory.data(128, 16);
@@ -392,20 +392,25 @@ const Y: i32 = -2;
 const SUBSEED_COUNTER = memory.data(49, 16);
 const KEY_COUNTER = memory.data(49, 16);
 
+const LANES: u32 = 8;
 // Each lane's padded rate block: the 49 bytes being hashed (a chain link), SHA3's padding after them.
-const LANE_BLOCKS = memory.data(4 * 104, 16);
+const LANE_BLOCKS = memory.data(LANES * 104, 16);
 // Each lane's key-segment input: the subseed, the counter, the padding after 98 bytes.
-const KEY_BLOCKS = memory.data(4 * 104, 16);
-// Two SIMD sponge states of 25 two-lane words: the first digest pair in STATE_AB, the second in STATE_CD.
-const STATE_AB = memory.data(400, 16);
-const STATE_CD = memory.data(400, 16);
+const KEY_BLOCKS = memory.data(LANES * 104, 16);
+// Four SIMD sponge states of 25 two-lane words, one per pair of lanes, STATE_BYTES apart.
+const STATE_BYTES: usize = 400;
+const STATES = memory.data(4 * 400, 16);
+// Where each lane's packed result goes (u32 addresses), as the conversion reads them.
+const LANE_OUTS = memory.data(LANES * 4, 16);
+const CHAIN_OUTS = memory.data(LANES * 4, 16);
 let lanesReady = false;
 
 function prepareLanes(): void {
   counterTemplate(S, B, S, SUBSEED_COUNTER);
   counterTemplate(K, E, Y, KEY_COUNTER);
-  for (let lane: usize = 0; lane < 4; lane++) {
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) {
     const block = LANE_BLOCKS + lane * 104;
+    store<u32>(CHAIN_OUTS + (lane << 2), <u32>block);
     clear(block, 104);
     store<u8>(block + 49, 0x06);
     store<u8>(block + 103, 0x80);
@@ -578,44 +583,42 @@ function absorbTwo(state: usize, a: usize, b: usize): void {
 
 /** The SHA3-384 sponge of one padded rate block at each of `a` and `b`, into a zeroed state. */
 function hashTwoRates(state: usize, a: usize, b: usize): void {
-  clear(state, 400);
+  clear(state, STATE_BYTES);
   absorbTwo(state, a, b);
 }
 
-/** Four padded rate blocks (104 bytes apart) hashed; the four digests packed into `a`..`d`. */
-function hashFour(blocks: usize, a: usize, b: usize, c: usize, d: usize): void {
-  hashTwoRates(STATE_AB, blocks, blocks + 104);
-  hashTwoRates(STATE_CD, blocks + 208, blocks + 312);
-  packDigestPairs(STATE_AB, STATE_CD, a, b, c, d);
+/**
+ * The padded rate blocks of the lanes (104 bytes apart) hashed, a pair of lanes on each state, and
+ * the eight digests packed into the blocks whose addresses stand at `outs`. A pair of lanes that
+ * both have no work (`busy` bit clear) is not hashed; its blocks get the conversion of an old state.
+ */
+function hashLanes(blocks: usize, outs: usize, busy: u32): void {
+  for (let pair: usize = 0; pair < 4; pair++) {
+    if ((busy >> ((<u32>pair) << 1)) & 3) {
+      hashTwoRates(STATES + pair * STATE_BYTES, blocks + pair * 208, blocks + pair * 208 + 104);
+    }
+  }
+  packDigests(STATES, STATE_BYTES, outs);
 }
 
 /** Key segments 0..count-1 of the subseed (H(subseed ‖ counter(i, "KEY"))) into the blocks at `out`. */
 function keySegments(out: usize, count: u32): void {
-  for (let lane: usize = 0; lane < 4; lane++) memory.copy(KEY_BLOCKS + lane * 104, SUBSEED, 49);
-  for (let first: u32 = 0; first < count; first += 4) {
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) memory.copy(KEY_BLOCKS + lane * 104, SUBSEED, 49);
+  for (let first: u32 = 0; first < count; first += LANES) {
     // Beyond the last segment the lanes repeat it, and write the same block again.
-    let last = first + 3;
-    if (last >= count) last = count - 1;
-    const s1 = first + 1 < last ? first + 1 : last;
-    const s2 = first + 2 < last ? first + 2 : last;
-    counterBlock(first, KEY_COUNTER, KEY_BLOCKS + 49);
-    counterBlock(s1, KEY_COUNTER, KEY_BLOCKS + 104 + 49);
-    counterBlock(s2, KEY_COUNTER, KEY_BLOCKS + 208 + 49);
-    counterBlock(last, KEY_COUNTER, KEY_BLOCKS + 312 + 49);
-    hashFour(
-      KEY_BLOCKS,
-      out + <usize>first * 49,
-      out + <usize>s1 * 49,
-      out + <usize>s2 * 49,
-      out + <usize>last * 49,
-    );
+    for (let lane: u32 = 0; lane < LANES; lane++) {
+      const segment = first + lane < count ? first + lane : count - 1;
+      counterBlock(segment, KEY_COUNTER, KEY_BLOCKS + <usize>lane * 104 + 49);
+      store<u32>(LANE_OUTS + ((<usize>lane) << 2), <u32>(out + <usize>segment * 49));
+    }
+    hashLanes(KEY_BLOCKS, LANE_OUTS, 0xff);
   }
 }
 
 // How often each block of a `chainBlocks` call is hashed (0..39), and what each lane works on.
 const CHAIN_TIMES = memory.data(96, 16);
-const LANE_BLOCK = memory.data(16, 16);
-const LANE_LEFT = memory.data(16, 16);
+const LANE_BLOCK = memory.data(LANES * 4, 16);
+const LANE_LEFT = memory.data(LANES * 4, 16);
 
 /** Puts the next block with work left into the lane; the position after it. */
 function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
@@ -632,21 +635,21 @@ function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
 }
 
 /**
- * Hashes each of the `count` packed blocks at `blocks` in place as often as CHAIN_TIMES says: four
+ * Hashes each of the `count` packed blocks at `blocks` in place as often as CHAIN_TIMES says: eight
  * chains run side by side, and a lane whose chain ends takes up the next at once. A lane without
- * work hashes its old block, and nothing is kept of it.
+ * work hashes along, and nothing is kept of it.
  */
 function chainBlocks(blocks: usize, count: u32): void {
   if (!lanesReady) prepareLanes();
   let next: u32 = 0;
-  let busy = 0;
-  for (let lane: usize = 0; lane < 4; lane++) {
+  let busy: u32 = 0;
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) {
     next = fillLane(lane, blocks, count, next);
-    if (load<i32>(LANE_BLOCK + (lane << 2)) >= 0) busy++;
+    if (load<i32>(LANE_BLOCK + (lane << 2)) >= 0) busy |= 1 << (<u32>lane);
   }
-  while (busy > 0) {
-    hashFour(LANE_BLOCKS, LANE_BLOCKS, LANE_BLOCKS + 104, LANE_BLOCKS + 208, LANE_BLOCKS + 312);
-    for (let lane: usize = 0; lane < 4; lane++) {
+  while (busy != 0) {
+    hashLanes(LANE_BLOCKS, CHAIN_OUTS, busy);
+    for (let lane: usize = 0; lane < <usize>LANES; lane++) {
       const block = load<i32>(LANE_BLOCK + (lane << 2));
       if (block < 0) continue;
       const left = load<i32>(LANE_LEFT + (lane << 2)) - 1;
@@ -654,7 +657,7 @@ function chainBlocks(blocks: usize, count: u32): void {
       if (left > 0) continue;
       memory.copy(blocks + <usize>block * 49, LANE_BLOCKS + lane * 104, 49);
       next = fillLane(lane, blocks, count, next);
-      if (load<i32>(LANE_BLOCK + (lane << 2)) < 0) busy--;
+      if (load<i32>(LANE_BLOCK + (lane << 2)) < 0) busy &= ~(1 << (<u32>lane));
     }
   }
 }
@@ -663,12 +666,12 @@ function chainBlocks(blocks: usize, count: u32): void {
 const PAD_A = memory.data(104, 16);
 const PAD_B = memory.data(104, 16);
 
-/** SHA3-384 of `length` bytes at each of `a` and `b`; the digests in the first six words of STATE_AB. */
+/** SHA3-384 of `length` bytes at each of `a` and `b`; the digests in the first six words of STATES. */
 function sha3Two(a: usize, b: usize, length: usize): void {
-  clear(STATE_AB, 400);
+  clear(STATES, STATE_BYTES);
   let at: usize = 0;
   while (at + RATE_BYTES <= length) {
-    absorbTwo(STATE_AB, a + at, b + at);
+    absorbTwo(STATES, a + at, b + at);
     at += RATE_BYTES;
   }
   for (let lane = 0; lane < 2; lane++) {
@@ -678,7 +681,7 @@ function sha3Two(a: usize, b: usize, length: usize): void {
     store<u8>(pad + length - at, 0x06);
     store<u8>(pad + RATE_BYTES - 1, 0x80);
   }
-  absorbTwo(STATE_AB, PAD_A, PAD_B);
+  absorbTwo(STATES, PAD_A, PAD_B);
 }
 
 /** The digests of the key fragments (27 chain ends each, at ENDS) into DIGESTS: two at a time. */
@@ -687,8 +690,12 @@ function fragmentDigests(security: u32): void {
   for (; f + 1 < security; f += 2) {
     const at = ENDS + <usize>f * 27 * 49;
     sha3Two(at, at + 27 * 49, 27 * 49);
+    // The one state pair stands for all four (stride 0), each lane pair writing the same two blocks.
     const a = DIGESTS + <usize>f * 49;
-    packDigestPairs(STATE_AB, STATE_AB, a, a + 49, a, a + 49);
+    for (let lane: usize = 0; lane < <usize>LANES; lane++) {
+      store<u32>(LANE_OUTS + (lane << 2), <u32>(a + (lane & 1) * 49));
+    }
+    packDigests(STATES, 0, LANE_OUTS);
   }
   if (f < security) hashToPacked(ENDS + <usize>f * 27 * 49, 27 * 49, DIGESTS + <usize>f * 49);
 }

@@ -7,7 +7,7 @@ import { packTrits, HASH_LENGTH, DIGEST_BYTES, PACKED_BLOCK_BYTES } from '../has
 interface DigestModule {
   memory: WebAssembly.Memory;
   packDigest(digest: number, out: number, receiving: boolean): void;
-  packDigestPairs(pairAB: number, pairCD: number, a: number, b: number, c: number, d: number): void;
+  packDigests(pairs: number, stride: number, blocks: number): void;
 }
 
 function digestOf(n: bigint): Uint8Array {
@@ -77,17 +77,22 @@ function packOne(digest: Uint8Array, receiving: boolean): Uint8Array {
   return new Uint8Array(wasm.memory.buffer).slice(scratch + 64, scratch + 64 + PACKED_BLOCK_BYTES);
 }
 
-/** Four digests laid out as two SIMD state pairs (word j of the first in lane 0, of the second in lane 1). */
-function packFour(digests: Uint8Array[]): Uint8Array[] {
+const LANES = 8;
+
+/** Eight digests laid out as four SIMD state pairs (word j of the first in lane 0, of the second in lane 1). */
+function packEight(digests: Uint8Array[]): Uint8Array[] {
   const memory = new Uint8Array(wasm.memory.buffer);
   const pairs = scratch + 1024;
-  for (let d = 0; d < 4; d++) {
-    const pair = pairs + (d >> 1) * 400;
+  const stride = 400;
+  const blocks = scratch + 4096;
+  const out = (d: number) => scratch + 8192 + 64 * d;
+  for (let d = 0; d < LANES; d++) {
+    const pair = pairs + (d >> 1) * stride;
     for (let j = 0; j < 6; j++)
       memory.set(digests[d].subarray(8 * j, 8 * j + 8), pair + 16 * j + 8 * (d & 1));
+    new DataView(wasm.memory.buffer).setUint32(blocks + 4 * d, out(d), true);
   }
-  const out = (d: number) => scratch + 2048 + 64 * d;
-  wasm.packDigestPairs(pairs, pairs + 400, out(0), out(1), out(2), out(3));
+  wasm.packDigests(pairs, stride, blocks);
   return digests.map((_, d) => new Uint8Array(wasm.memory.buffer).slice(out(d), out(d) + PACKED_BLOCK_BYTES));
 }
 
@@ -108,21 +113,21 @@ describe('digest to packed block on WebAssembly', () => {
     }
   });
 
-  it('four digests side by side: every edge case in every lane, next to others', () => {
+  it('eight digests side by side: every edge case in every lane, next to others', () => {
     const digests = EDGES.map(([, n]) => digestOf(n));
     for (let at = 0; at < digests.length; at++) {
-      const four = [0, 1, 2, 3].map((lane) => digests[(at + lane * 7) % digests.length]);
-      packFour(four).forEach((block, lane) =>
-        expect(Array.from(block)).toEqual(Array.from(expectedBlock(four[lane], false))),
+      const eight = Array.from({ length: LANES }, (_, lane) => digests[(at + lane * 7) % digests.length]);
+      packEight(eight).forEach((block, lane) =>
+        expect(Array.from(block)).toEqual(Array.from(expectedBlock(eight[lane], false))),
       );
     }
   });
 
-  it('four digests side by side: random digests', () => {
-    for (let i = 0; i < 300; i++) {
-      const four = [0, 1, 2, 3].map(() => randomBytes(DIGEST_BYTES));
-      packFour(four).forEach((block, lane) =>
-        expect(Array.from(block)).toEqual(Array.from(expectedBlock(four[lane], false))),
+  it('eight digests side by side: random digests', () => {
+    for (let i = 0; i < 200; i++) {
+      const eight = Array.from({ length: LANES }, () => randomBytes(DIGEST_BYTES));
+      packEight(eight).forEach((block, lane) =>
+        expect(Array.from(block)).toEqual(Array.from(expectedBlock(eight[lane], false))),
       );
     }
   });
