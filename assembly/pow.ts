@@ -581,10 +581,16 @@ function absorbTwo(state: usize, a: usize, b: usize): void {
   permuteTwo(state);
 }
 
-/** The SHA3-384 sponge of one padded rate block at each of `a` and `b`, into a zeroed state. */
+/**
+ * The SHA3-384 sponge of one padded rate block at each of `a` and `b`: the state is written whole
+ * (the blocks, then zeros), not cleared and absorbed into, since a bulk fill is a call out of the
+ * module on every step of the chains.
+ */
 function hashTwoRates(state: usize, a: usize, b: usize): void {
-  clear(state, STATE_BYTES);
-  absorbTwo(state, a, b);
+  for (let i: usize = 0; i < RATE_BYTES; i += 8)
+    v128.store(state + (i << 1), i64x2(load<u64>(a + i), load<u64>(b + i)));
+  for (let i: usize = RATE_BYTES << 1; i < STATE_BYTES; i += 16) v128.store(state + i, i64x2.splat(0));
+  permuteTwo(state);
 }
 
 /**
