@@ -94,28 +94,28 @@ function divideStep(at: usize, limb: v128, rest: v128, d: v128, reciprocal: v128
 // The addresses of the eight output blocks (u32 each).
 let outs: usize = 0;
 
-function writeGroups(out: usize, chunk: u32, at: usize): void {
-  const high = chunk / 59049;
-  const low = chunk - high * 59049;
-  store<u32>(
-    out + at,
-    (<u32>load<u16>(PAIRS + ((<usize>high) << 1))) | ((<u32>load<u16>(PAIRS + ((<usize>low) << 1))) << 16),
-  );
-}
+// The twelve chunks of 20 digits of N / 27 (chunk p: base-243 digits 4p..4p+3) of each group of
+// lanes, as the passes leave them: chunk p of lane 4g + i at CHUNKS + GROUP_BYTES · g + 16p + 4i.
+const CHUNKS = memory.data(2 * 12 * 16, 16);
 
-// Chunk p (base-243 digits 4p..4p+3 of N / 27) of the lanes of group g into bytes 44 - 4p..47 - 4p
-// of their blocks.
-function writeChunk(chunks: v128, p: usize, g: usize): void {
-  const at: usize = 44 - (p << 2);
-  const group = outs + (g << 4);
-  writeGroups(load<u32>(group), i32x4.extract_lane(chunks, 0), at);
-  writeGroups(load<u32>(group, 4), i32x4.extract_lane(chunks, 1), at);
-  writeGroups(load<u32>(group, 8), i32x4.extract_lane(chunks, 2), at);
-  writeGroups(load<u32>(group, 12), i32x4.extract_lane(chunks, 3), at);
-}
-
-function writeLow(out: usize, low: u32): void {
-  store<u8>(out + 48, load<u8>(REVERSED3 + low));
+/** The chunks and the three low digits of each lane into its packed block. */
+function writeBlocks(): void {
+  for (let lane: usize = 0; lane < 8; lane++) {
+    const out = <usize>load<u32>(outs + (lane << 2));
+    const chunks = CHUNKS + (lane >> 2) * GROUP_BYTES + ((lane & 3) << 2);
+    for (let p: usize = 0; p < 12; p++) {
+      const chunk = load<u32>(chunks + (p << 4));
+      const high = chunk / 59049;
+      const low = chunk - high * 59049;
+      store<u32>(
+        out + 44 - (p << 2),
+        (<u32>load<u16>(PAIRS + ((<usize>high) << 1))) |
+          ((<u32>load<u16>(PAIRS + ((<usize>low) << 1))) << 16),
+      );
+    }
+    const digits = load<u32>(RESTS + (lane >> 2) * GROUP_BYTES + ((lane & 3) << 2)) >> 27;
+    store<u8>(out + 48, load<u8>(REVERSED3 + digits));
+  }
 }
 
 /** Converts the eight digests in LIMBS into the eight output blocks. */
@@ -124,53 +124,59 @@ function convertLimbs(): void {
   // Then N / 27 < 2^379.3, which loses more than 31.6 bits a pass: pass p by 3^20 needs limbs
   // 11 - p..0 only, and after 11 passes limb 0 holds the last chunk. A pass takes limb k right after
   // the pass before wrote it, so the passes run as a wavefront (at step t pass p works on limb
-  // 11 + p - t, the division by 27 being pass -1): several remainder chains are in flight at once
+  // 11 + p - t, the division by 27 on limb 10 - t): several remainder chains are in flight at once
   // instead of one long chain.
   for (let g: usize = 0; g < 2; g++) {
     const rests = RESTS + g * GROUP_BYTES;
     v128.store(rests, i32x4.shr_u(v128.load(LIMBS + g * GROUP_BYTES + 11 * 16), 5));
     for (let p: usize = 1; p < 12; p++) v128.store(rests + (p << 4), i32x4.splat(0));
   }
+  const lowDivisor = v128.load(LOW_SHIFTED);
+  const lowReciprocal = v128.load(LOW_SHIFTED, 16);
+  const d = v128.load(CHUNK);
+  const reciprocal = v128.load(CHUNK, 16);
   for (let t: isize = -1; t <= 21; t++) {
-    const first: isize = t > 10 ? t - 11 : -1;
+    if (t <= 10) {
+      // The division by 27 (pass -1) on limb 10 - t.
+      const at = LIMBS + ((<usize>(10 - t)) << 4);
+      let below = i32x4.splat(0);
+      let below2 = below;
+      if (t < 10) {
+        below = i32x4.shr_u(v128.load(at - 16), 5);
+        below2 = i32x4.shr_u(v128.load(at + GROUP_BYTES - 16), 5);
+      }
+      const limb = v128.or(i32x4.shl(v128.load(at), 27), below);
+      const limb2 = v128.or(i32x4.shl(v128.load(at + GROUP_BYTES), 27), below2);
+      v128.store(RESTS, divideStep(at, limb, v128.load(RESTS), lowDivisor, lowReciprocal));
+      v128.store(
+        RESTS + GROUP_BYTES,
+        divideStep(at + GROUP_BYTES, limb2, v128.load(RESTS + GROUP_BYTES), lowDivisor, lowReciprocal),
+      );
+    }
+    const first: isize = t > 11 ? t - 11 : 0;
     const last: isize = t >> 1 < 10 ? t >> 1 : 10;
     for (let p: isize = first; p <= last; p++) {
       const k: isize = 11 + p - t;
       // The same step for both groups, written out: as a loop the two would not overlap.
       const at = LIMBS + ((<usize>k) << 4);
       const restAt = RESTS + ((<usize>(p + 1)) << 4);
-      let limb = v128.load(at);
-      let limb2 = v128.load(at + GROUP_BYTES);
-      let divisor = CHUNK;
-      if (p < 0) {
-        const below = k > 0 ? i32x4.shr_u(v128.load(at - 16), 5) : i32x4.splat(0);
-        const below2 = k > 0 ? i32x4.shr_u(v128.load(at + GROUP_BYTES - 16), 5) : i32x4.splat(0);
-        limb = v128.or(i32x4.shl(limb, 27), below);
-        limb2 = v128.or(i32x4.shl(limb2, 27), below2);
-        divisor = LOW_SHIFTED;
-      }
-      const d = v128.load(divisor);
-      const reciprocal = v128.load(divisor + 16);
-      const r = divideStep(at, limb, v128.load(restAt), d, reciprocal);
-      const r2 = divideStep(at + GROUP_BYTES, limb2, v128.load(restAt + GROUP_BYTES), d, reciprocal);
-      if (k == 0 && p >= 0) {
-        writeChunk(r, <usize>p, 0);
-        writeChunk(r2, <usize>p, 1);
-      } else {
-        v128.store(restAt, r);
-        v128.store(restAt + GROUP_BYTES, r2);
-      }
+      const r = divideStep(at, v128.load(at), v128.load(restAt), d, reciprocal);
+      const r2 = divideStep(
+        at + GROUP_BYTES,
+        v128.load(at + GROUP_BYTES),
+        v128.load(restAt + GROUP_BYTES),
+        d,
+        reciprocal,
+      );
+      // The remainder after limb 0 is the pass's chunk.
+      const to = k == 0 ? CHUNKS + ((<usize>p) << 4) : restAt;
+      v128.store(to, r);
+      v128.store(to + GROUP_BYTES, r2);
     }
   }
-  for (let g: usize = 0; g < 2; g++) {
-    writeChunk(v128.load(LIMBS + g * GROUP_BYTES), 11, g);
-    const low = i32x4.shr_u(v128.load(RESTS + g * GROUP_BYTES), 27);
-    const group = outs + (g << 4);
-    writeLow(load<u32>(group), i32x4.extract_lane(low, 0));
-    writeLow(load<u32>(group, 4), i32x4.extract_lane(low, 1));
-    writeLow(load<u32>(group, 8), i32x4.extract_lane(low, 2));
-    writeLow(load<u32>(group, 12), i32x4.extract_lane(low, 3));
-  }
+  v128.store(CHUNKS + 11 * 16, v128.load(LIMBS));
+  v128.store(CHUNKS + GROUP_BYTES + 11 * 16, v128.load(LIMBS + GROUP_BYTES));
+  writeBlocks();
 }
 
 /**

@@ -200,6 +200,17 @@ function absorb(state: usize, data: usize): void {
   permute(state);
 }
 
+/**
+ * Copies one packed block (49 bytes). Bulk copies are calls out of the module; the blocks of the
+ * chains are copied often enough for that to show.
+ */
+function copyBlock(to: usize, from: usize): void {
+  v128.store(to, v128.load(from));
+  v128.store(to, v128.load(from, 16), 16);
+  v128.store(to, v128.load(from, 32), 32);
+  store<u8>(to, load<u8>(from, 48), 48);
+}
+
 function clear(ptr: usize, bytes: usize): void {
   memory.fill(ptr, 0, bytes);
 }
@@ -368,7 +379,7 @@ function counterTemplate(tag0: i32, tag1: i32, tag2: i32, out: usize): void {
 }
 
 function counterBlock(n: u32, template: usize, out: usize): void {
-  memory.copy(out + COUNTER_BYTES_OF_N, template + COUNTER_BYTES_OF_N, 49 - COUNTER_BYTES_OF_N);
+  copyBlock(out, template);
   let rest = n;
   for (let k: usize = 0; k < COUNTER_BYTES_OF_N; k++) {
     let byte: u32 = 0;
@@ -424,7 +435,7 @@ function prepareLanes(): void {
 
 function deriveSubseed(index: u32): void {
   if (!lanesReady) prepareLanes();
-  memory.copy(WORK, SEED, 49);
+  copyBlock(WORK, SEED);
   counterBlock(index, SUBSEED_COUNTER, WORK + 49);
   hashToPacked(WORK, 98, SUBSEED);
 }
@@ -609,7 +620,7 @@ function hashLanes(blocks: usize, outs: usize, busy: u32): void {
 
 /** Key segments 0..count-1 of the subseed (H(subseed ‖ counter(i, "KEY"))) into the blocks at `out`. */
 function keySegments(out: usize, count: u32): void {
-  for (let lane: usize = 0; lane < <usize>LANES; lane++) memory.copy(KEY_BLOCKS + lane * 104, SUBSEED, 49);
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) copyBlock(KEY_BLOCKS + lane * 104, SUBSEED);
   for (let first: u32 = 0; first < count; first += LANES) {
     // Beyond the last segment the lanes repeat it, and write the same block again.
     for (let lane: u32 = 0; lane < LANES; lane++) {
@@ -634,7 +645,7 @@ function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
     store<i32>(LANE_BLOCK + (lane << 2), -1);
     return at;
   }
-  memory.copy(LANE_BLOCKS + lane * 104, blocks + <usize>at * 49, 49);
+  copyBlock(LANE_BLOCKS + lane * 104, blocks + <usize>at * 49);
   store<i32>(LANE_BLOCK + (lane << 2), <i32>at);
   store<i32>(LANE_LEFT + (lane << 2), <i32>load<u8>(CHAIN_TIMES + at));
   return at + 1;
@@ -661,7 +672,7 @@ function chainBlocks(blocks: usize, count: u32): void {
       const left = load<i32>(LANE_LEFT + (lane << 2)) - 1;
       store<i32>(LANE_LEFT + (lane << 2), left);
       if (left > 0) continue;
-      memory.copy(blocks + <usize>block * 49, LANE_BLOCKS + lane * 104, 49);
+      copyBlock(blocks + <usize>block * 49, LANE_BLOCKS + lane * 104);
       next = fillLane(lane, blocks, count, next);
       if (load<i32>(LANE_BLOCK + (lane << 2)) < 0) busy &= ~(1 << (<u32>lane));
     }
