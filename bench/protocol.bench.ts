@@ -103,14 +103,19 @@ async function addressRate(): Promise<BenchResult> {
   const wasm = await getWasmExports();
   if (!wasm) throw new Error('No WebAssembly in this runtime');
   new Uint8Array(wasm.memory.buffer).set(packTrits(seed), wasm.seedPointer());
-  // The permutation rate is taken right before and after, so a machine busy with other work weighs
-  // on both sides of the ratio alike.
-  const before = await permutationsPerSecond(true);
-  const oneCore = rate((count) => {
-    for (let i = 0; i < count; i++) wasm.generateAddress(index++, 2);
-  }, 1000);
-  const after = await permutationsPerSecond(true);
-  const limit = (before + after) / 2 / ADDRESS_PERMUTATIONS;
+  // The permutation rate and the address rate are taken by turns, three times each, and the best
+  // of each counts: on a machine busy with other work a round that was slowed down by it tells
+  // nothing of the code, and the turns put both sides of the ratio under the same conditions.
+  let permutations = 0;
+  let oneCore = 0;
+  for (let round = 0; round < 3; round++) {
+    permutations = Math.max(permutations, await permutationsPerSecond(true));
+    const addresses = rate((count) => {
+      for (let i = 0; i < count; i++) wasm.generateAddress(index++, 2);
+    }, 1000);
+    oneCore = Math.max(oneCore, addresses);
+  }
+  const limit = permutations / ADDRESS_PERMUTATIONS;
   // A batch as the wallet asks for it, split over every core, once the workers are started and
   // their code optimised by a first batch (of more than a few addresses each, which would be done
   // here while the workers start).
