@@ -378,19 +378,19 @@ function counterTemplate(tag0: i32, tag1: i32, tag2: i32, out: usize): void {
   packTritsAt(out);
 }
 
+// Byte k of the packed counter is the sum of (trit + 1) · 3^j over its five trits: base-243 digit k
+// of n + (3^25 - 1) / 2, which is every base-243 digit of n plus 121, carried.
 function counterBlock(n: u32, template: usize, out: usize): void {
   copyBlock(out, template);
   let rest = n;
+  let carry: u32 = 0;
   for (let k: usize = 0; k < COUNTER_BYTES_OF_N; k++) {
-    let byte: u32 = 0;
-    let power: u32 = 1;
-    for (let j = 0; j < 5; j++) {
-      const t = rest % 3; // 2 is the trit -1 with a carry
-      rest = rest / 3 + (t == 2 ? 1 : 0);
-      byte += (t == 2 ? 0 : t + 1) * power;
-      power *= 3;
-    }
+    const quotient = rest / 243;
+    let byte = rest - quotient * 243 + 121 + carry;
+    carry = byte >= 243 ? 1 : 0;
+    if (carry) byte -= 243;
     store<u8>(out + k, <u8>byte);
+    rest = quotient;
   }
 }
 

@@ -43,6 +43,15 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(tritsToTrytes(address)).toBe(tritsToTrytes(generateAddressTrits(SEED, 0, security)));
   });
 
+  // Key indexes whose counters carry across the packed bytes, up to the largest 32-bit one.
+  it.each([120, 121, 122, 243 * 243 - 1, 243 ** 3 + 121, 3 ** 20, 243 ** 4 * 17 + 5, 0xffffffff])(
+    'derive the address at index %i',
+    async (index) => {
+      const [address] = await generateAddressesAsync(SEED, index, 1, 1);
+      expect(tritsToTrytes(address)).toBe(tritsToTrytes(generateAddressTrits(SEED, index, 1)));
+    },
+  );
+
   it('keep batches of two seeds apart when they run at the same time', async () => {
     const [first, second] = await Promise.all([
       generateAddressesAsync(SEED, 0, 1, 3),
