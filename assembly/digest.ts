@@ -129,7 +129,6 @@ function convertLimbs(): void {
   for (let g: usize = 0; g < 2; g++) {
     const rests = RESTS + g * GROUP_BYTES;
     v128.store(rests, i32x4.shr_u(v128.load(LIMBS + g * GROUP_BYTES + 11 * 16), 5));
-    for (let p: usize = 1; p < 12; p++) v128.store(rests + (p << 4), i32x4.splat(0));
   }
   const lowDivisor = v128.load(LOW_SHIFTED);
   const lowReciprocal = v128.load(LOW_SHIFTED, 16);
@@ -157,9 +156,17 @@ function convertLimbs(): void {
     const last: isize = t >> 1 < 10 ? t >> 1 : 10;
     for (let p: isize = first; p <= last; p++) {
       const k: isize = 11 + p - t;
-      // The same step for both groups, written out: as a loop the two would not overlap.
       const at = LIMBS + ((<usize>k) << 4);
       const restAt = RESTS + ((<usize>(p + 1)) << 4);
+      if (k == 11 - p) {
+        // The top limb of every pass is below 3^20 (N / (27 · 3^20p) < 3^20 · 2^(352 - 32p) while
+        // 2^(32 + 32p) <= 3^(20p + 23)): its quotient is 0, no later pass reads it, and it is the
+        // remainder the pass goes on with.
+        v128.store(restAt, v128.load(at));
+        v128.store(restAt + GROUP_BYTES, v128.load(at + GROUP_BYTES));
+        continue;
+      }
+      // The same step for both groups, written out: as a loop the two would not overlap.
       const r = divideStep(at, v128.load(at), v128.load(restAt), d, reciprocal);
       const r2 = divideStep(
         at + GROUP_BYTES,
