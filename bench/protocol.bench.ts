@@ -168,9 +168,12 @@ async function signRate(): Promise<BenchResult> {
   const workers = getPowWorkerFactory();
   stopPowWorkers();
   // The first signing on the workers starts them: the wallet's first transfer after start-up.
+  // It is done here while the workers start; the steady state is measured once they run (a batch
+  // of addresses waits for them).
   const coldStart = performance.now();
   await signTransfer(seed, bundleHash, 100);
   const workersFirstMs = performance.now() - coldStart;
+  await generateAddressesAsync(seed, 0, 1, 20 * availableParallelism());
   const onWorkers = await timeRuns();
   stopPowWorkers();
   setPowWorkerFactory(null);
