@@ -18,10 +18,10 @@ const GROUP_BYTES: usize = 12 * 16;
 const LIMBS = memory.data(2 * 12 * 16, 16);
 const RESTS = memory.data(2 * 12 * 16, 16);
 
-// 3^20 is above 2^31, as the step needs; 27 is shifted left by 27 bits into that range, and the
-// dividend with it.
-// Each divisor in four lanes, then its reciprocal floor((2^64 - 1) / d) - 2^32 in four lanes. They
-// are read from memory: as constants the compiler would rebuild them inside every loop.
+// The divisors, each in four lanes followed by its reciprocal floor((2^64 - 1) / d) - 2^32 in four
+// lanes. 3^20 is above 2^31, as the step needs; 27 is shifted left by 27 bits into that range, and
+// the dividend with it. They are read from memory: as constants the compiler would rebuild them
+// inside every loop.
 const LOW_SHIFTED = memory.data<u32>(
   [3623878656, 3623878656, 3623878656, 3623878656, 795364314, 795364314, 795364314, 795364314],
   16,
@@ -209,7 +209,7 @@ export function packDigests(pairs: usize, stride: usize, blocks: usize): void {
 }
 
 // One digest alone: a chain of one block cannot wait for three others, and on scalar registers the
-// 64-bit divisions finish sooner than the four-lane steps (their latency, not their count, is what
+// 64-bit divisions finish sooner than the lane steps (their latency, not their count, is what
 // a single conversion waits for). The same digits as above: one pass by 27, then passes by 3^20.
 const SINGLE_LIMBS = memory.data(48, 16);
 
