@@ -63,9 +63,9 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     );
   });
 
-  it('sign equal to the reference', async () => {
-    const sig = await signatureAsync(SEED, 4, 2, BUNDLE_HASH);
-    expect(tritsToTrytes(sig)).toBe(tritsToTrytes(signature(key(subseed(SEED, 4), 2), BUNDLE_HASH)));
+  it.each([1, 2, 3])('sign equal to the reference at security %i', async (security) => {
+    const sig = await signatureAsync(SEED, 4, security, BUNDLE_HASH);
+    expect(tritsToTrytes(sig)).toBe(tritsToTrytes(signature(key(subseed(SEED, 4), security), BUNDLE_HASH)));
   });
 });
 
