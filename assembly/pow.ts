@@ -8,6 +8,8 @@
 //
 // Built by `npm run build:wasm` into ledger/protocol/pow/wasm.generated.ts.
 
+import { packDigest, packDigests } from './digest';
+
 const RATE_BYTES: usize = 104;
 const PACKED_TRANSACTION_BYTES: usize = 1617;
 const FIXED_BYTES: usize = 1560;
@@ -198,6 +200,17 @@ function absorb(state: usize, data: usize): void {
   permute(state);
 }
 
+/**
+ * Copies one packed block (49 bytes). Bulk copies are calls out of the module; the blocks of the
+ * chains are copied often enough for that to show.
+ */
+function copyBlock(to: usize, from: usize): void {
+  v128.store(to, v128.load(from));
+  v128.store(to, v128.load(from, 16), 16);
+  v128.store(to, v128.load(from, 32), 32);
+  store<u8>(to, load<u8>(from, 48), 48);
+}
+
 function clear(ptr: usize, bytes: usize): void {
   memory.fill(ptr, 0, bytes);
 }
@@ -286,14 +299,15 @@ export function search(iterations: u32, modulus: u64, target: u64): i32 {
 }
 
 // Keys and addresses (see ledger/protocol/signing.ts and hash.ts): the hash over packed blocks, the
-// digest turned back into a packed block, hash chains, and the derivation of addresses and signatures.
+// digest turned back into a packed block (assembly/digest.ts), hash chains, and the derivation of
+// addresses and signatures. The chains run eight at a time: four SIMD permutations (two lanes each)
+// and one eight-lane digest conversion per step.
 
-const LIMBS = memory.data(48, 16);
 const TRITS = memory.data(256, 16);
 const WORK = memory.data(128, 16);
 const SEED = memory.data(64, 16);
 const SUBSEED = memory.data(64, 16);
-const ENDS = memory.data(27 * 49, 16);
+const ENDS = memory.data(3 * 27 * 49, 16);
 const DIGESTS = memory.data(3 * 49, 16);
 const NORMALIZED = memory.data(96, 16);
 const OUT = memory.data(3 * 27 * 49, 16);
@@ -313,69 +327,9 @@ export function outPointer(): usize {
   return OUT;
 }
 
-// The digest as a packed block without a digit per trit. Trit 242 - i is base-3 digit i of the
-// digest N minus 1, and packed byte k holds trits 5k..5k+4, so byte 48 is the three lowest digits of
-// N in reverse order and byte k < 48 is base-243 digit 47 - k of N / 27 with its five base-3 digits
-// in reverse order.
-const REVERSED5 = memory.data(256, 16);
-const REVERSED3 = memory.data(32, 16);
-let reversedReady = false;
-
-function prepareReversed(): void {
-  for (let g: u32 = 0; g < 243; g++) {
-    let rest = g;
-    let reversed: u32 = 0;
-    for (let j = 0; j < 5; j++) {
-      reversed = reversed * 3 + (rest % 3);
-      rest /= 3;
-    }
-    store<u8>(REVERSED5 + g, <u8>reversed);
-    if (g < 27) store<u8>(REVERSED3 + g, <u8>((g % 3) * 9 + ((g / 3) % 3) * 3 + g / 9));
-  }
-  reversedReady = true;
-}
-
-const CHUNK4: u64 = 3486784401; // 243^4
-
-/** The 48 digest bytes at `digest` as a packed block at `out`; `receiving` makes trit 242 zero. */
-function digestToPacked(digest: usize, out: usize, receiving: bool): void {
-  if (!reversedReady) prepareReversed();
-  memory.copy(LIMBS, digest, 48);
-  let rest: u64 = 0;
-  for (let k: isize = 11; k >= 0; k--) {
-    const at = LIMBS + ((<usize>k) << 2);
-    const x: u64 = (rest << 32) | (<u64>load<u32>(at));
-    const q = x / 27;
-    rest = x - q * 27;
-    store<u32>(at, <u32>q);
-  }
-  let low = <u32>rest;
-  if (receiving) low = low - (low % 3) + 1;
-  store<u8>(out + 48, load<u8>(REVERSED3 + low));
-  let group: usize = 0;
-  let top: isize = 11;
-  while (group < 48) {
-    let r: u64 = 0;
-    for (let k: isize = top; k >= 0; k--) {
-      const at = LIMBS + ((<usize>k) << 2);
-      const x: u64 = (r << 32) | (<u64>load<u32>(at));
-      const q = x / CHUNK4;
-      r = x - q * CHUNK4;
-      store<u32>(at, <u32>q);
-    }
-    while (top > 0 && load<u32>(LIMBS + ((<usize>top) << 2)) == 0) top--;
-    let v = <u32>r;
-    for (let j = 0; j < 4; j++) {
-      store<u8>(out + 47 - group, load<u8>(REVERSED5 + (v % 243)));
-      v /= 243;
-      group++;
-    }
-  }
-}
-
 function hashToPacked(ptr: usize, length: usize, out: usize): void {
   sha3(ptr, length);
-  digestToPacked(STATE, out, false);
+  packDigest(STATE, out, false);
 }
 
 function chain(ptr: usize, times: i32): void {
@@ -399,21 +353,11 @@ function tryteTrits(value: i32, at: usize): void {
 }
 
 // counter(n, tag): n in balanced ternary in trits 0..233, the three tag trytes in trits 234..242.
-function counterBlock(n: u32, tag0: i32, tag1: i32, tag2: i32, out: usize): void {
-  let rest = n;
-  for (let i: usize = 0; i < 234; i++) {
-    const t = rest % 3;
-    rest /= 3;
-    if (t == 2) {
-      rest += 1;
-      store<i8>(TRITS + i, -1);
-    } else {
-      store<i8>(TRITS + i, <i8>t);
-    }
-  }
-  tryteTrits(tag0, TRITS + 234);
-  tryteTrits(tag1, TRITS + 237);
-  tryteTrits(tag2, TRITS + 240);
+// A 32-bit n has at most 21 non-zero trits, so only the first five packed bytes depend on it; the
+// rest is the block of n = 0, packed once per tag.
+const COUNTER_BYTES_OF_N: usize = 5;
+
+function packTritsAt(out: usize): void {
   for (let k: usize = 0; k < 49; k++) {
     const count: usize = k == 48 ? 3 : 5;
     let byte: i32 = 0;
@@ -426,58 +370,104 @@ function counterBlock(n: u32, tag0: i32, tag1: i32, tag2: i32, out: usize): void
   }
 }
 
+function counterTemplate(tag0: i32, tag1: i32, tag2: i32, out: usize): void {
+  memory.fill(TRITS, 0, 234);
+  tryteTrits(tag0, TRITS + 234);
+  tryteTrits(tag1, TRITS + 237);
+  tryteTrits(tag2, TRITS + 240);
+  packTritsAt(out);
+}
+
+// Byte k of the packed counter is the sum of (trit + 1) · 3^j over its five trits: base-243 digit k
+// of n + (3^25 - 1) / 2, which is every base-243 digit of n plus 121, carried.
+function counterBlock(n: u32, template: usize, out: usize): void {
+  copyBlock(out, template);
+  let rest = n;
+  let carry: u32 = 0;
+  for (let k: usize = 0; k < COUNTER_BYTES_OF_N; k++) {
+    const quotient = rest / 243;
+    let byte = rest - quotient * 243 + 121 + carry;
+    carry = byte >= 243 ? 1 : 0;
+    if (carry) byte -= 243;
+    store<u8>(out + k, <u8>byte);
+    rest = quotient;
+  }
+}
+
 // Tryte values of the tags "SBS" and "KEY".
 const S: i32 = -8;
 const B: i32 = 2;
 const K: i32 = 11;
 const E: i32 = 5;
 const Y: i32 = -2;
+const SUBSEED_COUNTER = memory.data(49, 16);
+const KEY_COUNTER = memory.data(49, 16);
+
+const LANES: u32 = 8;
+// Each lane's padded rate block: the 49 bytes being hashed (a chain link), SHA3's padding after them.
+const LANE_BLOCKS = memory.data(LANES * 104, 16);
+// Each lane's key-segment input: the subseed, the counter, the padding after 98 bytes.
+const KEY_BLOCKS = memory.data(LANES * 104, 16);
+// Four SIMD sponge states of 25 two-lane words, one per pair of lanes, STATE_BYTES apart.
+const STATE_BYTES: usize = 400;
+const STATES = memory.data(4 * 400, 16);
+// Where each lane's packed result goes (u32 addresses), as the conversion reads them.
+const LANE_OUTS = memory.data(LANES * 4, 16);
+const CHAIN_OUTS = memory.data(LANES * 4, 16);
+let lanesReady = false;
+
+function prepareLanes(): void {
+  counterTemplate(S, B, S, SUBSEED_COUNTER);
+  counterTemplate(K, E, Y, KEY_COUNTER);
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) {
+    const block = LANE_BLOCKS + lane * 104;
+    store<u32>(CHAIN_OUTS + (lane << 2), <u32>block);
+    clear(block, 104);
+    store<u8>(block + 49, 0x06);
+    store<u8>(block + 103, 0x80);
+    const key = KEY_BLOCKS + lane * 104;
+    clear(key, 104);
+    store<u8>(key + 98, 0x06);
+    store<u8>(key + 103, 0x80);
+  }
+  lanesReady = true;
+}
 
 function deriveSubseed(index: u32): void {
-  memory.copy(WORK, SEED, 49);
-  counterBlock(index, S, B, S, WORK + 49);
+  if (!lanesReady) prepareLanes();
+  copyBlock(WORK, SEED);
+  counterBlock(index, SUBSEED_COUNTER, WORK + 49);
   hashToPacked(WORK, 98, SUBSEED);
 }
 
-function keySegment(i: u32, out: usize): void {
-  memory.copy(WORK, SUBSEED, 49);
-  counterBlock(i, K, E, Y, WORK + 49);
-  hashToPacked(WORK, 98, out);
-}
-
-// Two one-block hashes at once on the SIMD lanes: the SHA3-384 sponge of a packed block (49 bytes,
-// padded within the first rate block) is one permutation, so the chains of two key segments run side
-// by side. Lane 0 carries the block at `a`, lane 1 the one at `b`; the digests land in DIGEST_A and
-// DIGEST_B.
-const DIGEST_A = memory.data(48, 16);
-const DIGEST_B = memory.data(48, 16);
-
-function hashTwoBlocks(a: usize, b: usize): void {
-  let a00 = i64x2(load<u64>(a, 0), load<u64>(b, 0));
-  let a01 = i64x2(load<u64>(a, 8), load<u64>(b, 8));
-  let a02 = i64x2(load<u64>(a, 16), load<u64>(b, 16));
-  let a03 = i64x2(load<u64>(a, 24), load<u64>(b, 24));
-  let a04 = i64x2(load<u64>(a, 32), load<u64>(b, 32));
-  let a05 = i64x2(load<u64>(a, 40), load<u64>(b, 40));
-  let a06 = i64x2((<u64>load<u8>(a, 48)) | 0x0600, (<u64>load<u8>(b, 48)) | 0x0600);
-  let a07 = i64x2.splat(0);
-  let a08 = i64x2.splat(0);
-  let a09 = i64x2.splat(0);
-  let a10 = i64x2.splat(0);
-  let a11 = i64x2.splat(0);
-  let a12 = i64x2.splat(0x8000000000000000);
-  let a13 = i64x2.splat(0);
-  let a14 = i64x2.splat(0);
-  let a15 = i64x2.splat(0);
-  let a16 = i64x2.splat(0);
-  let a17 = i64x2.splat(0);
-  let a18 = i64x2.splat(0);
-  let a19 = i64x2.splat(0);
-  let a20 = i64x2.splat(0);
-  let a21 = i64x2.splat(0);
-  let a22 = i64x2.splat(0);
-  let a23 = i64x2.splat(0);
-  let a24 = i64x2.splat(0);
+// Keccak-f[1600] on two states at once: word j of the state at `state` is an i64x2, lane 0 of one
+// state and lane 1 of the other.
+function permuteTwo(state: usize): void {
+  let a00 = v128.load(state, 0);
+  let a01 = v128.load(state, 16);
+  let a02 = v128.load(state, 32);
+  let a03 = v128.load(state, 48);
+  let a04 = v128.load(state, 64);
+  let a05 = v128.load(state, 80);
+  let a06 = v128.load(state, 96);
+  let a07 = v128.load(state, 112);
+  let a08 = v128.load(state, 128);
+  let a09 = v128.load(state, 144);
+  let a10 = v128.load(state, 160);
+  let a11 = v128.load(state, 176);
+  let a12 = v128.load(state, 192);
+  let a13 = v128.load(state, 208);
+  let a14 = v128.load(state, 224);
+  let a15 = v128.load(state, 240);
+  let a16 = v128.load(state, 256);
+  let a17 = v128.load(state, 272);
+  let a18 = v128.load(state, 288);
+  let a19 = v128.load(state, 304);
+  let a20 = v128.load(state, 320);
+  let a21 = v128.load(state, 336);
+  let a22 = v128.load(state, 352);
+  let a23 = v128.load(state, 368);
+  let a24 = v128.load(state, 384);
   for (let round = 0; round < 24; round++) {
     const c0 = v128.xor(v128.xor(v128.xor(v128.xor(a00, a05), a10), a15), a20);
     const c1 = v128.xor(v128.xor(v128.xor(v128.xor(a01, a06), a11), a16), a21);
@@ -566,68 +556,188 @@ function hashTwoBlocks(a: usize, b: usize): void {
     a24 = v128.xor(b24, v128.andnot(b21, b20));
     a00 = v128.xor(a00, i64x2.splat(load<u64>(ROUND_CONSTANTS + ((<usize>round) << 3))));
   }
-  store<u64>(DIGEST_A, i64x2.extract_lane(a00, 0), 0);
-  store<u64>(DIGEST_A, i64x2.extract_lane(a01, 0), 8);
-  store<u64>(DIGEST_A, i64x2.extract_lane(a02, 0), 16);
-  store<u64>(DIGEST_A, i64x2.extract_lane(a03, 0), 24);
-  store<u64>(DIGEST_A, i64x2.extract_lane(a04, 0), 32);
-  store<u64>(DIGEST_A, i64x2.extract_lane(a05, 0), 40);
-  store<u64>(DIGEST_B, i64x2.extract_lane(a00, 1), 0);
-  store<u64>(DIGEST_B, i64x2.extract_lane(a01, 1), 8);
-  store<u64>(DIGEST_B, i64x2.extract_lane(a02, 1), 16);
-  store<u64>(DIGEST_B, i64x2.extract_lane(a03, 1), 24);
-  store<u64>(DIGEST_B, i64x2.extract_lane(a04, 1), 32);
-  store<u64>(DIGEST_B, i64x2.extract_lane(a05, 1), 40);
+  v128.store(state, a00, 0);
+  v128.store(state, a01, 16);
+  v128.store(state, a02, 32);
+  v128.store(state, a03, 48);
+  v128.store(state, a04, 64);
+  v128.store(state, a05, 80);
+  v128.store(state, a06, 96);
+  v128.store(state, a07, 112);
+  v128.store(state, a08, 128);
+  v128.store(state, a09, 144);
+  v128.store(state, a10, 160);
+  v128.store(state, a11, 176);
+  v128.store(state, a12, 192);
+  v128.store(state, a13, 208);
+  v128.store(state, a14, 224);
+  v128.store(state, a15, 240);
+  v128.store(state, a16, 256);
+  v128.store(state, a17, 272);
+  v128.store(state, a18, 288);
+  v128.store(state, a19, 304);
+  v128.store(state, a20, 320);
+  v128.store(state, a21, 336);
+  v128.store(state, a22, 352);
+  v128.store(state, a23, 368);
+  v128.store(state, a24, 384);
 }
 
-/** Applies the hash `times` times to each of two packed blocks, in place, two lanes at a time. */
-function chainTwo(a: usize, b: usize, times: i32): void {
-  for (let t = 0; t < times; t++) {
-    hashTwoBlocks(a, b);
-    digestToPacked(DIGEST_A, a, false);
-    digestToPacked(DIGEST_B, b, false);
+/** XORs one rate block of each of two messages (lane 0 from `a`, lane 1 from `b`) into the state and permutes. */
+function absorbTwo(state: usize, a: usize, b: usize): void {
+  for (let i: usize = 0; i < RATE_BYTES; i += 8) {
+    const at = state + (i << 1);
+    v128.store(at, v128.xor(v128.load(at), i64x2(load<u64>(a + i), load<u64>(b + i))));
   }
+  permuteTwo(state);
+}
+
+/**
+ * The SHA3-384 sponge of one padded rate block at each of `a` and `b`: the state is written whole
+ * (the blocks, then zeros), not cleared and absorbed into, since a bulk fill is a call out of the
+ * module on every step of the chains.
+ */
+function hashTwoRates(state: usize, a: usize, b: usize): void {
+  for (let i: usize = 0; i < RATE_BYTES; i += 8)
+    v128.store(state + (i << 1), i64x2(load<u64>(a + i), load<u64>(b + i)));
+  for (let i: usize = RATE_BYTES << 1; i < STATE_BYTES; i += 16) v128.store(state + i, i64x2.splat(0));
+  permuteTwo(state);
+}
+
+/**
+ * The padded rate blocks of the lanes (104 bytes apart) hashed, a pair of lanes on each state, and
+ * the eight digests packed into the blocks whose addresses stand at `outs`. A pair of lanes that
+ * both have no work (`busy` bit clear) is not hashed; its blocks get the conversion of an old state.
+ */
+function hashLanes(blocks: usize, outs: usize, busy: u32): void {
+  for (let pair: usize = 0; pair < 4; pair++) {
+    if ((busy >> ((<u32>pair) << 1)) & 3) {
+      hashTwoRates(STATES + pair * STATE_BYTES, blocks + pair * 208, blocks + pair * 208 + 104);
+    }
+  }
+  packDigests(STATES, STATE_BYTES, outs);
+}
+
+/** Key segments 0..count-1 of the subseed (H(subseed ‖ counter(i, "KEY"))) into the blocks at `out`. */
+function keySegments(out: usize, count: u32): void {
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) copyBlock(KEY_BLOCKS + lane * 104, SUBSEED);
+  for (let first: u32 = 0; first < count; first += LANES) {
+    // Beyond the last segment the lanes repeat it, and write the same block again.
+    for (let lane: u32 = 0; lane < LANES; lane++) {
+      const segment = first + lane < count ? first + lane : count - 1;
+      counterBlock(segment, KEY_COUNTER, KEY_BLOCKS + <usize>lane * 104 + 49);
+      store<u32>(LANE_OUTS + ((<usize>lane) << 2), <u32>(out + <usize>segment * 49));
+    }
+    hashLanes(KEY_BLOCKS, LANE_OUTS, 0xff);
+  }
+}
+
+// How often each block of a `chainBlocks` call is hashed (0..39), and what each lane works on.
+const CHAIN_TIMES = memory.data(96, 16);
+const LANE_BLOCK = memory.data(LANES * 4, 16);
+const LANE_LEFT = memory.data(LANES * 4, 16);
+
+/** Puts the next block with work left into the lane; the position after it. */
+function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
+  let at = next;
+  while (at < count && load<u8>(CHAIN_TIMES + at) == 0) at++;
+  if (at == count) {
+    store<i32>(LANE_BLOCK + (lane << 2), -1);
+    return at;
+  }
+  copyBlock(LANE_BLOCKS + lane * 104, blocks + <usize>at * 49);
+  store<i32>(LANE_BLOCK + (lane << 2), <i32>at);
+  store<i32>(LANE_LEFT + (lane << 2), <i32>load<u8>(CHAIN_TIMES + at));
+  return at + 1;
+}
+
+/**
+ * Hashes each of the `count` packed blocks at `blocks` in place as often as CHAIN_TIMES says: eight
+ * chains run side by side, and a lane whose chain ends takes up the next at once. A lane without
+ * work hashes along, and nothing is kept of it.
+ */
+function chainBlocks(blocks: usize, count: u32): void {
+  if (!lanesReady) prepareLanes();
+  let next: u32 = 0;
+  let busy: u32 = 0;
+  for (let lane: usize = 0; lane < <usize>LANES; lane++) {
+    next = fillLane(lane, blocks, count, next);
+    if (load<i32>(LANE_BLOCK + (lane << 2)) >= 0) busy |= 1 << (<u32>lane);
+  }
+  while (busy != 0) {
+    hashLanes(LANE_BLOCKS, CHAIN_OUTS, busy);
+    for (let lane: usize = 0; lane < <usize>LANES; lane++) {
+      const block = load<i32>(LANE_BLOCK + (lane << 2));
+      if (block < 0) continue;
+      const left = load<i32>(LANE_LEFT + (lane << 2)) - 1;
+      store<i32>(LANE_LEFT + (lane << 2), left);
+      if (left > 0) continue;
+      copyBlock(blocks + <usize>block * 49, LANE_BLOCKS + lane * 104);
+      next = fillLane(lane, blocks, count, next);
+      if (load<i32>(LANE_BLOCK + (lane << 2)) < 0) busy &= ~(1 << (<u32>lane));
+    }
+  }
+}
+
+// Scratch of the two-lane sponge's last, padded block.
+const PAD_A = memory.data(104, 16);
+const PAD_B = memory.data(104, 16);
+
+/** SHA3-384 of `length` bytes at each of `a` and `b`; the digests in the first six words of STATES. */
+function sha3Two(a: usize, b: usize, length: usize): void {
+  clear(STATES, STATE_BYTES);
+  let at: usize = 0;
+  while (at + RATE_BYTES <= length) {
+    absorbTwo(STATES, a + at, b + at);
+    at += RATE_BYTES;
+  }
+  for (let lane = 0; lane < 2; lane++) {
+    const pad = lane == 0 ? PAD_A : PAD_B;
+    clear(pad, RATE_BYTES);
+    memory.copy(pad, (lane == 0 ? a : b) + at, length - at);
+    store<u8>(pad + length - at, 0x06);
+    store<u8>(pad + RATE_BYTES - 1, 0x80);
+  }
+  absorbTwo(STATES, PAD_A, PAD_B);
+}
+
+/** The digests of the key fragments (27 chain ends each, at ENDS) into DIGESTS: two at a time. */
+function fragmentDigests(security: u32): void {
+  let f: u32 = 0;
+  for (; f + 1 < security; f += 2) {
+    const at = ENDS + <usize>f * 27 * 49;
+    sha3Two(at, at + 27 * 49, 27 * 49);
+    // The one state pair stands for all four (stride 0), each lane pair writing the same two blocks.
+    const a = DIGESTS + <usize>f * 49;
+    for (let lane: usize = 0; lane < <usize>LANES; lane++) {
+      store<u32>(LANE_OUTS + (lane << 2), <u32>(a + (lane & 1) * 49));
+    }
+    packDigests(STATES, 0, LANE_OUTS);
+  }
+  if (f < security) hashToPacked(ENDS + <usize>f * 27 * 49, 27 * 49, DIGESTS + <usize>f * 49);
 }
 
 /** The packed address of the seed's key index at a security level (1..3), in the result. */
 export function generateAddress(index: u32, security: u32): void {
   deriveSubseed(index);
-  for (let f: u32 = 0; f < security; f++) {
-    // The 27 segment chains of a fragment, two at a time; the odd one alone.
-    for (let s: u32 = 0; s + 1 < 27; s += 2) {
-      const at = ENDS + <usize>s * 49;
-      keySegment(f * 27 + s, at);
-      keySegment(f * 27 + s + 1, at + 49);
-      chainTwo(at, at + 49, 26);
-    }
-    keySegment(f * 27 + 26, ENDS + 26 * 49);
-    chain(ENDS + 26 * 49, 26);
-    hashToPacked(ENDS, 27 * 49, DIGESTS + <usize>f * 49);
-  }
+  const segments = security * 27;
+  keySegments(ENDS, segments);
+  memory.fill(CHAIN_TIMES, 26, segments);
+  chainBlocks(ENDS, segments);
+  fragmentDigests(security);
   sha3(DIGESTS, <usize>security * 49);
-  digestToPacked(STATE, OUT, true); // trit 242 = 0: every address can receive
+  packDigest(STATE, OUT, true); // trit 242 = 0: every address can receive
 }
 
 /** The packed signature of the seed's key index over the normalised bundle hash, in the result. */
 export function generateSignature(index: u32, security: u32): void {
   deriveSubseed(index);
   const segments = security * 27;
-  // Two segments at a time as far as both chains go, the longer one on alone.
-  for (let s: u32 = 0; s < segments; s += 2) {
-    const at = OUT + <usize>s * 49;
-    const times = 13 - <i32>load<i8>(NORMALIZED + <usize>s);
-    keySegment(s, at);
-    if (s + 1 == segments) {
-      chain(at, times);
-      break;
-    }
-    const nextTimes = 13 - <i32>load<i8>(NORMALIZED + <usize>(s + 1));
-    keySegment(s + 1, at + 49);
-    const both = times < nextTimes ? times : nextTimes;
-    chainTwo(at, at + 49, both);
-    chain(at, times - both);
-    chain(at + 49, nextTimes - both);
+  keySegments(OUT, segments);
+  for (let s: usize = 0; s < segments; s++) {
+    store<u8>(CHAIN_TIMES + s, <u8>(13 - <i32>load<i8>(NORMALIZED + s)));
   }
+  chainBlocks(OUT, segments);
 }
 
 /** The packed hash of the first `length` input bytes, in the result. */
@@ -641,7 +751,10 @@ export function hashInputPacked(length: usize): void {
  * pointer), then the ends hashed together; in the result. The input is used up.
  */
 export function fragmentDigest(): void {
-  for (let s: usize = 0; s < 27; s++) chain(INPUT + s * 49, 13 + <i32>load<i8>(NORMALIZED + s));
+  for (let s: usize = 0; s < 27; s++) {
+    store<u8>(CHAIN_TIMES + s, <u8>(13 + <i32>load<i8>(NORMALIZED + s)));
+  }
+  chainBlocks(INPUT, 27);
   hashToPacked(INPUT, 27 * 49, OUT);
 }
 

@@ -1,6 +1,7 @@
 // Ledger protocol speed: the proof-of-work search per core against Node's built-in SHA3-384 on one
 // block of the same size, the median attach time of a one-transaction bundle at weight 14 on all
-// cores, and address derivation at security 2.
+// cores, address derivation at security 2, and the signing of a two-input transfer in this thread
+// and on the workers.
 import { createHash, randomBytes } from 'node:crypto';
 import { availableParallelism } from 'node:os';
 
@@ -9,12 +10,13 @@ import {
   generateAddressesAsync,
   generateAddressTrits,
   packTrits,
+  signatureAsync,
   stopPowWorkers,
   transactionObject,
   transactionTrytes,
   trytesToTrits,
 } from '../ledger/protocol';
-import { getWasmExports } from '../ledger/protocol/pow';
+import { getPowWorkerFactory, getWasmExports, setPowWorkerFactory } from '../ledger/protocol/pow';
 import {
   createTypeScriptSearch,
   limbFactors,
@@ -101,16 +103,23 @@ async function addressRate(): Promise<BenchResult> {
   const wasm = await getWasmExports();
   if (!wasm) throw new Error('No WebAssembly in this runtime');
   new Uint8Array(wasm.memory.buffer).set(packTrits(seed), wasm.seedPointer());
-  // The permutation rate is taken right before and after, so a machine busy with other work weighs
-  // on both sides of the ratio alike.
-  const before = await permutationsPerSecond(true);
-  const oneCore = rate((count) => {
-    for (let i = 0; i < count; i++) wasm.generateAddress(index++, 2);
-  }, 1000);
-  const after = await permutationsPerSecond(true);
-  const limit = (before + after) / 2 / ADDRESS_PERMUTATIONS;
-  // A batch as the wallet asks for it, split over every core.
-  await generateAddressesAsync(seed, 0, 2, 15);
+  // The permutation rate and the address rate are taken by turns, three times each, and the best
+  // of each counts: on a machine busy with other work a round that was slowed down by it tells
+  // nothing of the code, and the turns put both sides of the ratio under the same conditions.
+  let permutations = 0;
+  let oneCore = 0;
+  for (let round = 0; round < 3; round++) {
+    permutations = Math.max(permutations, await permutationsPerSecond(true));
+    const addresses = rate((count) => {
+      for (let i = 0; i < count; i++) wasm.generateAddress(index++, 2);
+    }, 1000);
+    oneCore = Math.max(oneCore, addresses);
+  }
+  const limit = permutations / ADDRESS_PERMUTATIONS;
+  // A batch as the wallet asks for it, split over every core, once the workers are started and
+  // their code optimised by a first batch (of more than a few addresses each, which would be done
+  // here while the workers start).
+  await generateAddressesAsync(seed, 0, 2, 20 * availableParallelism());
   const batch = 600;
   const start = performance.now();
   await generateAddressesAsync(seed, 1000, 2, batch);
@@ -128,8 +137,66 @@ async function addressRate(): Promise<BenchResult> {
   };
 }
 
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// The signatures of a transfer with two inputs at security 2, as the bundle builder asks for them:
+// both at once, each over the same bundle hash.
+async function signTransfer(seed: Int8Array, bundleHash: string, round: number): Promise<void> {
+  await Promise.all([
+    signatureAsync(seed, 2 * round, 2, bundleHash),
+    signatureAsync(seed, 2 * round + 1, 2, bundleHash),
+  ]);
+}
+
+async function signRate(): Promise<BenchResult> {
+  const seed = trytesToTrits('BENCH9SEED' + 'S'.repeat(71));
+  const bundleHash = sampleTransactionTrytes().slice(0, 81);
+  const runs = 21;
+  // Ten unmeasured transfers first: the steady state, with the module's code optimised, is measured.
+  const timeRuns = async (): Promise<number[]> => {
+    const times: number[] = [];
+    for (let i = -10; i < runs; i++) {
+      const start = performance.now();
+      await signTransfer(seed, bundleHash, i + 10);
+      if (i >= 0) times.push(performance.now() - start);
+    }
+    return times;
+  };
+  const workers = getPowWorkerFactory();
+  stopPowWorkers();
+  // The first signing on the workers starts them: the wallet's first transfer after start-up.
+  // It is done here while the workers start; the steady state is measured once they run (a batch
+  // of addresses waits for them).
+  const coldStart = performance.now();
+  await signTransfer(seed, bundleHash, 100);
+  const workersFirstMs = performance.now() - coldStart;
+  await generateAddressesAsync(seed, 0, 1, 20 * availableParallelism());
+  const onWorkers = await timeRuns();
+  stopPowWorkers();
+  setPowWorkerFactory(null);
+  try {
+    await signTransfer(seed, bundleHash, 100); // instantiates the module in this thread
+    const inThread = await timeRuns();
+    return {
+      name: 'sign.transfer',
+      value: Number(median(onWorkers).toFixed(2)),
+      unit: 'ms median, two inputs at security 2, on the workers',
+      workersMs: Number(median(onWorkers).toFixed(2)),
+      inThreadMs: Number(median(inThread).toFixed(2)),
+      workersFirstMs: Number(workersFirstMs.toFixed(1)),
+      runs,
+    };
+  } finally {
+    setPowWorkerFactory(workers);
+  }
+}
+
 export const benchmarks = [
   { name: 'pow.rate', run: powRate },
   { name: 'pow.attach', run: powAttach },
   { name: 'address.rate', run: addressRate },
+  { name: 'sign.transfer', run: signRate },
 ];

@@ -7,16 +7,22 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const ASC_ARGS = ['assembly/pow.ts', '-O3', '--runtime', 'stub', '--noAssert', '--enable', 'simd'];
+export const ENTRY = 'assembly/pow.ts';
+export const ASC_OPTIONS = ['-O3', '--runtime', 'stub', '--noAssert', '--enable', 'simd'];
 export const OUTPUT = 'ledger/protocol/pow/wasm.generated.ts';
 
-export function compileWasm() {
+/** The module of `entry` (assembly/pow.ts, or one of its parts on its own for the tests). */
+export function compileWasm(entry = ENTRY) {
   const dir = mkdtempSync(join(tmpdir(), 'pow-wasm-'));
   try {
     const out = join(dir, 'pow.wasm');
-    execFileSync(process.execPath, ['node_modules/assemblyscript/bin/asc.js', ...ASC_ARGS, '-o', out], {
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+    execFileSync(
+      process.execPath,
+      ['node_modules/assemblyscript/bin/asc.js', entry, ...ASC_OPTIONS, '-o', out],
+      {
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
     return readFileSync(out);
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -69,7 +69,7 @@ export async function askWorker(jobs: readonly DigestJob[]): Promise<Uint8Array[
       fragments,
       normalized,
     },
-    [text.buffer, normalized.buffer],
+    { transfer: [text.buffer, normalized.buffer] },
   ).catch(() => null); // a failed worker costs time, never a verdict
   if (packed === null || packed.length !== blocks * PACKED_BLOCK_BYTES) return null;
   const answers: Uint8Array[] = [];

@@ -38,6 +38,18 @@ describe('packing and unpacking', () => {
     const high = new Int8Array(HASH_LENGTH).fill(1);
     expect(Array.from(packTrits(low))).toEqual(new Array(49).fill(0));
     expect(Array.from(packTrits(high))).toEqual([...new Array(48).fill(242), 26]);
+    expect(unpackTrits(packTrits(low))).toEqual(low);
+    expect(unpackTrits(packTrits(high))).toEqual(high);
+  });
+
+  it.each([
+    ['a byte of 243 inside a block', 1, 243, 'byte 49'],
+    ['a last byte of 27', 1, 27, 'byte 97'],
+    ['a last byte of 255', 0, 255, 'byte 48'],
+  ])('refuses to unpack %s', (_name, block, value, where) => {
+    const packed = packTrits(randomTrits(2 * HASH_LENGTH));
+    packed[block * 49 + (value === 243 ? 0 : 48)] = value;
+    expect(() => unpackTrits(packed)).toThrow(where);
   });
 
   it('tells apart blocks that differ in one trit, wherever it is', () => {

@@ -96,20 +96,44 @@ export function trytesToPacked(trytes: string): Uint8Array {
   return out;
 }
 
+// The five trits of every packed byte value 0..242, lowest first; a block's last byte (three trits)
+// reads the first three. Signatures come back from the key routines as packed bytes, 2646 per input.
+const TRITS_OF_BYTE = (() => {
+  const table = new Int8Array(243 * 5);
+  for (let byte = 0; byte < 243; byte++) {
+    let rest = byte;
+    for (let j = 0; j < 5; j++) {
+      table[byte * 5 + j] = (rest % 3) - 1;
+      rest = Math.floor(rest / 3);
+    }
+  }
+  return table;
+})();
+
 /** The inverse of `packTrits` for packed blocks. */
 export function unpackTrits(packed: Uint8Array): Int8Array {
   if (packed.length % PACKED_BLOCK_BYTES !== 0) throw new Error('Invalid packed trits: partial block.');
   const trits = new Int8Array((packed.length / PACKED_BLOCK_BYTES) * HASH_LENGTH);
+  const table = TRITS_OF_BYTE;
   let t = 0;
-  for (let i = 0; i < packed.length; i++) {
-    const count = i % PACKED_BLOCK_BYTES === PACKED_BLOCK_BYTES - 1 ? 3 : 5;
-    let byte = packed[i];
-    if (byte >= 3 ** count) throw new Error(`Invalid packed trits at byte ${i}.`);
-    for (let j = 0; j < count; j++) {
-      const digit = byte % 3;
-      byte = (byte - digit) / 3;
-      trits[t++] = digit - 1;
+  for (let base = 0; base < packed.length; base += PACKED_BLOCK_BYTES) {
+    for (let i = base; i < base + PACKED_BLOCK_BYTES - 1; i++) {
+      const byte = packed[i];
+      if (byte >= 243) throw new Error(`Invalid packed trits at byte ${i}.`);
+      const at = byte * 5;
+      trits[t] = table[at];
+      trits[t + 1] = table[at + 1];
+      trits[t + 2] = table[at + 2];
+      trits[t + 3] = table[at + 3];
+      trits[t + 4] = table[at + 4];
+      t += 5;
     }
+    const last = packed[base + PACKED_BLOCK_BYTES - 1];
+    if (last >= 27) throw new Error(`Invalid packed trits at byte ${base + PACKED_BLOCK_BYTES - 1}.`);
+    trits[t] = table[last * 5];
+    trits[t + 1] = table[last * 5 + 1];
+    trits[t + 2] = table[last * 5 + 2];
+    t += 3;
   }
   return trits;
 }

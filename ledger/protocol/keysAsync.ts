@@ -59,8 +59,13 @@ async function runHere(task: KeyTask): Promise<Uint8Array | null> {
   return out;
 }
 
+// Addresses a task may hold and still be done here when its worker has not started yet: a signature
+// or a few addresses take a few milliseconds, a worker's start-up (its thread, the module) tens.
+const SHORT_TASK_ADDRESSES = 8;
+
 async function run(task: KeyTask): Promise<Uint8Array | null> {
-  return (await runWorkerTask(task)) ?? (await runHere(task));
+  const short = task.type === 'signature' || task.count <= SHORT_TASK_ADDRESSES;
+  return (await runWorkerTask(task, { waitForStart: !short })) ?? (await runHere(task));
 }
 
 /** `total` addresses (243 trits each) from `index` on, in index order. */

@@ -42,6 +42,25 @@ export function getWasmBytes(): Uint8Array {
   return bytes;
 }
 
+let compiled: WebAssembly.Module | null | undefined;
+
+/**
+ * The compiled module, made at once; null where the runtime has no WebAssembly or refuses to
+ * compile synchronously. The workers are given this same module rather than its bytes: they then
+ * share its machine code, and a function that one thread has run hot enough to be optimised is
+ * optimised for all of them.
+ */
+export function getWasmModule(): WebAssembly.Module | null {
+  if (compiled) return compiled;
+  if (typeof WebAssembly !== 'object') return (compiled = null);
+  try {
+    compiled = new WebAssembly.Module(getWasmBytes() as Uint8Array<ArrayBuffer>);
+  } catch {
+    return null; // the asynchronous way may still work
+  }
+  return compiled;
+}
+
 let instance: WasmExports | null | undefined;
 let pending: Promise<WasmExports | null> | undefined;
 
@@ -52,8 +71,9 @@ let pending: Promise<WasmExports | null> | undefined;
 export function getWasmSync(): WasmExports | null {
   if (instance !== undefined) return instance;
   if (typeof WebAssembly !== 'object') return (instance = null);
+  const module = getWasmModule();
+  if (!module) return null;
   try {
-    const module = new WebAssembly.Module(getWasmBytes() as Uint8Array<ArrayBuffer>);
     instance = new WebAssembly.Instance(module, IMPORTS).exports as unknown as WasmExports;
   } catch {
     return null; // the asynchronous way may still work
@@ -67,7 +87,8 @@ export function getWasmExports(): Promise<WasmExports | null> {
   pending ??= (async () => {
     if (typeof WebAssembly !== 'object') return null;
     try {
-      const module = await WebAssembly.compile(getWasmBytes() as Uint8Array<ArrayBuffer>);
+      const module = compiled ?? (await WebAssembly.compile(getWasmBytes() as Uint8Array<ArrayBuffer>));
+      compiled ??= module;
       const made = (await WebAssembly.instantiate(module, IMPORTS)).exports as unknown as WasmExports;
       instance ??= made;
       return instance;

@@ -11,7 +11,7 @@ import {
   MAX_FILTER_WEIGHT,
   digestMeetsWeight,
 } from './search';
-import { getWasmBytes, getWasmExports } from '../wasm';
+import { getWasmBytes, getWasmExports, getWasmModule } from '../wasm';
 import { POW_WORKER_SOURCE } from './workerSource';
 import { getPowWorkerFactory, type PowWorker, type PowWorkerFactory } from './workers';
 import { meetsWeight } from '../hash';
@@ -85,6 +85,10 @@ interface PoolWorker {
   ready: Promise<void>;
   /** Set once `ready` resolved: a task for a started worker is posted at once, without a wait. */
   started: boolean;
+  /** Tasks posted to it and not answered yet. */
+  tasks: number;
+  /** Ends a wait for `ready` that a stopped worker would never end. */
+  abandon(error: Error): void;
 }
 
 interface Pool {
@@ -102,7 +106,6 @@ interface Pool {
   broken: Error | null;
   /** Jobs and tasks running; while above 0 the workers keep a Node process alive. */
   busy: number;
-  nextWorker: number;
 }
 
 let pool: Pool | null = null;
@@ -110,13 +113,32 @@ let poolFactory: PowWorkerFactory | null = null;
 let nextJobId = 1;
 let queue: Promise<unknown> = Promise.resolve();
 
+/**
+ * Hands a worker the compiled module, so all of them share its code; the bytes (each worker compiles
+ * its own) where the platform cannot send a module to that worker.
+ */
+function postInit(worker: PowWorker, module: WebAssembly.Module | null, bytes: Uint8Array): void {
+  if (module) {
+    try {
+      worker.postMessage({ type: 'init', module });
+      return;
+    } catch {
+      // not cloneable here: the bytes below
+    }
+  }
+  worker.postMessage({ type: 'init', wasm: bytes });
+}
+
 function startPool(factory: PowWorkerFactory): Pool {
-  const created: Pool = { workers: [], handlers: new Map(), broken: null, busy: 0, nextWorker: 0 };
+  const created: Pool = { workers: [], handlers: new Map(), broken: null, busy: 0 };
   const count = Math.max(1, Math.min(MAX_SEARCHES, factory.concurrency));
   const bytes = getWasmBytes();
+  const module = getWasmModule();
   for (let i = 0; i < count; i++) {
     const worker = factory.start(POW_WORKER_SOURCE);
+    let abandon: (error: Error) => void = () => undefined;
     const ready = new Promise<void>((resolve, reject) => {
+      abandon = reject;
       worker.onMessage((raw) => {
         const message = raw as { type: string; id?: number; message?: string };
         if (message.type === 'ready') resolve();
@@ -132,8 +154,8 @@ function startPool(factory: PowWorkerFactory): Pool {
     ready.catch((error: unknown) => {
       created.broken ??= error instanceof Error ? error : new Error(String(error));
     });
-    worker.postMessage({ type: 'init', wasm: bytes });
-    const entry: PoolWorker = { worker, ready, started: false };
+    postInit(worker, module, bytes);
+    const entry: PoolWorker = { worker, ready, started: false, tasks: 0, abandon };
     ready.then(
       () => (entry.started = true),
       () => undefined,
@@ -172,11 +194,23 @@ async function workersStarted(active: Pool, waitFor: Promise<unknown>): Promise<
   }
 }
 
-/** Ends the workers (they are started again on the next search). */
+/**
+ * Ends the workers (they are started again on the next search). A stopped worker answers nothing,
+ * so whatever still waits on one — a task or search posted to it, a wait for it to start — is
+ * told so and goes on in this thread; else it would wait for ever (a broken pool is replaced while
+ * its other workers still hold tasks).
+ */
 export function stopPowWorkers(): void {
-  if (pool) for (const { worker } of pool.workers) worker.terminate();
+  const stopped = pool;
   pool = null;
   poolFactory = null;
+  if (!stopped) return;
+  const error = new Error('Proof-of-work workers stopped.');
+  for (const entry of stopped.workers) {
+    entry.worker.terminate();
+    entry.abandon(error);
+  }
+  for (const handler of [...stopped.handlers.values()]) handler({ type: 'stopped' });
 }
 
 function hold(active: Pool): void {
@@ -210,31 +244,57 @@ export function workerCount(): number {
 }
 
 /**
- * Runs one task on the next worker in turn; null where the platform has no workers. The buffers of
- * `transfer` move to the worker (the caller no longer reads them).
+ * The worker for the next task: the first one without a task. A few tasks at a time (the inputs of
+ * one transfer) thus land on the same few workers, whose code is optimised and whose caches hold
+ * the module's tables, rather than on a cold worker each time; a batch spreads over all of them.
  */
+function pickWorker(active: Pool): PoolWorker {
+  let best = active.workers[0];
+  for (const entry of active.workers) {
+    if (entry.tasks === 0) return entry;
+    if (entry.tasks < best.tasks) best = entry;
+  }
+  return best;
+}
+
+export interface WorkerTaskOptions {
+  /**
+   * False: when the chosen worker has not started yet, give up (null) rather than wait for it, so a
+   * task far shorter than a worker's start-up runs in the caller's thread instead.
+   */
+  waitForStart?: boolean;
+  /** Buffers that move to the worker with the task (the caller no longer reads them). */
+  transfer?: ArrayBuffer[];
+}
+
+/** Runs one task on a worker; null where the platform has no workers (or, see the options, none started). */
 export async function runWorkerTask(
   task: WorkerTask,
-  transfer: ArrayBuffer[] = [],
+  options: WorkerTaskOptions = {},
 ): Promise<Uint8Array | null> {
   const active = getPool();
   if (!active) return null;
-  const { worker, ready, started } = active.workers[active.nextWorker++ % active.workers.length];
+  const entry = pickWorker(active);
+  const { worker, ready, started } = entry;
+  if (!started && options.waitForStart === false) return null;
   const id = nextJobId++;
   // Held from here: a Node process must not exit while it waits for a starting worker.
   hold(active);
+  entry.tasks++;
   try {
     // A started worker gets the task before this call returns, so a caller that goes on working
     // (planning the next tasks) has the worker busy meanwhile.
     if (!started && !(await workersStarted(active, ready))) return null;
-    return await new Promise<Uint8Array>((resolve, reject) => {
+    return await new Promise<Uint8Array | null>((resolve, reject) => {
       active.handlers.set(id, (message) => {
         if (message.type === 'result' && message.packed) resolve(message.packed);
+        else if (message.type === 'stopped') resolve(null);
         else if (message.type === 'error') reject(new Error(message.message));
       });
-      worker.postMessage({ ...task, id }, transfer);
+      worker.postMessage({ ...task, id }, options.transfer ?? []);
     });
   } finally {
+    entry.tasks--;
     active.handlers.delete(id);
     release(active);
   }
@@ -253,11 +313,13 @@ async function searchOnWorkers(active: Pool, job: Job): Promise<Uint8Array | nul
   hold(active);
   try {
     if (!(await workersStarted(active, Promise.all(active.workers.map((w) => w.ready))))) return null;
-    return await new Promise<Uint8Array>((resolve, reject) => {
+    return await new Promise<Uint8Array | null>((resolve, reject) => {
       let finished = 0;
       active.handlers.set(id, (message) => {
         if (message.type === 'found' && message.lastBlock) {
           resolve(message.lastBlock);
+        } else if (message.type === 'stopped') {
+          resolve(null);
         } else if (message.type === 'error') {
           reject(new Error(message.message));
         } else if (message.type === 'done' && ++finished === active.workers.length) {

@@ -227,6 +227,51 @@ describe('workers that cannot start', () => {
   });
 });
 
+describe('workers stopped while something waits on them', () => {
+  // Workers that never answer: `ready` says whether they ever report that they started.
+  const silent = (ready: boolean): PowWorkerFactory => ({
+    concurrency: 2,
+    start: () => {
+      let deliver: (message: unknown) => void = () => undefined;
+      return {
+        postMessage: (message) => {
+          if (ready && (message as { type: string }).type === 'init') {
+            setTimeout(() => deliver({ type: 'ready' }), 0);
+          }
+        },
+        onMessage: (handler) => {
+          deliver = handler;
+        },
+        onError: () => undefined,
+        terminate: () => undefined,
+      };
+    },
+  });
+  let saved: PowWorkerFactory | null;
+  beforeAll(() => {
+    saved = getPowWorkerFactory();
+  });
+  afterAll(() => {
+    stopPowWorkers();
+    setPowWorkerFactory(saved);
+  });
+
+  it.each([
+    ['waits for workers that never start', false],
+    ['waits for the answer of a started worker', true],
+  ])('a key task that %s goes on in this thread once the workers are stopped', async (_name, ready) => {
+    setPowWorkerFactory(silent(ready));
+    const seed = trytesToTrits('S'.repeat(81));
+    const addresses = generateAddressesAsync(seed, 0, 1, 40);
+    // Long enough for the task to be posted (or to wait for the start) before the stop.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    stopPowWorkers();
+    setPowWorkerFactory(null);
+    const derived = await addresses;
+    expect(tritsToTrytes(derived[39])).toBe(tritsToTrytes(generateAddressTrits(seed, 39, 1)));
+  });
+});
+
 describe('in a Node process of its own', () => {
   it('keeps the process alive until the workers have answered', async () => {
     // The workers never keep an idle process alive; a search or key task in flight must.
@@ -236,13 +281,14 @@ describe('in a Node process of its own', () => {
       file,
       [
         `import * as p from ${JSON.stringify(join(__dirname, '..'))};`,
-        "p.generateAddressesAsync(p.trytesToTrits('A'.repeat(81)), 0, 1, 2)",
+        // A batch long enough to go to the workers rather than be done while they start.
+        "p.generateAddressesAsync(p.trytesToTrits('A'.repeat(81)), 0, 1, 200)",
         "  .then((a) => p.trytesPow('9'.repeat(2673), 6).then((n) => console.log(JSON.stringify([a.length, n.length]))));",
       ].join('\n'),
     );
     try {
       const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', file]);
-      expect(stdout.trim()).toBe('[2,27]');
+      expect(stdout.trim()).toBe('[200,27]');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,8 +1,8 @@
 // The proof-of-work worker as one self-contained script, so it starts the same way everywhere: in
 // Node as a worker thread from source (`eval`), in the browser from a Blob URL. It receives the
-// WebAssembly bytes once, then search jobs; see search.ts for the layout of a job.
+// WebAssembly module (or its bytes) once, then search jobs; see search.ts for the layout of a job.
 //
-// Messages in:  { type: 'init', wasm: Uint8Array }
+// Messages in:  { type: 'init', module: WebAssembly.Module } | { type: 'init', wasm: Uint8Array }
 //               { type: 'job', id, packed: Uint8Array(1617), weight, filterWeight, searchId, modulus, target,
 //                 factors: BigUint64Array(24) as numbers, stop?: Int32Array on a SharedArrayBuffer }
 //               { type: 'cancel', id }
@@ -23,8 +23,9 @@ var cancelled = {};
 var running = {};
 function onMessage(message) {
   if (message.type === 'init') {
-    WebAssembly.instantiate(message.wasm, { env: { abort: function () { throw new Error('abort'); } } }).then(
-      function (result) { exportsOf = result.instance.exports; post({ type: 'ready' }); },
+    // A module gives its instance, bytes give { module, instance }.
+    WebAssembly.instantiate(message.module || message.wasm, { env: { abort: function () { throw new Error('abort'); } } }).then(
+      function (result) { exportsOf = (result.instance || result).exports; post({ type: 'ready' }); },
       function (error) { post({ type: 'error', message: String(error && error.message || error) }); }
     );
   } else if (message.type === 'job') {
