@@ -241,8 +241,7 @@ const toStateNode = (node: NodeRecord) => ({
 
 /** The persisted slices of the application state (`accounts`, `settings`, `alerts`). */
 export function buildStateFromStorage() {
-  Account.orderAccountsByIndex();
-  const accounts = Account.getDataAsArray();
+  const accounts = Account.orderAccountsByIndex();
   const wallet = Wallet.latestDataAsPlainObject;
   if (!wallet) throw new Error('The Wallet record is missing');
   const nodes = Node.getDataAsArray();

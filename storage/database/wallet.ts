@@ -41,18 +41,18 @@ export function mergeStoredFields(stored: unknown, given: unknown): unknown {
   return given;
 }
 
-function latest(): WalletRecord {
-  const record = Wallet.latestData;
-  if (!record) throw new Error('The Wallet record is missing');
-  return record;
-}
-
-/** Writes the latest record with the given fields replaced, in one write transaction. */
+/**
+ * Writes the latest record with the given fields replaced, in one write transaction. The stored
+ * record is read once, for the change and for the write: on the web each read is a wait on the
+ * database worker.
+ */
 function writeLatest(change: (record: WalletRecord) => Partial<WalletRecord>): void {
   const realm = openHandle();
   realm.write(() => {
-    const record = latest();
-    realm.create(TYPE, { ...change(record), version: Wallet.version } as DbRecord, 'modified');
+    realm.upsertFrom(TYPE, Wallet.version, (stored) => {
+      if (!stored) throw new Error('The Wallet record is missing');
+      return change(stored as unknown as WalletRecord) as DbRecord;
+    });
   });
 }
 
