@@ -12,6 +12,7 @@ import {
 import {
   allEntries,
   createListEntriesTable,
+  LIST_ENTRIES_TABLE_STATEMENT,
   deleteAllEntries,
   deleteOwnerEntries,
   hasListEntriesTable,
@@ -93,8 +94,17 @@ export interface DatabaseHandle extends RecordWriter {
   close(): void;
 }
 
+export interface OpenOptions {
+  /**
+   * Runs in the write transaction that creates or upgrades the file, or in one of its own when the
+   * file is current: records every file must hold are made without a commit of their own, which on
+   * the web costs the database worker several flushes of its file storage.
+   */
+  prepare?: (writer: RecordWriter) => void;
+}
+
 export interface ObjectDatabase {
-  open(configuration: DatabaseConfiguration): DatabaseHandle;
+  open(configuration: DatabaseConfiguration, options?: OpenOptions): DatabaseHandle;
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
   /** `schemaVersion` without holding the calling thread where the driver can wait. */
@@ -279,14 +289,16 @@ function createTables(
   types: SchemaMap,
   layouts: ReadonlyMap<string, TableLayout>,
 ): void {
-  for (const type of types.values()) {
-    if (!isTableType(type)) continue;
-    connection.exec(
-      `CREATE TABLE IF NOT EXISTS ${tableName(type.name)} ` +
+  // One call for all of them: every open runs it, and on the web each call waits on the worker.
+  const statements = [...types.values()]
+    .filter(isTableType)
+    .map(
+      (type) =>
+        `CREATE TABLE IF NOT EXISTS ${tableName(type.name)} ` +
         '(seq INTEGER PRIMARY KEY AUTOINCREMENT, pk NOT NULL UNIQUE, data TEXT NOT NULL)',
     );
-  }
-  if (hasRowLists(layouts)) createListEntriesTable(connection);
+  if (hasRowLists(layouts)) statements.push(LIST_ENTRIES_TABLE_STATEMENT);
+  connection.exec(statements.join('; '));
 }
 
 /**
@@ -620,7 +632,11 @@ function transactionRunner(connection: SqliteConnection, onRollback: () => void)
   };
 }
 
-function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): DatabaseHandle {
+function openFile(
+  driver: SqliteDriver,
+  configuration: DatabaseConfiguration,
+  { prepare }: OpenOptions = {},
+): DatabaseHandle {
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const connection = driver.open(path, configuration.encryptionKey ?? null);
@@ -650,9 +666,11 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
           createTables(connection, types, layouts);
         }
         connection.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
+        prepare?.(store);
       });
     } else {
       createTables(connection, types, layouts);
+      if (prepare) transaction.run(() => prepare(store));
     }
   } catch (error) {
     connection.close();
@@ -706,7 +724,7 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
 
 export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDriver): ObjectDatabase {
   return {
-    open: (configuration) => openFile(driver(), configuration),
+    open: (configuration, options) => openFile(driver(), configuration, options),
     schemaVersion(path, encryptionKey) {
       const sqlite = driver();
       const connection = sqlite.open(path, encryptionKey ?? null);

@@ -1,7 +1,7 @@
 // The Wallet record: the settings, the notification log, the account being set up and the onboarding
 // flag. There is one, keyed by the current schema version.
 import { openHandle } from './connection';
-import type { DbRecord } from './facility';
+import type { DbRecord, RecordWriter } from './facility';
 import { CURRENT_SCHEMA_VERSION } from './schemas';
 import type {
   AccountInfoDuringSetupRecord,
@@ -67,6 +67,16 @@ const setSetting =
   <K extends keyof Settings>(field: K) =>
   (value: Settings[K]): void =>
     writeSettings(() => ({ [field]: value }) as Partial<Settings>);
+
+/** Makes the Wallet record of a new database, every field not named here at its schema default. */
+export function createWalletIfMissing(writer: RecordWriter): void {
+  if (writer.objectForPrimaryKey(TYPE, Wallet.version)) return;
+  writer.create(TYPE, {
+    version: Wallet.version,
+    settings: { notifications: {}, quorum: {}, powNode: '' },
+    accountInfoDuringSetup: { meta: {} },
+  });
+}
 
 export class Wallet {
   /** The current schema version: the key of the one Wallet record. */
@@ -217,13 +227,7 @@ export class Wallet {
   static createIfNotExists(): void {
     if (Wallet.latestData) return;
     const realm = openHandle();
-    realm.write(() =>
-      realm.create(TYPE, {
-        version: Wallet.version,
-        settings: { notifications: {}, quorum: {}, powNode: '' },
-        accountInfoDuringSetup: { meta: {} },
-      }),
-    );
+    realm.write(() => createWalletIfMissing(realm));
   }
 
   /** Deep-merges the given data into the stored record and writes it under the current key. */
