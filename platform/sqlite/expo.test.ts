@@ -6,6 +6,7 @@ const sqlite = vi.hoisted(() => ({
   calls: [] as string[],
   failure: null as Error | null,
   deleteFailure: null as Error | null,
+  finalizeFailure: null as Error | null,
 }));
 
 vi.mock('expo-sqlite', () => {
@@ -19,9 +20,17 @@ vi.mock('expo-sqlite', () => {
     },
     closeSync: () => void sqlite.calls.push(`close ${name}`),
     closeAsync: async () => void sqlite.calls.push(`close ${name}`),
-    getAllSync: () => [],
     getAllAsync: async () => [],
-    runSync: () => undefined,
+    prepareSync(sql: string) {
+      sqlite.calls.push(`prepare ${sql}`);
+      return {
+        executeSync: (params: unknown[]) => ({ getAllSync: () => [{ sql, params }] }),
+        finalizeSync() {
+          sqlite.calls.push(`finalize ${sql}`);
+          if (sqlite.finalizeFailure) throw sqlite.finalizeFailure;
+        },
+      };
+    },
   });
   return {
     openDatabaseSync: (name: string) => (sqlite.calls.push(`open ${name}`), database(name)),
@@ -34,7 +43,7 @@ vi.mock('expo-sqlite', () => {
   };
 });
 
-const { createExpoSqliteDriver, WARM_UP_FILE } = await import('./expo');
+const { createExpoSqliteDriver, KEPT_STATEMENTS, WARM_UP_FILE } = await import('./expo');
 const { cipherKeyStatement, isUnreadableDatabaseError, KEY_CHECK_QUERY } = await import('./index');
 
 const KEY = new Uint8Array(64).fill(7);
@@ -45,6 +54,7 @@ beforeEach(() => {
   sqlite.calls = [];
   sqlite.failure = null;
   sqlite.deleteFailure = null;
+  sqlite.finalizeFailure = null;
 });
 
 describe('the expo-sqlite driver', () => {
@@ -106,6 +116,37 @@ describe('the expo-sqlite driver', () => {
     await Promise.all([driver.ready!(), driver.ready!()]);
     await driver.ready!();
     expect(sqlite.calls).toEqual([`delete ${WARM_UP_FILE}`, `delete ${WARM_UP_FILE}`]);
+  });
+
+  it('prepares a statement once per connection and runs it again with new parameters', () => {
+    const connection = web().open('w.db', null);
+    expect(connection.all('SELECT ?', [1])).toEqual([{ sql: 'SELECT ?', params: [1] }]);
+    connection.run('UPDATE t SET a = ?', ['x']);
+    expect(connection.all('SELECT ?', [2])).toEqual([{ sql: 'SELECT ?', params: [2] }]);
+    expect(sqlite.calls.filter((call) => call.startsWith('prepare'))).toEqual([
+      'prepare SELECT ?',
+      'prepare UPDATE t SET a = ?',
+    ]);
+  });
+
+  it('finalises the statement longest unused when it keeps too many', () => {
+    const connection = web().open('w.db', null);
+    const query = (n: number) => `SELECT ${n}`;
+    for (let n = 0; n < KEPT_STATEMENTS; n++) connection.all(query(n));
+    connection.all(query(0)); // used again: the oldest unused is now statement 1
+    connection.all(query(KEPT_STATEMENTS));
+    expect(sqlite.calls.filter((call) => call.startsWith('finalize'))).toEqual([`finalize ${query(1)}`]);
+    connection.all(query(0));
+    expect(sqlite.calls.filter((call) => call === `prepare ${query(0)}`)).toHaveLength(1);
+  });
+
+  it('finalises every kept statement on close, and closes even when a finalisation fails', () => {
+    const connection = web().open('w.db', null);
+    connection.all('SELECT 1');
+    connection.run('DELETE FROM t');
+    sqlite.finalizeFailure = new Error('misuse');
+    expect(() => connection.close()).toThrow('misuse');
+    expect(sqlite.calls.slice(-3)).toEqual(['finalize SELECT 1', 'finalize DELETE FROM t', 'close w.db']);
   });
 
   it('has nothing to start on the phone', async () => {

@@ -7,6 +7,7 @@ import {
   openDatabaseAsync,
   openDatabaseSync,
   type SQLiteDatabase,
+  type SQLiteStatement,
 } from 'expo-sqlite';
 
 import {
@@ -21,13 +22,54 @@ import {
   type SqliteDriver,
 } from './index';
 
+/** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
+export const KEPT_STATEMENTS = 32;
+
+/**
+ * Statements are prepared once per connection and kept: a query made afresh is a preparation, a
+ * run, the column names, the rows and a finalisation, each a wait on the web build's worker, where
+ * a kept one needs only the run, the names and the rows. Every run of a kept statement resets it
+ * first, and each is run to its end, so none holds the file between calls.
+ */
 function connection(db: SQLiteDatabase): SqliteConnection {
+  const kept = new Map<string, SQLiteStatement>();
+  const prepared = (sql: string): SQLiteStatement => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+    } else {
+      statement = db.prepareSync(sql);
+      if (kept.size >= KEPT_STATEMENTS) {
+        const [oldest, unused] = kept.entries().next().value!;
+        kept.delete(oldest);
+        unused.finalizeSync();
+      }
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
   return {
     exec: (sql) => db.execSync(sql),
-    run: (sql, params: readonly SqlParam[] = []) => void db.runSync(sql, [...params]),
+    run: (sql, params: readonly SqlParam[] = []) => void prepared(sql).executeSync([...params]),
     all: <Row extends object>(sql: string, params: readonly SqlParam[] = []) =>
-      db.getAllSync<Row>(sql, [...params]),
-    close: () => db.closeSync(),
+      prepared(sql)
+        .executeSync<Row>([...params])
+        .getAllSync(),
+    close() {
+      // Every statement is finalised and the connection closed, whatever fails; then the first
+      // failure is raised.
+      const failures: unknown[] = [];
+      for (const statement of kept.values()) {
+        try {
+          statement.finalizeSync();
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+      kept.clear();
+      db.closeSync();
+      if (failures.length > 0) throw failures[0];
+    },
   };
 }
 
