@@ -38,7 +38,13 @@ async function medianStart(browser: Browser, url: string, selector: string): Pro
     const page = await context.newPage();
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).waitFor({ state: 'visible', timeout: 30_000 });
+    // Tested on every frame: a locator's wait retries at growing intervals (up to half a second),
+    // which would add its own delay to the figure.
+    await page.waitForFunction(
+      (wanted) => (document.querySelector(wanted)?.getBoundingClientRect().width ?? 0) > 0,
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    );
     const elapsed = performance.now() - start;
     if (i > 0) times.push(elapsed); // the first run warms the browser and the server
     await context.close();
