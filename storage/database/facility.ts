@@ -343,15 +343,30 @@ function moveListsIntoRows(connection: SqliteConnection, layouts: ReadonlyMap<st
 
 const STORED_TABLES_QUERY =
   "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
-const VERSION_QUERY = 'PRAGMA user_version';
 
 function storedTables(connection: SqliteConnection): string[] {
   return connection.all<{ name: string }>(STORED_TABLES_QUERY).map((row) => row.name);
 }
 
-function readVersion(connection: SqliteConnection): number {
-  const [row] = connection.all<{ user_version: number }>(VERSION_QUERY);
-  return row?.user_version ?? 0;
+/**
+ * The stored tables with the schema version, in one query: each query is a wait on the web build's
+ * worker. A file without tables has no version (-1), whatever its header holds.
+ */
+const LAYOUT_QUERY =
+  `SELECT name, (SELECT user_version FROM pragma_user_version) AS version FROM sqlite_master ` +
+  "WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
+
+interface StoredLayout {
+  tables: string[];
+  version: number;
+}
+
+function layoutOf(rows: readonly { name: string; version: number }[]): StoredLayout {
+  return { tables: rows.map((row) => row.name), version: rows.length === 0 ? -1 : rows[0].version };
+}
+
+function readLayout(connection: SqliteConnection): StoredLayout {
+  return layoutOf(connection.all<{ name: string; version: number }>(LAYOUT_QUERY));
 }
 
 /** Records of one file as they stood before a migration, lists kept in rows included: the old view. */
@@ -644,9 +659,8 @@ function openFile(
   const store = recordStore(connection, types, layouts);
   const transaction = transactionRunner(connection, () => store.forgetWrittenLists());
   try {
-    const tables = storedTables(connection);
+    const { tables, version: stored } = readLayout(connection);
     const isNew = tables.length === 0;
-    const stored = readVersion(connection);
     if (!isNew && stored > schemaVersion) {
       throw new Error(
         `The database file "${path}" is at schema version ${stored}, newer than ${schemaVersion}`,
@@ -730,7 +744,7 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       const connection = sqlite.open(path, encryptionKey ?? null);
       let version: number;
       try {
-        version = storedTables(connection).length === 0 ? -1 : readVersion(connection);
+        version = readLayout(connection).version;
       } finally {
         connection.close();
       }
@@ -744,10 +758,7 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       const connection = await sqlite.openAsync(path, encryptionKey ?? null);
       let version: number;
       try {
-        const tables = await connection.all<{ name: string }>(STORED_TABLES_QUERY);
-        const [row] =
-          tables.length === 0 ? [] : await connection.all<{ user_version: number }>(VERSION_QUERY);
-        version = tables.length === 0 ? -1 : (row?.user_version ?? 0);
+        version = layoutOf(await connection.all<{ name: string; version: number }>(LAYOUT_QUERY)).version;
       } finally {
         await connection.close();
       }
