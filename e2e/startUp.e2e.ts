@@ -61,3 +61,21 @@ test('a relaunch of the interface shows the first screen again', async ({ page }
   expect(navStack).toEqual(['languageSetup']);
   await expect(page.getByTestId('stack-screen-languageSetup')).toBeVisible();
 });
+
+// SQLite itself cannot be loaded in the browser: the database does not open, the failure goes to
+// the crash reporter and no screen is shown.
+test('a database that cannot open is reported and leaves no screen', async ({ page }) => {
+  await page.route('**/*.wasm', (route) => route.abort());
+  await page.goto('/?e2e=1');
+  await page.waitForFunction(() => window.__queltTest !== undefined);
+  const outcome = await page.evaluate(async () => {
+    const shell = window.__queltTest!.shell;
+    const failure = await shell.startUp();
+    return { failure, steps: shell.steps(), navStack: shell.navStack(), reports: shell.crashReports() };
+  });
+  expect(outcome.failure).not.toBeNull();
+  expect(outcome.reports).toHaveLength(1);
+  expect(outcome.steps).toEqual(['installAppLaunchedListener', 'openDatabase']);
+  expect(outcome.navStack).toEqual([]);
+  await expect(page.locator('[data-testid^="stack-screen-"]')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MIGRATION_ALERT_URL, VERSIONS_URL, WEB_DOMAIN } from '../ledger/config';
 import { setRunningVersion } from '../platform/appVersion';
 import { setHttp } from '../platform/http';
@@ -131,6 +131,25 @@ describe('loadState', () => {
     ]);
     expect(Wallet.latestSettings).toMatchObject({ completedMigration: true, versions: RUNNING });
     expect(store.getState().settings.versions).toMatchObject(RUNNING);
+  });
+
+  it('records the version and the finished migration in one write transaction, or neither', async () => {
+    setLegacyStorage(createMemoryLegacyStorage());
+    const commits = vi.fn();
+    openHandle().addListener(commits);
+    await loadState(recordingStore().store);
+    expect(commits).toHaveBeenCalledTimes(1);
+
+    // A failing second write undoes the first and stops the load before any dispatch.
+    Wallet.setRealmMigrationStatus(false);
+    const failing = vi.spyOn(Wallet, 'setRealmMigrationStatus').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    const { store, actions } = recordingStore();
+    await expect(loadState(store, { version: '1.7.0', buildNumber: 130 })).rejects.toThrow('disk full');
+    failing.mockRestore();
+    expect(actions).toEqual([]);
+    expect(Wallet.latestSettings).toMatchObject({ completedMigration: false, versions: RUNNING });
   });
 });
 

@@ -36,10 +36,15 @@ export interface StartUpStore {
 
 type StateSlices = Parameters<typeof mapStorageToState>[0];
 
+const setVersionsInState = (versions: RunningVersion) => ({
+  type: SettingsActionTypes.SET_VERSIONS,
+  payload: { ...versions },
+});
+
 /** Records the running version in the database, then in the state. */
 function recordAppVersions(dispatch: AppDispatch, versions: RunningVersion): void {
   Wallet.setVersions(versions);
-  dispatch({ type: SettingsActionTypes.SET_VERSIONS, payload: { ...versions } });
+  dispatch(setVersionsInState(versions));
 }
 
 /**
@@ -101,8 +106,14 @@ export async function loadState(
     );
     return;
   }
-  recordAppVersions(store.dispatch, runningVersion);
-  store.dispatch(setRealmMigrationStatus(true));
+  // Both records in one write transaction: each commit costs the web build's database worker
+  // several flushes of its file storage, and start-up waits for every one.
+  const migrationDone = Wallet.writeTogether(() => {
+    Wallet.setVersions(runningVersion);
+    return setRealmMigrationStatus(true);
+  });
+  store.dispatch(setVersionsInState(runningVersion));
+  store.dispatch(migrationDone);
   store.dispatch(mapStorageToState(buildStateFromStorage() as StateSlices));
 }
 

@@ -7,6 +7,7 @@ import {
   openDatabaseAsync,
   openDatabaseSync,
   type SQLiteDatabase,
+  type SQLiteStatement,
 } from 'expo-sqlite';
 
 import {
@@ -21,36 +22,94 @@ import {
   type SqliteDriver,
 } from './index';
 
+/** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
+export const KEPT_STATEMENTS = 32;
+
+/**
+ * Statements are prepared once per connection and kept: a query made afresh is a preparation, a
+ * run, the column names, the rows and a finalisation, each a wait on the web build's worker, where
+ * a kept one needs only the run, the names and the rows. Every run of a kept statement resets it
+ * first, and each is run to its end, so none holds the file between calls.
+ */
 function connection(db: SQLiteDatabase): SqliteConnection {
+  const kept = new Map<string, SQLiteStatement>();
+  const prepared = (sql: string): SQLiteStatement => {
+    let statement = kept.get(sql);
+    if (statement) {
+      kept.delete(sql);
+    } else {
+      statement = db.prepareSync(sql);
+      if (kept.size >= KEPT_STATEMENTS) {
+        const [oldest, unused] = kept.entries().next().value!;
+        kept.delete(oldest);
+        unused.finalizeSync();
+      }
+    }
+    kept.set(sql, statement);
+    return statement;
+  };
   return {
     exec: (sql) => db.execSync(sql),
-    run: (sql, params: readonly SqlParam[] = []) => void db.runSync(sql, [...params]),
+    run: (sql, params: readonly SqlParam[] = []) => void prepared(sql).executeSync([...params]),
     all: <Row extends object>(sql: string, params: readonly SqlParam[] = []) =>
-      db.getAllSync<Row>(sql, [...params]),
-    close: () => db.closeSync(),
+      prepared(sql)
+        .executeSync<Row>([...params])
+        .getAllSync(),
+    close() {
+      // Every statement is finalised and the connection closed, whatever fails; then the first
+      // failure is raised.
+      const failures: unknown[] = [];
+      for (const statement of kept.values()) {
+        try {
+          statement.finalizeSync();
+        } catch (error) {
+          failures.push(error);
+        }
+      }
+      kept.clear();
+      db.closeSync();
+      if (failures.length > 0) throw failures[0];
+    },
   };
 }
 
-const WARM_UP_FILE = 'warm-up.db';
+/** The name an earlier build gave the file it opened only to start the web worker. */
+export const WARM_UP_FILE = 'warm-up.db';
 
-/**
- * In the browser a synchronous call waits only a short while for the worker that runs SQLite, so
- * the worker and its file storage are started with one asynchronous open before any such call.
- */
-async function warmUp(): Promise<void> {
-  const db = await openDatabaseAsync(WARM_UP_FILE, { useNewConnection: true });
-  await db.getAllAsync(KEY_CHECK_QUERY);
-  await db.closeAsync();
-  await deleteDatabaseAsync(WARM_UP_FILE);
+/** What SQLite keeps beside a file while it writes it, and may leave behind after a crash. */
+export const JOURNAL_SUFFIX = '-journal';
+
+export interface ExpoSqliteDriverOptions {
+  /** Whether connections are keyed (SQLCipher). */
+  encrypts: boolean;
+  /**
+   * The browser: a synchronous call waits only a short while for the worker that runs SQLite, so
+   * `ready` starts the worker first; and removing a file removes its journal too, which the
+   * browser's delete leaves behind: a journal left by a crash would keep one of the few files of
+   * the browser's storage pool.
+   */
+  web?: boolean;
 }
 
-export function createExpoSqliteDriver(options: { encrypts: boolean; warmUp?: boolean }): SqliteDriver {
+export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): SqliteDriver {
   let started: Promise<void> | null = null;
+  const web = options.web === true;
+  /**
+   * What every connection runs first, as one call to the worker: the key and the key check, which
+   * fails on a file the key does not open.
+   */
+  const setUpStatements = (key: Uint8Array | null): string =>
+    key && options.encrypts ? `${cipherKeyStatement(key)}; ${KEY_CHECK_QUERY}` : KEY_CHECK_QUERY;
+  const filesOf = (fileName: string) => (web ? [fileName, fileName + JOURNAL_SUFFIX] : [fileName]);
+
   return {
     encrypts: options.encrypts,
     ready() {
-      if (!options.warmUp) return Promise.resolve();
-      started ??= warmUp().catch((error: unknown) => {
+      if (!web) return Promise.resolve();
+      // Any call starts the worker, which loads SQLite and its file storage before answering. A
+      // removal creates no file (the removal of a missing one changes nothing), and takes away the
+      // file an earlier build opened only for this.
+      started ??= deleteDatabaseAsync(WARM_UP_FILE).catch((error: unknown) => {
         started = null;
         throw error;
       });
@@ -62,8 +121,7 @@ export function createExpoSqliteDriver(options: { encrypts: boolean; warmUp?: bo
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
       try {
-        if (key && options.encrypts) db.execSync(cipherKeyStatement(key));
-        db.getAllSync(KEY_CHECK_QUERY);
+        db.execSync(setUpStatements(key));
       } catch (error) {
         db.closeSync();
         throw isUnreadableDatabaseError(error) ? unreadableDatabaseError(fileName) : error;
@@ -72,14 +130,13 @@ export function createExpoSqliteDriver(options: { encrypts: boolean; warmUp?: bo
     },
     remove(fileName) {
       assertBareFileName(fileName);
-      deleteDatabaseSync(fileName);
+      for (const file of filesOf(fileName)) deleteDatabaseSync(file);
     },
     async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
       assertBareFileName(fileName);
       const db = await openDatabaseAsync(fileName, { useNewConnection: true });
       try {
-        if (key && options.encrypts) await db.execAsync(cipherKeyStatement(key));
-        await db.getAllAsync(KEY_CHECK_QUERY);
+        await db.execAsync(setUpStatements(key));
       } catch (error) {
         await db.closeAsync();
         throw isUnreadableDatabaseError(error) ? unreadableDatabaseError(fileName) : error;
@@ -92,7 +149,7 @@ export function createExpoSqliteDriver(options: { encrypts: boolean; warmUp?: bo
     },
     async removeAsync(fileName) {
       assertBareFileName(fileName);
-      await deleteDatabaseAsync(fileName);
+      for (const file of filesOf(fileName)) await deleteDatabaseAsync(file);
     },
   };
 }

@@ -3,5 +3,5 @@ import type { SqliteDriver } from './index';
 import { createExpoSqliteDriver } from './expo';
 
 export function createPlatformSqliteDriver(): SqliteDriver {
-  return createExpoSqliteDriver({ encrypts: false, warmUp: true });
+  return createExpoSqliteDriver({ encrypts: false, web: true });
 }

@@ -31,14 +31,23 @@ export class Account {
     return openHandle().plainObjects(TYPE) as unknown as AccountRecord[];
   }
 
-  /** Renumbers the accounts 0, 1, 2, ... in the order of their stored index; writes only on a gap. */
-  static orderAccountsByIndex(): void {
-    const ordered = Account.getDataAsArray()
+  /**
+   * Renumbers the accounts 0, 1, 2, ... in the order of their stored index; writes only on a gap.
+   * Gives what `getDataAsArray` gives afterwards, from the one read it made: start-up builds the
+   * state from it instead of reading every account again.
+   */
+  static orderAccountsByIndex(): AccountRecord[] {
+    const accounts = Account.getDataAsArray();
+    const ordered = accounts
       .map((account, position) => ({ account, position }))
       .sort((a, b) => a.account.index - b.account.index || a.position - b.position)
       .map(({ account }) => account);
-    if (ordered.every((account, position) => account.index === position)) return;
+    if (ordered.every((account, position) => account.index === position)) return accounts;
     openHandle().write(() => writeIndexes(ordered, (position) => position));
+    ordered.forEach((account, position) => {
+      account.index = position;
+    });
+    return accounts;
   }
 
   /** Plain create: fails when an account of that name exists. */

@@ -6,7 +6,9 @@ import {
   createObjectDatabase,
   type DatabaseConfiguration,
   type MigrationStep,
+  type ObjectDatabase,
   type ObjectSchema,
+  type RecordWriter,
 } from './facility';
 
 const inner: ObjectSchema = {
@@ -372,6 +374,71 @@ describe('migrations', () => {
   it('refuses to open a file stored at a higher version', () => {
     openBoxes({ schemaVersion: 3 }).close();
     expect(() => openBoxes({ schemaVersion: 2 })).toThrow(/newer than 2/);
+  });
+});
+
+describe('records made as a file is opened', () => {
+  const v1Schema = boxSchema({ colour: { type: 'string', default: 'red' } });
+  const makeFirstBox = (writer: RecordWriter) => {
+    if (!writer.objectForPrimaryKey('Box', 1)) writer.create('Box', { id: 1, label: 'first' });
+  };
+
+  /** The test driver, counting the write transactions committed. */
+  function countingCommits(): { database: ObjectDatabase; commits: () => number } {
+    let commits = 0;
+    const driver = (): SqliteDriver => {
+      const real = getSqliteDriver();
+      return {
+        ...real,
+        open(path, key) {
+          const connection = real.open(path, key);
+          return {
+            ...connection,
+            exec(sql) {
+              if (sql === 'COMMIT') commits += 1;
+              connection.exec(sql);
+            },
+          };
+        },
+      };
+    };
+    return { database: createObjectDatabase(driver), commits: () => commits };
+  }
+
+  it.each([
+    ['a new file', () => undefined],
+    [
+      'a file upgraded from version 0',
+      () => {
+        const realm = openBoxes();
+        realm.write(() => realm.create('Box', { id: 2, label: 'old' }));
+        realm.close();
+      },
+    ],
+    [
+      'a file at the version that holds the record',
+      () => {
+        const realm = openBoxes({ schema: v1Schema, schemaVersion: 1 });
+        realm.write(() => makeFirstBox(realm));
+        realm.close();
+      },
+    ],
+  ])('are made in the one transaction that opens %s', (_case, store) => {
+    store();
+    const { database, commits } = countingCommits();
+    const realm = database.open(config({ schema: v1Schema, schemaVersion: 1 }), { prepare: makeFirstBox });
+    expect(realm.objectForPrimaryKey('Box', 1)).toMatchObject({ label: 'first', colour: 'red' });
+    realm.close();
+    expect(commits()).toBe(1);
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(1);
+  });
+
+  it('leave a new file unmade when making them fails', () => {
+    const failing = () => {
+      throw new Error('no room');
+    };
+    expect(() => createObjectDatabase().open(config(), { prepare: failing })).toThrow('no room');
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(-1);
   });
 });
 

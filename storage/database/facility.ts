@@ -12,6 +12,7 @@ import {
 import {
   allEntries,
   createListEntriesTable,
+  LIST_ENTRIES_TABLE_STATEMENT,
   deleteAllEntries,
   deleteOwnerEntries,
   hasListEntriesTable,
@@ -93,8 +94,17 @@ export interface DatabaseHandle extends RecordWriter {
   close(): void;
 }
 
+export interface OpenOptions {
+  /**
+   * Runs in the write transaction that creates or upgrades the file, or in one of its own when the
+   * file is current: records every file must hold are made without a commit of their own, which on
+   * the web costs the database worker several flushes of its file storage.
+   */
+  prepare?: (writer: RecordWriter) => void;
+}
+
 export interface ObjectDatabase {
-  open(configuration: DatabaseConfiguration): DatabaseHandle;
+  open(configuration: DatabaseConfiguration, options?: OpenOptions): DatabaseHandle;
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
   /** `schemaVersion` without holding the calling thread where the driver can wait. */
@@ -279,14 +289,16 @@ function createTables(
   types: SchemaMap,
   layouts: ReadonlyMap<string, TableLayout>,
 ): void {
-  for (const type of types.values()) {
-    if (!isTableType(type)) continue;
-    connection.exec(
-      `CREATE TABLE IF NOT EXISTS ${tableName(type.name)} ` +
+  // One call for all of them: every open runs it, and on the web each call waits on the worker.
+  const statements = [...types.values()]
+    .filter(isTableType)
+    .map(
+      (type) =>
+        `CREATE TABLE IF NOT EXISTS ${tableName(type.name)} ` +
         '(seq INTEGER PRIMARY KEY AUTOINCREMENT, pk NOT NULL UNIQUE, data TEXT NOT NULL)',
     );
-  }
-  if (hasRowLists(layouts)) createListEntriesTable(connection);
+  if (hasRowLists(layouts)) statements.push(LIST_ENTRIES_TABLE_STATEMENT);
+  connection.exec(statements.join('; '));
 }
 
 /**
@@ -331,15 +343,30 @@ function moveListsIntoRows(connection: SqliteConnection, layouts: ReadonlyMap<st
 
 const STORED_TABLES_QUERY =
   "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
-const VERSION_QUERY = 'PRAGMA user_version';
 
 function storedTables(connection: SqliteConnection): string[] {
   return connection.all<{ name: string }>(STORED_TABLES_QUERY).map((row) => row.name);
 }
 
-function readVersion(connection: SqliteConnection): number {
-  const [row] = connection.all<{ user_version: number }>(VERSION_QUERY);
-  return row?.user_version ?? 0;
+/**
+ * The stored tables with the schema version, in one query: each query is a wait on the web build's
+ * worker. A file without tables has no version (-1), whatever its header holds.
+ */
+const LAYOUT_QUERY =
+  `SELECT name, (SELECT user_version FROM pragma_user_version) AS version FROM sqlite_master ` +
+  "WHERE type = 'table' AND name NOT LIKE 'sqlite_%'";
+
+interface StoredLayout {
+  tables: string[];
+  version: number;
+}
+
+function layoutOf(rows: readonly { name: string; version: number }[]): StoredLayout {
+  return { tables: rows.map((row) => row.name), version: rows.length === 0 ? -1 : rows[0].version };
+}
+
+function readLayout(connection: SqliteConnection): StoredLayout {
+  return layoutOf(connection.all<{ name: string; version: number }>(LAYOUT_QUERY));
 }
 
 /** Records of one file as they stood before a migration, lists kept in rows included: the old view. */
@@ -620,7 +647,11 @@ function transactionRunner(connection: SqliteConnection, onRollback: () => void)
   };
 }
 
-function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): DatabaseHandle {
+function openFile(
+  driver: SqliteDriver,
+  configuration: DatabaseConfiguration,
+  { prepare }: OpenOptions = {},
+): DatabaseHandle {
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const connection = driver.open(path, configuration.encryptionKey ?? null);
@@ -628,9 +659,8 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
   const store = recordStore(connection, types, layouts);
   const transaction = transactionRunner(connection, () => store.forgetWrittenLists());
   try {
-    const tables = storedTables(connection);
+    const { tables, version: stored } = readLayout(connection);
     const isNew = tables.length === 0;
-    const stored = readVersion(connection);
     if (!isNew && stored > schemaVersion) {
       throw new Error(
         `The database file "${path}" is at schema version ${stored}, newer than ${schemaVersion}`,
@@ -650,9 +680,11 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
           createTables(connection, types, layouts);
         }
         connection.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
+        prepare?.(store);
       });
     } else {
       createTables(connection, types, layouts);
+      if (prepare) transaction.run(() => prepare(store));
     }
   } catch (error) {
     connection.close();
@@ -706,13 +738,13 @@ function openFile(driver: SqliteDriver, configuration: DatabaseConfiguration): D
 
 export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDriver): ObjectDatabase {
   return {
-    open: (configuration) => openFile(driver(), configuration),
+    open: (configuration, options) => openFile(driver(), configuration, options),
     schemaVersion(path, encryptionKey) {
       const sqlite = driver();
       const connection = sqlite.open(path, encryptionKey ?? null);
       let version: number;
       try {
-        version = storedTables(connection).length === 0 ? -1 : readVersion(connection);
+        version = readLayout(connection).version;
       } finally {
         connection.close();
       }
@@ -726,10 +758,7 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       const connection = await sqlite.openAsync(path, encryptionKey ?? null);
       let version: number;
       try {
-        const tables = await connection.all<{ name: string }>(STORED_TABLES_QUERY);
-        const [row] =
-          tables.length === 0 ? [] : await connection.all<{ user_version: number }>(VERSION_QUERY);
-        version = tables.length === 0 ? -1 : (row?.user_version ?? 0);
+        version = layoutOf(await connection.all<{ name: string; version: number }>(LAYOUT_QUERY)).version;
       } finally {
         await connection.close();
       }

@@ -14,7 +14,7 @@ import {
   v1Schema,
 } from './schemas';
 import type { NodeRecord, WalletSettingsRecord } from './types';
-import { Wallet } from './wallet';
+import { createWalletIfMissing, Wallet } from './wallet';
 
 export { Account } from './account';
 export { getRealm } from './connection';
@@ -202,12 +202,14 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
 
   // Opening a file stored at a lower version runs the step of the version opened, so walking
   // through the versions one by one runs every step from the stored version up, once and in order.
-  // The last open, at the current version, stays open as the process's handle.
+  // The last open, at the current version, stays open as the process's handle; the Wallet record
+  // is made in the transaction that creates or upgrades the file (`initialiseSync` in one step).
   for (let version = await startVersion(realm, key, isNewKey); version < CURRENT_SCHEMA_VERSION; version++) {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
-  setOpenHandle(realm.open(withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key)));
-  initialiseSync();
+  setOpenHandle(
+    realm.open(withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key), { prepare: createWalletIfMissing }),
+  );
 }
 
 export function initialiseSync(): void {
@@ -241,8 +243,7 @@ const toStateNode = (node: NodeRecord) => ({
 
 /** The persisted slices of the application state (`accounts`, `settings`, `alerts`). */
 export function buildStateFromStorage() {
-  Account.orderAccountsByIndex();
-  const accounts = Account.getDataAsArray();
+  const accounts = Account.orderAccountsByIndex();
   const wallet = Wallet.latestDataAsPlainObject;
   if (!wallet) throw new Error('The Wallet record is missing');
   const nodes = Node.getDataAsArray();

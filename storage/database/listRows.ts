@@ -10,12 +10,13 @@ export const LIST_ENTRIES_TABLE = 'RecordListEntry';
 /** Rows per multi-row INSERT: well under the driver's bound-parameter limit, few round trips. */
 const INSERT_CHUNK = 200;
 
+export const LIST_ENTRIES_TABLE_STATEMENT =
+  `CREATE TABLE IF NOT EXISTS "${LIST_ENTRIES_TABLE}" (owner_type TEXT NOT NULL, owner NOT NULL, ` +
+  'field TEXT NOT NULL, position INTEGER NOT NULL, data TEXT NOT NULL, ' +
+  'PRIMARY KEY (owner_type, owner, field, position))';
+
 export function createListEntriesTable(connection: SqliteConnection): void {
-  connection.exec(
-    `CREATE TABLE IF NOT EXISTS "${LIST_ENTRIES_TABLE}" (owner_type TEXT NOT NULL, owner NOT NULL, ` +
-      'field TEXT NOT NULL, position INTEGER NOT NULL, data TEXT NOT NULL, ' +
-      'PRIMARY KEY (owner_type, owner, field, position))',
-  );
+  connection.exec(LIST_ENTRIES_TABLE_STATEMENT);
 }
 
 export function hasListEntriesTable(connection: SqliteConnection): boolean {

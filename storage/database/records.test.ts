@@ -84,11 +84,23 @@ describe('Account', () => {
     ['a gap', [0, 2, 5], [0, 1, 2]],
     ['an unsorted order', [2, 0, 1], [2, 0, 1]],
     ['equal indexes, kept in database order', [1, 1, 0], [1, 2, 0]],
-  ])('orderAccountsByIndex repairs %s', (_case, stored, expected) => {
-    Account.createMultiple(stored.map((index, position) => account(`A${position}`, index)));
-    Account.orderAccountsByIndex();
-    expect(Account.getDataAsArray().map((entry) => entry.index)).toEqual(expected);
-  });
+    ['nothing out of place', [0, 1, 2], [0, 1, 2]],
+  ])(
+    'orderAccountsByIndex repairs %s and gives the accounts as stored afterwards',
+    (_case, stored, expected) => {
+      Account.createMultiple(
+        stored.map((index, position) =>
+          account(`A${position}`, index, { transactions: [transaction(`H${position}`)] }),
+        ),
+      );
+      const given = Account.orderAccountsByIndex();
+      expect(Account.getDataAsArray().map((entry) => entry.index)).toEqual(expected);
+      expect(given).toEqual(Account.getDataAsArray());
+      // Plain copies: changing them changes nothing stored.
+      given[0].transactions.push(given[0].transactions[0]);
+      expect(Account.getDataAsArray()[0].transactions).toHaveLength(1);
+    },
+  );
 
   it('orderAccountsByIndex writes nothing when the indexes are in place', () => {
     Account.createMultiple([account('A', 0), account('B', 1), account('C', 2)]);

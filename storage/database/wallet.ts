@@ -1,7 +1,7 @@
 // The Wallet record: the settings, the notification log, the account being set up and the onboarding
 // flag. There is one, keyed by the current schema version.
 import { openHandle } from './connection';
-import type { DbRecord } from './facility';
+import type { DbRecord, RecordWriter } from './facility';
 import { CURRENT_SCHEMA_VERSION } from './schemas';
 import type {
   AccountInfoDuringSetupRecord,
@@ -41,18 +41,18 @@ export function mergeStoredFields(stored: unknown, given: unknown): unknown {
   return given;
 }
 
-function latest(): WalletRecord {
-  const record = Wallet.latestData;
-  if (!record) throw new Error('The Wallet record is missing');
-  return record;
-}
-
-/** Writes the latest record with the given fields replaced, in one write transaction. */
+/**
+ * Writes the latest record with the given fields replaced, in one write transaction. The stored
+ * record is read once, for the change and for the write: on the web each read is a wait on the
+ * database worker.
+ */
 function writeLatest(change: (record: WalletRecord) => Partial<WalletRecord>): void {
   const realm = openHandle();
   realm.write(() => {
-    const record = latest();
-    realm.create(TYPE, { ...change(record), version: Wallet.version } as DbRecord, 'modified');
+    realm.upsertFrom(TYPE, Wallet.version, (stored) => {
+      if (!stored) throw new Error('The Wallet record is missing');
+      return change(stored as unknown as WalletRecord) as DbRecord;
+    });
   });
 }
 
@@ -67,6 +67,16 @@ const setSetting =
   <K extends keyof Settings>(field: K) =>
   (value: Settings[K]): void =>
     writeSettings(() => ({ [field]: value }) as Partial<Settings>);
+
+/** Makes the Wallet record of a new database, every field not named here at its schema default. */
+export function createWalletIfMissing(writer: RecordWriter): void {
+  if (writer.objectForPrimaryKey(TYPE, Wallet.version)) return;
+  writer.create(TYPE, {
+    version: Wallet.version,
+    settings: { notifications: {}, quorum: {}, powNode: '' },
+    accountInfoDuringSetup: { meta: {} },
+  });
+}
 
 export class Wallet {
   /** The current schema version: the key of the one Wallet record. */
@@ -217,13 +227,7 @@ export class Wallet {
   static createIfNotExists(): void {
     if (Wallet.latestData) return;
     const realm = openHandle();
-    realm.write(() =>
-      realm.create(TYPE, {
-        version: Wallet.version,
-        settings: { notifications: {}, quorum: {}, powNode: '' },
-        accountInfoDuringSetup: { meta: {} },
-      }),
-    );
+    realm.write(() => createWalletIfMissing(realm));
   }
 
   /** Deep-merges the given data into the stored record and writes it under the current key. */

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// expo-sqlite stood in for by a recorder of what reaches SQLite; `failure` makes the next
+// set-up of a connection fail as SQLite would.
+const sqlite = vi.hoisted(() => ({
+  calls: [] as string[],
+  failure: null as Error | null,
+  deleteFailure: null as Error | null,
+  finalizeFailure: null as Error | null,
+}));
+
+vi.mock('expo-sqlite', () => {
+  const database = (name: string) => ({
+    execSync(sql: string) {
+      sqlite.calls.push(`exec ${name}: ${sql}`);
+      if (sqlite.failure) throw sqlite.failure;
+    },
+    async execAsync(sql: string) {
+      this.execSync(sql);
+    },
+    closeSync: () => void sqlite.calls.push(`close ${name}`),
+    closeAsync: async () => void sqlite.calls.push(`close ${name}`),
+    getAllAsync: async () => [],
+    prepareSync(sql: string) {
+      sqlite.calls.push(`prepare ${sql}`);
+      return {
+        executeSync: (params: unknown[]) => ({ getAllSync: () => [{ sql, params }] }),
+        finalizeSync() {
+          sqlite.calls.push(`finalize ${sql}`);
+          if (sqlite.finalizeFailure) throw sqlite.finalizeFailure;
+        },
+      };
+    },
+  });
+  return {
+    openDatabaseSync: (name: string) => (sqlite.calls.push(`open ${name}`), database(name)),
+    openDatabaseAsync: async (name: string) => (sqlite.calls.push(`open ${name}`), database(name)),
+    deleteDatabaseSync: (name: string) => void sqlite.calls.push(`delete ${name}`),
+    async deleteDatabaseAsync(name: string) {
+      sqlite.calls.push(`delete ${name}`);
+      if (sqlite.deleteFailure) throw sqlite.deleteFailure;
+    },
+  };
+});
+
+const { createExpoSqliteDriver, KEPT_STATEMENTS, WARM_UP_FILE } = await import('./expo');
+const { cipherKeyStatement, isUnreadableDatabaseError, KEY_CHECK_QUERY } = await import('./index');
+
+const KEY = new Uint8Array(64).fill(7);
+const web = () => createExpoSqliteDriver({ encrypts: false, web: true });
+const phone = () => createExpoSqliteDriver({ encrypts: true });
+
+beforeEach(() => {
+  sqlite.calls = [];
+  sqlite.failure = null;
+  sqlite.deleteFailure = null;
+  sqlite.finalizeFailure = null;
+});
+
+describe('the expo-sqlite driver', () => {
+  it.each([
+    ['the web, without a cipher', web, [KEY_CHECK_QUERY]],
+    ['the phone, keyed', phone, [cipherKeyStatement(KEY), KEY_CHECK_QUERY]],
+  ])('sets a connection up in one call on %s', async (_platform, make, statements) => {
+    const expected = ['open w.db', `exec w.db: ${statements.join('; ')}`];
+    make().open('w.db', KEY);
+    expect(sqlite.calls).toEqual(expected);
+    sqlite.calls = [];
+    await make().openAsync!('w.db', KEY);
+    expect(sqlite.calls).toEqual(expected);
+  });
+
+  it.each([
+    ['open', (driver: ReturnType<typeof web>) => Promise.resolve().then(() => driver.open('w.db', KEY))],
+    ['openAsync', (driver: ReturnType<typeof web>) => driver.openAsync!('w.db', KEY)],
+  ])(
+    '%s turns a file the key does not open into the unreadable-file error and closes it',
+    async (_, open) => {
+      sqlite.failure = new Error('file is not a database');
+      const failure = await open(phone()).catch((error: unknown) => error);
+      expect(isUnreadableDatabaseError(failure)).toBe(true);
+      expect((failure as Error).message).toContain('"w.db"');
+      expect(sqlite.calls.at(-1)).toBe('close w.db');
+    },
+  );
+
+  it('passes any other failure of the set-up on unchanged, closing the connection', () => {
+    sqlite.failure = new Error('disk I/O error');
+    expect(() => web().open('w.db', null)).toThrow('disk I/O error');
+    expect(sqlite.calls.at(-1)).toBe('close w.db');
+  });
+
+  it.each([
+    ['the web', web, ['delete w.db', 'delete w.db-journal']],
+    ['the phone', phone, ['delete w.db']],
+  ])('removes a file with what SQLite keeps beside it on %s', async (_platform, make, expected) => {
+    make().remove('w.db');
+    expect(sqlite.calls).toEqual(expected);
+    sqlite.calls = [];
+    await make().removeAsync!('w.db');
+    expect(sqlite.calls).toEqual(expected);
+  });
+
+  it('refuses file names that leave the app storage, before reaching SQLite', async () => {
+    expect(() => web().open('../w.db', null)).toThrow('Invalid database file name');
+    expect(() => web().remove('a/w.db')).toThrow('Invalid database file name');
+    await expect(web().openAsync!('..', null)).rejects.toThrow('Invalid database file name');
+    expect(sqlite.calls).toEqual([]);
+  });
+
+  it('starts the web worker once with a call that makes no file, and again after a failed start', async () => {
+    const driver = web();
+    sqlite.deleteFailure = new Error('worker failed');
+    await expect(driver.ready!()).rejects.toThrow('worker failed');
+    sqlite.deleteFailure = null;
+    await Promise.all([driver.ready!(), driver.ready!()]);
+    await driver.ready!();
+    expect(sqlite.calls).toEqual([`delete ${WARM_UP_FILE}`, `delete ${WARM_UP_FILE}`]);
+  });
+
+  it('prepares a statement once per connection and runs it again with new parameters', () => {
+    const connection = web().open('w.db', null);
+    expect(connection.all('SELECT ?', [1])).toEqual([{ sql: 'SELECT ?', params: [1] }]);
+    connection.run('UPDATE t SET a = ?', ['x']);
+    expect(connection.all('SELECT ?', [2])).toEqual([{ sql: 'SELECT ?', params: [2] }]);
+    expect(sqlite.calls.filter((call) => call.startsWith('prepare'))).toEqual([
+      'prepare SELECT ?',
+      'prepare UPDATE t SET a = ?',
+    ]);
+  });
+
+  it('finalises the statement longest unused when it keeps too many', () => {
+    const connection = web().open('w.db', null);
+    const query = (n: number) => `SELECT ${n}`;
+    for (let n = 0; n < KEPT_STATEMENTS; n++) connection.all(query(n));
+    connection.all(query(0)); // used again: the oldest unused is now statement 1
+    connection.all(query(KEPT_STATEMENTS));
+    expect(sqlite.calls.filter((call) => call.startsWith('finalize'))).toEqual([`finalize ${query(1)}`]);
+    connection.all(query(0));
+    expect(sqlite.calls.filter((call) => call === `prepare ${query(0)}`)).toHaveLength(1);
+  });
+
+  it('finalises every kept statement on close, and closes even when a finalisation fails', () => {
+    const connection = web().open('w.db', null);
+    connection.all('SELECT 1');
+    connection.run('DELETE FROM t');
+    sqlite.finalizeFailure = new Error('misuse');
+    expect(() => connection.close()).toThrow('misuse');
+    expect(sqlite.calls.slice(-3)).toEqual(['finalize SELECT 1', 'finalize DELETE FROM t', 'close w.db']);
+  });
+
+  it('has nothing to start on the phone', async () => {
+    await phone().ready!();
+    expect(sqlite.calls).toEqual([]);
+  });
+});
