@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { getSqliteDriver, isUnreadableDatabaseError, type SqliteDriver } from '../../platform/sqlite';
+import {
+  getSqliteDriver,
+  isUnreadableDatabaseError,
+  type SqliteConnection,
+  type SqliteDriver,
+} from '../../platform/sqlite';
 import { databaseFiles, fileBytes, newKey } from '../../test/sqliteFiles';
 import {
   createObjectDatabase,
@@ -48,25 +53,31 @@ function openBoxes(fields: Partial<DatabaseConfiguration> = {}) {
   return createObjectDatabase().open(config(fields));
 }
 
-/** The test driver, counting the statements that rewrite a stored row. */
-function countingRewrites(): { driver: () => SqliteDriver; rewrites: () => number } {
-  let rewrites = 0;
-  const driver = (): SqliteDriver => {
+/** The test driver, each connection it opens with the calls of `wrap` in place of its own. */
+function wrappedDriver(
+  wrap: (connection: SqliteConnection) => Partial<SqliteConnection>,
+): () => SqliteDriver {
+  return () => {
     const real = getSqliteDriver();
     return {
       ...real,
       open(path, key) {
         const connection = real.open(path, key);
-        return {
-          ...connection,
-          run(sql, params) {
-            if (/^UPDATE /.test(sql)) rewrites += 1;
-            connection.run(sql, params);
-          },
-        };
+        return { ...connection, ...wrap(connection) };
       },
     };
   };
+}
+
+/** The test driver, counting the statements that rewrite a stored row. */
+function countingRewrites(): { driver: () => SqliteDriver; rewrites: () => number } {
+  let rewrites = 0;
+  const driver = wrappedDriver((connection) => ({
+    run(sql, params) {
+      if (/^UPDATE /.test(sql)) rewrites += 1;
+      connection.run(sql, params);
+    },
+  }));
   return { driver, rewrites: () => rewrites };
 }
 
@@ -386,22 +397,12 @@ describe('records made as a file is opened', () => {
   /** The test driver, counting the write transactions committed. */
   function countingCommits(): { database: ObjectDatabase; commits: () => number } {
     let commits = 0;
-    const driver = (): SqliteDriver => {
-      const real = getSqliteDriver();
-      return {
-        ...real,
-        open(path, key) {
-          const connection = real.open(path, key);
-          return {
-            ...connection,
-            exec(sql) {
-              if (sql === 'COMMIT') commits += 1;
-              connection.exec(sql);
-            },
-          };
-        },
-      };
-    };
+    const driver = wrappedDriver((connection) => ({
+      exec(sql) {
+        if (sql === 'COMMIT') commits += 1;
+        connection.exec(sql);
+      },
+    }));
     return { database: createObjectDatabase(driver), commits: () => commits };
   }
 
