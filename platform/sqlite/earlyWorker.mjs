@@ -47,10 +47,9 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
 
   // `attempts` tells how many workers it took (more than one after a refusal on a reload).
   const early = { url: scriptUrl, state: 'starting', worker: null, attempts: 0, settled: null };
-  // Removing a file that is not there creates nothing; it only makes the worker load SQLite and open
-  // its file storage.
-  // A worker whose script fails to load or run answers nothing: its error event ends the wait, as
-  // does the bundle going on without this worker.
+  // The warm-up removes a file that is not there: that creates nothing, and makes the worker load
+  // SQLite and open its file storage before it answers. A worker whose script fails to load or run
+  // answers nothing: its error event ends the wait, as does the bundle going on without it.
   let stopWaiting = () => {};
   const warmUp = (worker) =>
     new Promise((resolve) => {
