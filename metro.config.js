@@ -23,6 +23,11 @@ config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'metro
 // the file). Metro caches a resolution per folder, so every module of that folder gets it.
 const sqliteWeb = path.join('expo-sqlite', 'web', '');
 const fixedWorkerChannel = path.join(__dirname, 'platform', 'sqlite', 'webWorkerChannel.js');
+// The database worker's script under a name the build finds, so that the page can start it early;
+// and the loader that hands that early worker to expo-sqlite (see platform/sqlite/earlyWorker.mjs).
+const sqliteModule = path.join('expo-sqlite', 'web', 'SQLiteModule.ts');
+const databaseWorker = path.join(__dirname, 'platform', 'sqlite', 'databaseWorker.js');
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'platform', 'sqlite', 'webAsyncRequire.js');
 // kdbxweb loads Node's crypto module for Node without WebCrypto; browsers and workers have WebCrypto,
 // which it prefers, so the bundle gets an empty module in its place.
 const kdbxweb = path.join('node_modules', 'kdbxweb', '');
@@ -33,6 +38,9 @@ const deferredRest = path.join(__dirname, 'ui', 'screens', 'restOfInterface.defe
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './restOfInterface' && context.originModulePath === screensIndex) {
     return { type: 'sourceFile', filePath: deferredRest };
+  }
+  if (moduleName === './worker' && context.originModulePath.endsWith(sqliteModule)) {
+    return { type: 'sourceFile', filePath: databaseWorker };
   }
   if (moduleName === './WorkerChannel' && context.originModulePath.includes(sqliteWeb)) {
     return { type: 'sourceFile', filePath: fixedWorkerChannel };

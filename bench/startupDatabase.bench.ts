@@ -1,8 +1,9 @@
 // The database's share of the cold start of the web build in chromium: on the page's own clock, from
-// its first call to the SQLite worker (which starts the worker) to the first screen visible, in a
-// fresh browser context (a first start: no database yet) and after a reload of that page (the
-// database stored); with the calls the page made to the worker before the first screen, and how many
-// of them held the page thread until the worker answered.
+// its first call to the SQLite worker to the first screen visible, in a fresh browser context (a
+// first start: no database yet) and after a reload of that page (the database stored); with the
+// calls the page made to the worker before the first screen, how many of them held the page thread
+// until the worker answered; and the whole start on the page's clock (navigation to the first
+// screen), the figure that compares builds starting the worker at different moments.
 import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 
@@ -16,6 +17,7 @@ const FIRST_SCREEN = '[data-testid="stack-screen-languageSetup"]';
 
 interface StartFigures {
   databaseToScreen: number;
+  navigationToScreen: number;
   calls: number;
   waitingCalls: number;
 }
@@ -64,6 +66,7 @@ async function figures(page: Page): Promise<StartFigures> {
   if (record.firstCall < 0) throw new Error('The page made no call to the database worker.');
   return {
     databaseToScreen: record.screen - record.firstCall,
+    navigationToScreen: record.screen,
     calls: record.calls,
     waitingCalls: record.waitingCalls,
   };
@@ -113,6 +116,7 @@ async function run(): Promise<BenchResult[]> {
     name,
     value: Math.round(median(starts.map((start) => start.databaseToScreen))),
     unit: `ms median, first call to the database worker to the first screen, ${what}`,
+    navigationToScreenMs: Math.round(median(starts.map((start) => start.navigationToScreen))),
     callsToWorker: median(starts.map((start) => start.calls)),
     callsHoldingThePage: median(starts.map((start) => start.waitingCalls)),
     runs: RUNS,

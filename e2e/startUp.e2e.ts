@@ -79,3 +79,35 @@ test('a database that cannot open is reported and leaves no screen', async ({ pa
   expect(outcome.navStack).toEqual([]);
   await expect(page.locator('[data-testid^="stack-screen-"]')).toHaveCount(0);
 });
+
+// The page starts the database worker before the bundle runs; the database then works in that worker
+// (none of its own is started), on a first start and after a reload, when the old page's worker may
+// still hold the files.
+test('the database runs in the worker the page started, on a first start and after a reload', async ({
+  page,
+}) => {
+  const databaseWorkers: string[] = [];
+  page.on('worker', (worker) => databaseWorkers.push(worker.url()));
+  const earlyStart = () =>
+    page.evaluate(() => {
+      const early = (window as unknown as Record<string, { state: string; url: string }>)
+        .__queltEarlyDatabaseWorker;
+      return early && { state: early.state, script: new URL(early.url).pathname };
+    });
+  for (const load of ['first start', 'reload']) {
+    databaseWorkers.length = 0;
+    if (load === 'reload') await page.reload();
+    else await page.goto('/?e2e=1');
+    await page.waitForFunction(() => window.__queltTest !== undefined);
+    expect(await page.evaluate(() => window.__queltTest!.shell.startUp()), load).toBeNull();
+    expect(await earlyStart(), load).toEqual({
+      state: 'adopted',
+      script: expect.stringMatching(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]+\.js$/),
+    });
+    // Workers of the page up to here: the database's one, and no second one from the bundle.
+    expect(
+      databaseWorkers.filter((url) => url.startsWith('blob:')),
+      load,
+    ).toHaveLength(1);
+  }
+});

@@ -3,11 +3,44 @@
 // EXPO_PUBLIC_QUELT_TEST_BUILD: only the test build carries the browser tests' seam and the short
 // screen timers. Each goes to its own folder so one can never be served in place of the other.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EARLY_WORKER_KEY, startDatabaseWorkerEarly } from '../platform/sqlite/earlyWorker.mjs';
 
 export const BUILDS = {
   shipped: { outDir: 'dist', testBuild: '' },
   test: { outDir: 'dist-test', testBuild: '1' },
 };
+
+/** Where the export writes its scripts, as the page addresses them and inside the output folder. */
+const SCRIPTS_PATH = '/_expo/static/js/web/';
+const DATABASE_WORKER = /^databaseWorker-[0-9a-f]+\.js$/;
+
+/**
+ * The page with the start of the database worker written into it as an inline script in the head,
+ * which runs before the deferred bundle is evaluated (see platform/sqlite/earlyWorker.mjs).
+ */
+export function withEarlyDatabaseWorker(html, workerPath) {
+  if (!html.includes('</head>')) throw new Error('The exported page has no head to start the worker in.');
+  const start = `(${startDatabaseWorkerEarly.toString()})(self, ${JSON.stringify(workerPath)}, ${JSON.stringify(EARLY_WORKER_KEY)});`;
+  // A closing script tag in the text would end the script early.
+  if (/<\/script/i.test(start)) throw new Error('The early start of the worker cannot be inlined.');
+  return html.replace('</head>', `  <script>${start}</script>\n  </head>`);
+}
+
+/** The path of the database worker's bundle among the exported scripts; exactly one must exist. */
+export function databaseWorkerPath(scriptNames) {
+  const found = scriptNames.filter((name) => DATABASE_WORKER.test(name));
+  if (found.length !== 1) throw new Error(`Expected one database worker bundle, found ${found.length}.`);
+  return SCRIPTS_PATH + found[0];
+}
+
+function startDatabaseWorkerInPage(outDir) {
+  const page = join(outDir, 'index.html');
+  const workerPath = databaseWorkerPath(readdirSync(join(outDir, SCRIPTS_PATH)));
+  writeFileSync(page, withEarlyDatabaseWorker(readFileSync(page, 'utf8'), workerPath));
+}
 
 /**
  * Exports the web build of that kind into `outDir` (its default folder unless given); `env` adds
@@ -20,7 +53,9 @@ export function buildWeb(kind, { outDir = BUILDS[kind].outDir, env = {} } = {}) 
     stdio: 'inherit',
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_QUELT_TEST_BUILD: build.testBuild },
   });
-  return result.status ?? 1;
+  if (result.status !== 0) return result.status ?? 1;
+  startDatabaseWorkerInPage(outDir);
+  return 0;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -45,6 +45,7 @@ vi.mock('expo-sqlite', () => {
 
 const { createExpoSqliteDriver, KEPT_STATEMENTS, WARM_UP_FILE } = await import('./expo');
 const { cipherKeyStatement, isUnreadableDatabaseError, KEY_CHECK_QUERY } = await import('./index');
+const { EARLY_WORKER_KEY } = await import('./earlyWorker.mjs');
 
 const KEY = new Uint8Array(64).fill(7);
 const web = () => createExpoSqliteDriver({ encrypts: false, web: true });
@@ -116,6 +117,24 @@ describe('the expo-sqlite driver', () => {
     await Promise.all([driver.ready!(), driver.ready!()]);
     await driver.ready!();
     expect(sqlite.calls).toEqual([`delete ${WARM_UP_FILE}`, `delete ${WARM_UP_FILE}`]);
+  });
+
+  it('makes its first call to the web worker only once the page has finished starting one', async () => {
+    let finishStart = () => {};
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    Object.assign(globalThis, {
+      [key]: { settled: new Promise<void>((resolve) => (finishStart = resolve)) },
+    });
+    try {
+      const ready = web().ready!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(sqlite.calls).toEqual([]);
+      finishStart();
+      await ready;
+      expect(sqlite.calls).toEqual([`delete ${WARM_UP_FILE}`]);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[key];
+    }
   });
 
   it('prepares a statement once per connection and runs it again with new parameters', () => {

@@ -21,6 +21,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './index';
+import { earlyWorkerSettled } from './earlyWorker.mjs';
 
 /** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
 export const KEPT_STATEMENTS = 32;
@@ -108,11 +109,15 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
       if (!web) return Promise.resolve();
       // Any call starts the worker, which loads SQLite and its file storage before answering. A
       // removal creates no file (the removal of a missing one changes nothing), and takes away the
-      // file an earlier build opened only for this.
-      started ??= deleteDatabaseAsync(WARM_UP_FILE).catch((error: unknown) => {
-        started = null;
-        throw error;
-      });
+      // file an earlier build opened only for this. The page may have started the worker already:
+      // the first call waits for that start to end, so that it goes to that worker when it opened
+      // its storage, and to one of its own when it did not.
+      started ??= earlyWorkerSettled(globalThis)
+        .then(() => deleteDatabaseAsync(WARM_UP_FILE))
+        .catch((error: unknown) => {
+          started = null;
+          throw error;
+        });
       return started;
     },
     open(fileName, key) {

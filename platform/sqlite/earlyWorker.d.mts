@@ -1,0 +1,29 @@
+// Types of the page's early start of the database worker (earlyWorker.mjs).
+export interface EarlyDatabaseWorker {
+  url: string;
+  state: 'starting' | 'ready' | 'failed' | 'adopted' | 'abandoned';
+  worker: Worker | null;
+  attempts: number;
+  /** Stops the start and the worker; what waits on `settled` goes on. */
+  abandon(): void;
+  settled: Promise<void>;
+}
+
+/** The parts of the page's global object the early start uses. */
+export type EarlyWorkerScope = Record<string, unknown> & {
+  Worker: typeof Worker;
+  Blob: typeof Blob;
+  URL: typeof URL;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+  crossOriginIsolated?: boolean;
+  location: { href: string };
+};
+
+export declare const EARLY_WORKER_KEY: string;
+export declare function startDatabaseWorkerEarly(
+  scope: EarlyWorkerScope,
+  workerUrl: string,
+  key: string,
+): EarlyDatabaseWorker;
+export declare function adoptEarlyWorker(scope: EarlyWorkerScope, workerUrl: string | URL): Worker | null;
+export declare function earlyWorkerSettled(scope: object): Promise<void>;
