@@ -2,16 +2,15 @@
 // screen's frame visible), against a trivial page served the same way in the same browser, each in a
 // fresh browser context; and the JavaScript the build ships, raw and gzip: all of it, and the part
 // the page loads before its first screen (the rest is loaded when a screen asks for it).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { BenchResult } from './run';
+import { ensureShippedBuild, launchBenchBrowser, serveDirectory } from './webBuild';
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 9650);
 const TRIVIAL_PORT = APP_PORT + 1;
@@ -34,13 +33,6 @@ function entryScripts(root: string): string[] {
 const rawBytes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 const gzipBytes = (files: string[]) =>
   files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-
-async function serve(root: string, port: number): Promise<Server> {
-  const { serveStatic } = (await import('../scripts/serve.mjs')) as {
-    serveStatic: (options: { root: string; port: number }) => Promise<Server>;
-  };
-  return serveStatic({ root, port });
-}
 
 /**
  * The page's clock when the first element matching `selector` is shown (in the document with a box
@@ -92,24 +84,13 @@ async function medianStart(browser: Browser, url: string, selector: string): Pro
 }
 
 async function run(): Promise<BenchResult[]> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync('npm', ['run', '--silent', 'build:web'], { stdio: 'ignore' });
-    if (build.status !== 0) throw new Error('The web build failed.');
-  }
+  ensureShippedBuild();
   const files = javaScriptFiles('dist');
   const entry = entryScripts('dist');
   const trivialRoot = mkdtempSync(join(tmpdir(), 'quelt-trivial-'));
   writeFileSync(join(trivialRoot, 'index.html'), '<!doctype html><title>t</title><p id="first">Hello</p>');
-  const servers = [await serve('dist', APP_PORT), await serve(trivialRoot, TRIVIAL_PORT)];
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const servers = [await serveDirectory('dist', APP_PORT), await serveDirectory(trivialRoot, TRIVIAL_PORT)];
+  const browser = await launchBenchBrowser();
   try {
     const trivial = await medianStart(browser, `http://127.0.0.1:${TRIVIAL_PORT}/`, '#first');
     const app = await medianStart(

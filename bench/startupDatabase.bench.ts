@@ -4,12 +4,11 @@
 // calls the page made to the worker before the first screen, how many of them held the page thread
 // until the worker answered; and the whole start on the page's clock (navigation to the first
 // screen), the figure that compares builds starting the worker at different moments.
-import { spawnSync } from 'node:child_process';
-import type { Server } from 'node:http';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { BenchResult } from './run';
+import { ensureShippedBuild, launchBenchBrowser, serveDirectory } from './webBuild';
 
 const PORT = Number(process.env.BENCH_PORT ?? 9650) + 2;
 const RUNS = 7;
@@ -75,23 +74,9 @@ async function figures(page: Page): Promise<StartFigures> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function run(): Promise<BenchResult[]> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync('npm', ['run', '--silent', 'build:web'], { stdio: 'ignore' });
-    if (build.status !== 0) throw new Error('The web build failed.');
-  }
-  const { serveStatic } = (await import('../scripts/serve.mjs')) as {
-    serveStatic: (options: { root: string; port: number }) => Promise<Server>;
-  };
-  const server = await serveStatic({ root: 'dist', port: PORT });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  ensureShippedBuild();
+  const server = await serveDirectory('dist', PORT);
+  const browser = await launchBenchBrowser();
   const first: StartFigures[] = [];
   const again: StartFigures[] = [];
   try {
