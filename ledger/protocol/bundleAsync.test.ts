@@ -1,7 +1,7 @@
 // Bundle checks of many bundles at once, on the workers and in this thread, against the verdicts a
 // reader of the bundles expects: signed bundles at every security level pass, every kind of damage
 // fails, in any mix and order.
-import { areBundlesAsync, computeDigestJobs } from './bundleAsync';
+import { areBundlesAsync, askWorker, computeDigestJobs } from './bundleAsync';
 import { digestJobHere, isBundle, planBundleCheck, type BundleCheck } from './bundle';
 import { packTrits, trytesToPacked } from './hash';
 import { getPowWorkerFactory, setPowWorkerFactory, stopPowWorkers, type PowWorkerFactory } from './pow';
@@ -136,6 +136,27 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     const answers = await computeDigestJobs(jobs);
     expect(answers).toEqual(jobs.map(digestJobHere));
   });
+});
+
+describe('signature jobs on one worker', () => {
+  afterAll(() => stopPowWorkers());
+
+  it.each([1, 3, 7])(
+    'answer as this thread does with the inputs of every level repeated %i times in one message',
+    async (times) => {
+      // Seven repeats hold 42 fragments: the worker finds their key digests in several calls, and
+      // the plain hashes between them keep their places.
+      const jobs = cases
+        .flatMap(([, bundle]) => {
+          const check = planBundleCheck(bundle);
+          return check === false ? [] : (check as BundleCheck).jobs;
+        })
+        // A plain hash beyond the module's input buffer is never sent to a worker.
+        .filter((job) => job.normalized || (job.trytes.length / 81) * 49 <= 4096);
+      const repeated = Array.from({ length: times }, () => jobs).flat();
+      expect(await askWorker(repeated)).toEqual(repeated.map(digestJobHere));
+    },
+  );
 });
 
 describe('packing trytes', () => {
