@@ -644,19 +644,49 @@ function keySegments(out: usize, count: u32): void {
 const CHAIN_TIMES = memory.data(<i32>BATCH_FRAGMENTS * 27, 16);
 const LANE_BLOCK = memory.data(LANES * 4, 16);
 const LANE_LEFT = memory.data(LANES * 4, 16);
+// The blocks with work (u16 each), longest chain first, and the first place of each length in it.
+const CHAIN_ORDER = memory.data(<i32>BATCH_FRAGMENTS * 27 * 2, 16);
+const LENGTH_STARTS = memory.data(256 * 4, 16);
 
-/** Puts the next block with work left into the lane; the position after it. */
-function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
-  let at = next;
-  while (at < count && load<u8>(CHAIN_TIMES + at) == 0) at++;
-  if (at == count) {
-    store<i32>(LANE_BLOCK + (lane << 2), -1);
-    return at;
+/**
+ * Writes the blocks that are hashed at least once into CHAIN_ORDER, longest chain first (a counting
+ * sort); their number. Taken in that order the last chains to start are the shortest, so the lanes
+ * finish within a few steps of each other instead of waiting on a long chain begun last.
+ */
+function orderChains(count: u32): u32 {
+  memory.fill(LENGTH_STARTS, 0, 256 * 4);
+  for (let b: usize = 0; b < <usize>count; b++) {
+    const at = LENGTH_STARTS + ((<usize>load<u8>(CHAIN_TIMES + b)) << 2);
+    store<u32>(at, load<u32>(at) + 1);
   }
-  copyBlock(LANE_BLOCKS + lane * 104, blocks + <usize>at * 49);
-  store<i32>(LANE_BLOCK + (lane << 2), <i32>at);
-  store<i32>(LANE_LEFT + (lane << 2), <i32>load<u8>(CHAIN_TIMES + at));
-  return at + 1;
+  let place: u32 = 0;
+  for (let times: usize = 255; times > 0; times--) {
+    const at = LENGTH_STARTS + (times << 2);
+    const blocks = load<u32>(at);
+    store<u32>(at, place);
+    place += blocks;
+  }
+  for (let b: usize = 0; b < <usize>count; b++) {
+    const times = <usize>load<u8>(CHAIN_TIMES + b);
+    if (times == 0) continue;
+    const at = LENGTH_STARTS + (times << 2);
+    const to = load<u32>(at);
+    store<u16>(CHAIN_ORDER + ((<usize>to) << 1), <u16>b);
+    store<u32>(at, to + 1);
+  }
+  return place;
+}
+
+/** Puts block `next` of CHAIN_ORDER into the lane, or marks the lane idle when there is none. */
+function fillLane(lane: usize, blocks: usize, chains: u32, next: u32): void {
+  if (next >= chains) {
+    store<i32>(LANE_BLOCK + (lane << 2), -1);
+    return;
+  }
+  const block = <usize>load<u16>(CHAIN_ORDER + ((<usize>next) << 1));
+  copyBlock(LANE_BLOCKS + lane * 104, blocks + block * 49);
+  store<i32>(LANE_BLOCK + (lane << 2), <i32>block);
+  store<i32>(LANE_LEFT + (lane << 2), <i32>load<u8>(CHAIN_TIMES + block));
 }
 
 /**
@@ -666,10 +696,11 @@ function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
  */
 function chainBlocks(blocks: usize, count: u32): void {
   if (!lanesReady) prepareLanes();
+  const chains = orderChains(count);
   let next: u32 = 0;
   let busy: u32 = 0;
   for (let lane: usize = 0; lane < <usize>LANES; lane++) {
-    next = fillLane(lane, blocks, count, next);
+    fillLane(lane, blocks, chains, next++);
     if (load<i32>(LANE_BLOCK + (lane << 2)) >= 0) busy |= 1 << (<u32>lane);
   }
   while (busy != 0) {
@@ -681,7 +712,7 @@ function chainBlocks(blocks: usize, count: u32): void {
       store<i32>(LANE_LEFT + (lane << 2), left);
       if (left > 0) continue;
       copyBlock(blocks + <usize>block * 49, LANE_BLOCKS + lane * 104);
-      next = fillLane(lane, blocks, count, next);
+      fillLane(lane, blocks, chains, next++);
       if (load<i32>(LANE_BLOCK + (lane << 2)) < 0) busy &= ~(1 << (<u32>lane));
     }
   }

@@ -125,6 +125,10 @@ function digestsTask(task) {
     at += length;
   }
   if (at !== task.text.length || task.normalized.length !== 27 * fragmentAt.length) throw new Error('Invalid digest task.');
+  // A segment is hashed 13 plus its normalised tryte times: a value outside -13..13 is no bundle hash's.
+  for (var s = 0; s < task.normalized.length; s++) {
+    if (task.normalized[s] < -13 || task.normalized[s] > 13) throw new Error('Invalid signature job.');
+  }
   var keyDigests = keyDigestsOf(e, task.text, fragmentAt, task.normalized);
   var out = new Uint8Array(49 * blocks);
   var memory = new Uint8Array(e.memory.buffer);
