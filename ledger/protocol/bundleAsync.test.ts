@@ -127,6 +127,22 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     }
   });
 
+  it.each<[string, (normalized: Int8Array) => Int8Array]>([
+    ['a tryte of 14', (n) => n.map((t, s) => (s === 5 ? 14 : t))],
+    ['a tryte of -14', (n) => n.map((t, s) => (s === 30 ? -14 : t))],
+    ['a chunk short', (n) => n.subarray(0, n.length - 27)],
+    ['a tryte short', (n) => n.subarray(0, n.length - 1)],
+  ])('answer nothing for a signature job with %s in its normalised hash', async (_name, damage) => {
+    const check = planBundleCheck(cases[1][1]) as BundleCheck;
+    const signed = check.jobs.find((job) => job.normalized)!;
+    expect(signed.normalized!.length).toBe(54);
+    const job = { trytes: signed.trytes, normalized: damage(signed.normalized!) };
+    expect(() => digestJobHere(job)).toThrow();
+    const [answer, plain] = await computeDigestJobs([job, check.jobs[0]]);
+    expect(answer).toEqual(new Uint8Array(0));
+    expect(plain).toEqual(digestJobHere(check.jobs[0]));
+  });
+
   it('answer every hash job as this thread does', async () => {
     const jobs = cases.flatMap(([, bundle]) => {
       const check = planBundleCheck(bundle);
