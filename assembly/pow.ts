@@ -691,8 +691,8 @@ function fillLane(lane: usize, blocks: usize, chains: u32, next: u32): void {
 
 /**
  * Hashes each of the `count` packed blocks at `blocks` in place as often as CHAIN_TIMES says: eight
- * chains run side by side, and a lane whose chain ends takes up the next at once. A lane without
- * work hashes along, and nothing is kept of it.
+ * chains run side by side, and a lane whose chain ends takes up the longest one waiting. A lane
+ * without work hashes along, and nothing is kept of it.
  */
 function chainBlocks(blocks: usize, count: u32): void {
   if (!lanesReady) prepareLanes();
