@@ -404,6 +404,14 @@ const SUBSEED_COUNTER = memory.data(49, 16);
 const KEY_COUNTER = memory.data(49, 16);
 
 const LANES: u32 = 8;
+// Signature fragments whose key digests are found in one call (27 blocks of 49 bytes each): their
+// chains share the lanes, so only the last few chains of the whole batch leave lanes idle, where one
+// fragment alone leaves them idle for a good part of its 27 chains.
+const BATCH_FRAGMENTS: u32 = 16;
+const FRAGMENT_BYTES: usize = 27 * 49;
+const BATCH = memory.data(<i32>BATCH_FRAGMENTS * 27 * 49, 16);
+const BATCH_NORMALIZED = memory.data(<i32>BATCH_FRAGMENTS * 27, 16);
+const BATCH_DIGESTS = memory.data(<i32>BATCH_FRAGMENTS * 49, 16);
 // Each lane's padded rate block: the 49 bytes being hashed (a chain link), SHA3's padding after them.
 const LANE_BLOCKS = memory.data(LANES * 104, 16);
 // Each lane's key-segment input: the subseed, the counter, the padding after 98 bytes.
@@ -632,36 +640,67 @@ function keySegments(out: usize, count: u32): void {
   }
 }
 
-// How often each block of a `chainBlocks` call is hashed (0..39), and what each lane works on.
-const CHAIN_TIMES = memory.data(96, 16);
+// How often each block of a `chainBlocks` call is hashed (0..26), and what each lane works on.
+const CHAIN_TIMES = memory.data(<i32>BATCH_FRAGMENTS * 27, 16);
 const LANE_BLOCK = memory.data(LANES * 4, 16);
 const LANE_LEFT = memory.data(LANES * 4, 16);
+// The blocks with work (u16 each), longest chain first, and the first place of each length in it.
+const CHAIN_ORDER = memory.data(<i32>BATCH_FRAGMENTS * 27 * 2, 16);
+const LENGTH_STARTS = memory.data(256 * 4, 16);
 
-/** Puts the next block with work left into the lane; the position after it. */
-function fillLane(lane: usize, blocks: usize, count: u32, next: u32): u32 {
-  let at = next;
-  while (at < count && load<u8>(CHAIN_TIMES + at) == 0) at++;
-  if (at == count) {
-    store<i32>(LANE_BLOCK + (lane << 2), -1);
-    return at;
+/**
+ * Writes the blocks that are hashed at least once into CHAIN_ORDER, longest chain first (a counting
+ * sort); their number. Taken in that order the last chains to start are the shortest, so the lanes
+ * finish within a few steps of each other instead of waiting on a long chain begun last.
+ */
+function orderChains(count: u32): u32 {
+  memory.fill(LENGTH_STARTS, 0, 256 * 4);
+  for (let b: usize = 0; b < <usize>count; b++) {
+    const at = LENGTH_STARTS + ((<usize>load<u8>(CHAIN_TIMES + b)) << 2);
+    store<u32>(at, load<u32>(at) + 1);
   }
-  copyBlock(LANE_BLOCKS + lane * 104, blocks + <usize>at * 49);
-  store<i32>(LANE_BLOCK + (lane << 2), <i32>at);
-  store<i32>(LANE_LEFT + (lane << 2), <i32>load<u8>(CHAIN_TIMES + at));
-  return at + 1;
+  let place: u32 = 0;
+  for (let times: usize = 255; times > 0; times--) {
+    const at = LENGTH_STARTS + (times << 2);
+    const blocks = load<u32>(at);
+    store<u32>(at, place);
+    place += blocks;
+  }
+  for (let b: usize = 0; b < <usize>count; b++) {
+    const times = <usize>load<u8>(CHAIN_TIMES + b);
+    if (times == 0) continue;
+    const at = LENGTH_STARTS + (times << 2);
+    const to = load<u32>(at);
+    store<u16>(CHAIN_ORDER + ((<usize>to) << 1), <u16>b);
+    store<u32>(at, to + 1);
+  }
+  return place;
+}
+
+/** Puts block `next` of CHAIN_ORDER into the lane, or marks the lane idle when there is none. */
+function fillLane(lane: usize, blocks: usize, chains: u32, next: u32): void {
+  if (next >= chains) {
+    store<i32>(LANE_BLOCK + (lane << 2), -1);
+    return;
+  }
+  const block = <usize>load<u16>(CHAIN_ORDER + ((<usize>next) << 1));
+  copyBlock(LANE_BLOCKS + lane * 104, blocks + block * 49);
+  store<i32>(LANE_BLOCK + (lane << 2), <i32>block);
+  store<i32>(LANE_LEFT + (lane << 2), <i32>load<u8>(CHAIN_TIMES + block));
 }
 
 /**
  * Hashes each of the `count` packed blocks at `blocks` in place as often as CHAIN_TIMES says: eight
- * chains run side by side, and a lane whose chain ends takes up the next at once. A lane without
- * work hashes along, and nothing is kept of it.
+ * chains run side by side, and a lane whose chain ends takes up the longest one waiting. A lane
+ * without work hashes along, and nothing is kept of it.
  */
 function chainBlocks(blocks: usize, count: u32): void {
   if (!lanesReady) prepareLanes();
+  const chains = orderChains(count);
   let next: u32 = 0;
   let busy: u32 = 0;
   for (let lane: usize = 0; lane < <usize>LANES; lane++) {
-    next = fillLane(lane, blocks, count, next);
+    fillLane(lane, blocks, chains, next++);
     if (load<i32>(LANE_BLOCK + (lane << 2)) >= 0) busy |= 1 << (<u32>lane);
   }
   while (busy != 0) {
@@ -673,7 +712,7 @@ function chainBlocks(blocks: usize, count: u32): void {
       store<i32>(LANE_LEFT + (lane << 2), left);
       if (left > 0) continue;
       copyBlock(blocks + <usize>block * 49, LANE_BLOCKS + lane * 104);
-      next = fillLane(lane, blocks, count, next);
+      fillLane(lane, blocks, chains, next++);
       if (load<i32>(LANE_BLOCK + (lane << 2)) < 0) busy &= ~(1 << (<u32>lane));
     }
   }
@@ -701,20 +740,23 @@ function sha3Two(a: usize, b: usize, length: usize): void {
   absorbTwo(STATES, PAD_A, PAD_B);
 }
 
-/** The digests of the key fragments (27 chain ends each, at ENDS) into DIGESTS: two at a time. */
-function fragmentDigests(security: u32): void {
+/**
+ * The digests of `count` key fragments (27 chain ends each, back to back at `ends`) into the packed
+ * blocks at `out`: two sponges at a time on the SIMD lanes, the last one alone.
+ */
+function endsDigests(ends: usize, count: u32, out: usize): void {
   let f: u32 = 0;
-  for (; f + 1 < security; f += 2) {
-    const at = ENDS + <usize>f * 27 * 49;
-    sha3Two(at, at + 27 * 49, 27 * 49);
+  for (; f + 1 < count; f += 2) {
+    const at = ends + <usize>f * FRAGMENT_BYTES;
+    sha3Two(at, at + FRAGMENT_BYTES, FRAGMENT_BYTES);
     // The one state pair stands for all four (stride 0), each lane pair writing the same two blocks.
-    const a = DIGESTS + <usize>f * 49;
+    const a = out + <usize>f * 49;
     for (let lane: usize = 0; lane < <usize>LANES; lane++) {
       store<u32>(LANE_OUTS + (lane << 2), <u32>(a + (lane & 1) * 49));
     }
     packDigests(STATES, 0, LANE_OUTS);
   }
-  if (f < security) hashToPacked(ENDS + <usize>f * 27 * 49, 27 * 49, DIGESTS + <usize>f * 49);
+  if (f < count) hashToPacked(ends + <usize>f * FRAGMENT_BYTES, FRAGMENT_BYTES, out + <usize>f * 49);
 }
 
 /** The packed address of the seed's key index at a security level (1..3), in the result. */
@@ -724,7 +766,7 @@ export function generateAddress(index: u32, security: u32): void {
   keySegments(ENDS, segments);
   memory.fill(CHAIN_TIMES, 26, segments);
   chainBlocks(ENDS, segments);
-  fragmentDigests(security);
+  endsDigests(ENDS, security, DIGESTS);
   sha3(DIGESTS, <usize>security * 49);
   packDigest(STATE, OUT, true); // trit 242 = 0: every address can receive
 }
@@ -745,17 +787,40 @@ export function hashInputPacked(length: usize): void {
   hashToPacked(INPUT, length, OUT);
 }
 
+/** Where the caller writes up to `fragmentBatchSize()` packed signature fragments, back to back. */
+export function fragmentBatchPointer(): usize {
+  return BATCH;
+}
+
+/** Where the caller writes the 27 normalised trytes (-13..13) that each fragment of the batch signs. */
+export function fragmentBatchNormalizedPointer(): usize {
+  return BATCH_NORMALIZED;
+}
+
+/** Where `fragmentDigests` writes the key digests, one packed block per fragment. */
+export function fragmentDigestsPointer(): usize {
+  return BATCH_DIGESTS;
+}
+
+/** The most fragments one `fragmentDigests` call takes. */
+export function fragmentBatchSize(): u32 {
+  return BATCH_FRAGMENTS;
+}
+
 /**
- * The key digest that a packed signature fragment (27 blocks in the input) leads back to: each
- * segment hashed 13 plus its normalised tryte times (the 27 trytes written at the normalised
- * pointer), then the ends hashed together; in the result. The input is used up.
+ * The key digests that the first `count` packed signature fragments of the batch lead back to: each
+ * segment hashed 13 plus its normalised tryte times, then the 27 ends of each fragment hashed
+ * together. All chains of the batch share the lanes. The batch is used up.
  */
-export function fragmentDigest(): void {
-  for (let s: usize = 0; s < 27; s++) {
-    store<u8>(CHAIN_TIMES + s, <u8>(13 + <i32>load<i8>(NORMALIZED + s)));
+export function fragmentDigests(count: u32): void {
+  // More than the batch holds would read and write past it.
+  if (count > BATCH_FRAGMENTS) unreachable();
+  const segments = count * 27;
+  for (let s: usize = 0; s < <usize>segments; s++) {
+    store<u8>(CHAIN_TIMES + s, <u8>(13 + <i32>load<i8>(BATCH_NORMALIZED + s)));
   }
-  chainBlocks(INPUT, 27);
-  hashToPacked(INPUT, 27 * 49, OUT);
+  chainBlocks(BATCH, segments);
+  endsDigests(BATCH, count, BATCH_DIGESTS);
 }
 
 function sumOf(l0: u64, l1: u64, l2: u64, l3: u64, l4: u64, l5: u64): u64 {

@@ -12,6 +12,7 @@ import {
   SEGMENTS_PER_FRAGMENT,
 } from './signing';
 import { isTrytes, maxValueOfTrits, type Trits } from './ternary';
+import { getWasmSync } from './wasm';
 import {
   EMPTY_HASH,
   ESSENCE_LENGTH,
@@ -162,6 +163,31 @@ export function planBundleCheck(
   }
 }
 
+/**
+ * The key digests (packed, one block each) of the signature fragments standing back to back in
+ * `packed`, for their normalised chunks in turn: on the WebAssembly module, where all their chains
+ * share its lanes, else one fragment at a time with `digestOfSignatureFragment`.
+ */
+function keyDigestsOf(packed: Uint8Array, normalized: Int8Array, fragments: number): Uint8Array {
+  const wasm = getWasmSync();
+  if (wasm && fragments <= wasm.fragmentBatchSize()) {
+    new Uint8Array(wasm.memory.buffer).set(packed, wasm.fragmentBatchPointer());
+    new Int8Array(wasm.memory.buffer).set(normalized, wasm.fragmentBatchNormalizedPointer());
+    wasm.fragmentDigests(fragments);
+    const at = wasm.fragmentDigestsPointer();
+    return new Uint8Array(wasm.memory.buffer).slice(at, at + fragments * PACKED_BLOCK_BYTES);
+  }
+  const digests = new Uint8Array(fragments * PACKED_BLOCK_BYTES);
+  for (let f = 0; f < fragments; f++) {
+    const fragment = unpackTrits(packed.subarray(f * FRAGMENT_BYTES, (f + 1) * FRAGMENT_BYTES));
+    // The chunk is laid where fragment index 0 reads it.
+    const chunk = new Int8Array(HASH_LENGTH / 3);
+    chunk.set(normalized.subarray(f * SEGMENTS_PER_FRAGMENT, (f + 1) * SEGMENTS_PER_FRAGMENT));
+    digests.set(packTrits(digestOfSignatureFragment(chunk, fragment, 0)), f * PACKED_BLOCK_BYTES);
+  }
+  return digests;
+}
+
 /** The answer of one digest job, computed in this thread. */
 export function digestJobHere(job: DigestJob): Uint8Array {
   const packed = trytesToPacked(job.trytes);
@@ -169,14 +195,11 @@ export function digestJobHere(job: DigestJob): Uint8Array {
   const fragments = job.normalized.length / SEGMENTS_PER_FRAGMENT;
   if (!Number.isInteger(fragments) || job.trytes.length !== fragments * FRAGMENT_TRYTES)
     throw new Error('Invalid signature job.');
-  const keyDigests = new Int8Array(fragments * HASH_LENGTH);
+  // Chain lengths come from the normalised trytes: one outside -13..13 is no bundle hash's.
+  if (job.normalized.some((tryte) => tryte < -13 || tryte > 13)) throw new Error('Invalid signature job.');
+  const keyDigests = unpackTrits(keyDigestsOf(packed, job.normalized, fragments));
   const answer = new Uint8Array(fragments * PACKED_BLOCK_BYTES);
   for (let f = 0; f < fragments; f++) {
-    const fragment = unpackTrits(packed.subarray(f * FRAGMENT_BYTES, (f + 1) * FRAGMENT_BYTES));
-    // The chunk is laid where fragment index 0 reads it.
-    const normalized = new Int8Array(HASH_LENGTH / 3);
-    normalized.set(job.normalized.subarray(f * SEGMENTS_PER_FRAGMENT, (f + 1) * SEGMENTS_PER_FRAGMENT));
-    keyDigests.set(digestOfSignatureFragment(normalized, fragment, 0), f * HASH_LENGTH);
     answer.set(packTrits(address(keyDigests.subarray(0, (f + 1) * HASH_LENGTH))), f * PACKED_BLOCK_BYTES);
   }
   return answer;

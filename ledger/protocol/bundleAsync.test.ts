@@ -1,7 +1,7 @@
 // Bundle checks of many bundles at once, on the workers and in this thread, against the verdicts a
 // reader of the bundles expects: signed bundles at every security level pass, every kind of damage
 // fails, in any mix and order.
-import { areBundlesAsync, computeDigestJobs } from './bundleAsync';
+import { areBundlesAsync, askWorker, computeDigestJobs } from './bundleAsync';
 import { digestJobHere, isBundle, planBundleCheck, type BundleCheck } from './bundle';
 import { packTrits, trytesToPacked } from './hash';
 import { getPowWorkerFactory, setPowWorkerFactory, stopPowWorkers, type PowWorkerFactory } from './pow';
@@ -127,6 +127,22 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     }
   });
 
+  it.each<[string, (normalized: Int8Array) => Int8Array]>([
+    ['a tryte of 14', (n) => n.map((t, s) => (s === 5 ? 14 : t))],
+    ['a tryte of -14', (n) => n.map((t, s) => (s === 30 ? -14 : t))],
+    ['a chunk short', (n) => n.subarray(0, n.length - 27)],
+    ['a tryte short', (n) => n.subarray(0, n.length - 1)],
+  ])('answer nothing for a signature job with %s in its normalised hash', async (_name, damage) => {
+    const check = planBundleCheck(cases[1][1]) as BundleCheck;
+    const signed = check.jobs.find((job) => job.normalized)!;
+    expect(signed.normalized!.length).toBe(54);
+    const job = { trytes: signed.trytes, normalized: damage(signed.normalized!) };
+    expect(() => digestJobHere(job)).toThrow();
+    const [answer, plain] = await computeDigestJobs([job, check.jobs[0]]);
+    expect(answer).toEqual(new Uint8Array(0));
+    expect(plain).toEqual(digestJobHere(check.jobs[0]));
+  });
+
   it('answer every hash job as this thread does', async () => {
     const jobs = cases.flatMap(([, bundle]) => {
       const check = planBundleCheck(bundle);
@@ -136,6 +152,27 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     const answers = await computeDigestJobs(jobs);
     expect(answers).toEqual(jobs.map(digestJobHere));
   });
+});
+
+describe('signature jobs on one worker', () => {
+  afterAll(() => stopPowWorkers());
+
+  it.each([1, 3, 7])(
+    'answer as this thread does with the inputs of every level repeated %i times in one message',
+    async (times) => {
+      // Seven repeats hold 42 fragments: the worker finds their key digests in several calls, and
+      // the plain hashes between them keep their places.
+      const jobs = cases
+        .flatMap(([, bundle]) => {
+          const check = planBundleCheck(bundle);
+          return check === false ? [] : (check as BundleCheck).jobs;
+        })
+        // A plain hash beyond the module's input buffer is never sent to a worker.
+        .filter((job) => job.normalized || (job.trytes.length / 81) * 49 <= 4096);
+      const repeated = Array.from({ length: times }, () => jobs).flat();
+      expect(await askWorker(repeated)).toEqual(repeated.map(digestJobHere));
+    },
+  );
 });
 
 describe('packing trytes', () => {

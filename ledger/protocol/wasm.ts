@@ -24,8 +24,15 @@ export interface WasmExports {
   generateSignature(index: number, security: number): void;
   /** The packed hash of the first `length` input bytes, in the result. */
   hashInputPacked(length: number): void;
-  /** The key digest of the packed signature fragment in the input, for the 27 normalised trytes. */
-  fragmentDigest(): void;
+  fragmentBatchPointer(): number;
+  fragmentBatchNormalizedPointer(): number;
+  fragmentDigestsPointer(): number;
+  fragmentBatchSize(): number;
+  /**
+   * The key digests of the first `count` packed signature fragments of the batch, for the 27
+   * normalised trytes of each, one packed block per fragment; the batch is used up.
+   */
+  fragmentDigests(count: number): void;
 }
 
 const IMPORTS = {

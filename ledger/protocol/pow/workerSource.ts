@@ -87,41 +87,72 @@ function packInto(memory, at, text, from, length) {
   if (bad < 0) throw new Error('Digest job holds a character outside the tryte alphabet.');
 }
 var FRAGMENT_TRYTES = 2187;
+var FRAGMENT_BYTES = 27 * 49;
+// The key digests of every signature fragment of the task, in order: packed a batch at a time, so
+// that the chains of many fragments (of one input and of the jobs after it) share the lanes.
+function keyDigestsOf(e, text, fragmentAt, normalized) {
+  var total = fragmentAt.length;
+  var keyDigests = new Uint8Array(49 * total);
+  var batch = e.fragmentBatchSize();
+  for (var first = 0; first < total; first += batch) {
+    var count = Math.min(batch, total - first);
+    var memory = new Uint8Array(e.memory.buffer);
+    var to = e.fragmentBatchPointer();
+    for (var k = 0; k < count; k++) packInto(memory, to + k * FRAGMENT_BYTES, text, fragmentAt[first + k], FRAGMENT_TRYTES);
+    new Int8Array(e.memory.buffer).set(normalized.subarray(27 * first, 27 * (first + count)), e.fragmentBatchNormalizedPointer());
+    e.fragmentDigests(count);
+    keyDigests.set(memory.subarray(e.fragmentDigestsPointer(), e.fragmentDigestsPointer() + 49 * count), 49 * first);
+  }
+  return keyDigests;
+}
 function digestsTask(task) {
   var e = exportsOf;
   var count = task.lengths.length;
   var blocks = 0;
-  for (var j = 0; j < count; j++) blocks += task.fragments[j] > 0 ? task.fragments[j] : 1;
-  var out = new Uint8Array(49 * blocks);
-  var keyDigests = new Uint8Array(49 * 3);
+  var fragmentAt = [];
   var at = 0;
-  var o = 0;
-  var chunk = 0;
   for (var j = 0; j < count; j++) {
     var length = task.lengths[j];
     var fragments = task.fragments[j];
-    var memory = new Uint8Array(e.memory.buffer);
     if (fragments === 0) {
       if (length % 81 !== 0 || (length / 81) * 49 > 4096) throw new Error('Digest job too long.');
+      blocks += 1;
+    } else {
+      if (fragments > 3 || length !== fragments * FRAGMENT_TRYTES) throw new Error('Invalid signature job.');
+      for (var f = 0; f < fragments; f++) fragmentAt.push(at + f * FRAGMENT_TRYTES);
+      blocks += fragments;
+    }
+    at += length;
+  }
+  if (at !== task.text.length || task.normalized.length !== 27 * fragmentAt.length) throw new Error('Invalid digest task.');
+  // A segment is hashed 13 plus its normalised tryte times: a value outside -13..13 is no bundle hash's.
+  for (var s = 0; s < task.normalized.length; s++) {
+    if (task.normalized[s] < -13 || task.normalized[s] > 13) throw new Error('Invalid signature job.');
+  }
+  var keyDigests = keyDigestsOf(e, task.text, fragmentAt, task.normalized);
+  var out = new Uint8Array(49 * blocks);
+  var memory = new Uint8Array(e.memory.buffer);
+  var o = 0;
+  var signed = 0;
+  at = 0;
+  for (var j = 0; j < count; j++) {
+    var length = task.lengths[j];
+    var fragments = task.fragments[j];
+    if (fragments === 0) {
       packInto(memory, e.inputPointer(), task.text, at, length);
       e.hashInputPacked((length / 81) * 49);
       out.set(memory.subarray(e.outPointer(), e.outPointer() + 49), o);
       o += 49;
     } else {
-      if (fragments > 3 || length !== fragments * FRAGMENT_TRYTES) throw new Error('Invalid signature job.');
       for (var f = 0; f < fragments; f++) {
-        packInto(memory, e.inputPointer(), task.text, at + f * FRAGMENT_TRYTES, FRAGMENT_TRYTES);
-        new Int8Array(e.memory.buffer).set(task.normalized.subarray(27 * chunk, 27 * chunk + 27), e.normalizedPointer());
-        chunk += 1;
-        e.fragmentDigest();
-        keyDigests.set(memory.subarray(e.outPointer(), e.outPointer() + 49), 49 * f);
-        // The address of the key digests so far, its last trit 0.
-        memory.set(keyDigests.subarray(0, 49 * (f + 1)), e.inputPointer());
+        // The address of the input's key digests up to this fragment, its last trit 0.
+        memory.set(keyDigests.subarray(49 * signed, 49 * (signed + f + 1)), e.inputPointer());
         e.hashInputPacked(49 * (f + 1));
         out.set(memory.subarray(e.outPointer(), e.outPointer() + 49), o);
         out[o + 48] = (out[o + 48] % 9) + 9;
         o += 49;
       }
+      signed += fragments;
     }
     at += length;
   }
