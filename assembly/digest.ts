@@ -98,21 +98,60 @@ let outs: usize = 0;
 // lanes, as the passes leave them: chunk p of lane 4g + i at CHUNKS + GROUP_BYTES · g + 16p + 4i.
 const CHUNKS = memory.data(2 * 12 * 16, 16);
 
+// A chunk x < 3^20 split at 3^10 on four lanes at once: x / 59049 is (x · (2^32 + SPLIT)) >> 48,
+// exact for every x below 3^20 (the multiplier is ceil(2^48 / 59049), whose excess times 3^20 stays
+// below 2^48), computed as (x + mulhi(x, SPLIT)) >> 16, a sum that stays below 2^32.
+const SPLIT = memory.data<u32>([471836151, 471836151, 471836151, 471836151, 59049, 59049, 59049, 59049], 16);
+
+/** Two base-243 digits as their two packed bytes (see PAIRS). */
+function pairBytes(digits: u32): u32 {
+  return <u32>load<u16>(PAIRS + ((<usize>digits) << 1));
+}
+
+/** Chunk p of the four lanes in `high` / `low` halves into their blocks, lanes 4g..4g+3. */
+function writeChunk(lanes: usize, at: usize, high: v128, low: v128): void {
+  store<u32>(
+    <usize>load<u32>(lanes) + at,
+    pairBytes(i32x4.extract_lane(high, 0)) | (pairBytes(i32x4.extract_lane(low, 0)) << 16),
+  );
+  store<u32>(
+    <usize>load<u32>(lanes, 4) + at,
+    pairBytes(i32x4.extract_lane(high, 1)) | (pairBytes(i32x4.extract_lane(low, 1)) << 16),
+  );
+  store<u32>(
+    <usize>load<u32>(lanes, 8) + at,
+    pairBytes(i32x4.extract_lane(high, 2)) | (pairBytes(i32x4.extract_lane(low, 2)) << 16),
+  );
+  store<u32>(
+    <usize>load<u32>(lanes, 12) + at,
+    pairBytes(i32x4.extract_lane(high, 3)) | (pairBytes(i32x4.extract_lane(low, 3)) << 16),
+  );
+}
+
 /** The chunks and the three low digits of each lane into its packed block. */
 function writeBlocks(): void {
+  const split = v128.load(SPLIT);
+  const half = v128.load(SPLIT, 16);
+  for (let g: usize = 0; g < 2; g++) {
+    const lanes = outs + (g << 4);
+    const chunks = CHUNKS + g * GROUP_BYTES;
+    for (let p: usize = 0; p < 12; p++) {
+      const chunk = v128.load(chunks + (p << 4));
+      const product = v128.shuffle<u32>(
+        i64x2.extmul_low_i32x4_u(chunk, split),
+        i64x2.extmul_high_i32x4_u(chunk, split),
+        1,
+        3,
+        5,
+        7,
+      );
+      const high = i32x4.shr_u(i32x4.add(chunk, product), 16);
+      const low = i32x4.sub(chunk, i32x4.mul(high, half));
+      writeChunk(lanes, 44 - (p << 2), high, low);
+    }
+  }
   for (let lane: usize = 0; lane < 8; lane++) {
     const out = <usize>load<u32>(outs + (lane << 2));
-    const chunks = CHUNKS + (lane >> 2) * GROUP_BYTES + ((lane & 3) << 2);
-    for (let p: usize = 0; p < 12; p++) {
-      const chunk = load<u32>(chunks + (p << 4));
-      const high = chunk / 59049;
-      const low = chunk - high * 59049;
-      store<u32>(
-        out + 44 - (p << 2),
-        (<u32>load<u16>(PAIRS + ((<usize>high) << 1))) |
-          ((<u32>load<u16>(PAIRS + ((<usize>low) << 1))) << 16),
-      );
-    }
     const digits = load<u32>(RESTS + (lane >> 2) * GROUP_BYTES + ((lane & 3) << 2)) >> 27;
     store<u8>(out + 48, load<u8>(REVERSED3 + digits));
   }
