@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_LAUNCH_OPTIONS } from './test/chromiumLaunch';
+
 // Browser tests drive Debian's chromium (never a downloaded browser) against the test build of the
 // web export (`npm run build:web:test`, in dist-test/), served with the cross-origin isolation headers.
 const PORT = Number(process.env.E2E_PORT ?? 8091);
@@ -18,15 +20,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     ignoreHTTPSErrors: true,
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: CHROMIUM_LAUNCH_OPTIONS,
   },
   webServer: {
     command: `node scripts/serve.mjs ${PORT} dist-test`,

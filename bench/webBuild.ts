@@ -5,6 +5,8 @@ import type { Server } from 'node:http';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { CHROMIUM_LAUNCH_OPTIONS } from '../test/chromiumLaunch';
+
 let built = false;
 
 /** Builds `dist/` once per run; BENCH_SKIP_BUILD=1 takes the build that is there. */
@@ -22,15 +24,7 @@ export async function serveDirectory(root: string, port: number): Promise<Server
   return serveStatic({ root, port });
 }
 
-/** Debian's chromium without the background work that would weigh on the measured starts. */
+/** Chromium as the browser tests start it. */
 export function launchBenchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(CHROMIUM_LAUNCH_OPTIONS);
 }
