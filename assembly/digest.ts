@@ -62,7 +62,8 @@ function prepareTables(): void {
 }
 
 // The mixed-radix digits of 2^(16k), k = 0..23, each from the one before times 2^16. 2^368 has
-// 13 positions (it is below 27 · 3^240); a product stays below 3^20 · 2^16 + 2^32, within 64 bits.
+// 13 positions (it is below 27 · 3^240); a digit times 2^16 plus the carry (at most 2^16) stays far
+// within 64 bits.
 const POWER_DIGITS = memory.data(13 * 8, 8);
 
 function preparePowers(): void {
