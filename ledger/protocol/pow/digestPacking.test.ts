@@ -52,6 +52,28 @@ const EDGES: Array<[string, bigint]> = [
   ],
 ];
 
+// The eight-lane conversion sums the 16-bit pieces of a digest, each times the digits of its power of
+// two: every piece alone at its smallest and its largest reaches one row of those digits, and
+// patterns repeated over all pieces give the largest sums at every position.
+const PIECE_VALUES = [1n, 2n, 0x8000n, 0xffffn];
+const PIECE_EDGES: Array<[string, bigint]> = [
+  ...Array.from({ length: 24 }, (_, k) =>
+    PIECE_VALUES.map((v): [string, bigint] => [`piece ${k} = ${v}`, v << BigInt(16 * k)]),
+  ).flat(),
+  ...[0xffffn, 0x8000n, 0x7fffn, 0xfffen].map((v): [string, bigint] => [
+    `every piece ${v}`,
+    Array.from({ length: 24 }, (_, k) => v << BigInt(16 * k)).reduce((a, b) => a + b),
+  ]),
+  [
+    'pieces alternately 0xFFFF and 0',
+    Array.from({ length: 12 }, (_, k) => 0xffffn << BigInt(32 * k)).reduce((a, b) => a + b),
+  ],
+  [
+    'pieces alternately 0 and 0xFFFF',
+    Array.from({ length: 12 }, (_, k) => 0xffffn << BigInt(32 * k + 16)).reduce((a, b) => a + b),
+  ],
+];
+
 let wasm: DigestModule;
 let scratch: number;
 
@@ -119,6 +141,18 @@ describe('digest to packed block on WebAssembly', () => {
       const eight = Array.from({ length: LANES }, (_, lane) => digests[(at + lane * 7) % digests.length]);
       packEight(eight).forEach((block, lane) =>
         expect(Array.from(block)).toEqual(Array.from(expectedBlock(eight[lane], false))),
+      );
+    }
+  });
+
+  it('eight digests side by side: single pieces and repeated pieces in every lane', () => {
+    const digests = PIECE_EDGES.map(([, n]) => digestOf(n));
+    for (let at = 0; at < digests.length; at++) {
+      const eight = Array.from({ length: LANES }, (_, lane) => digests[(at + lane * 13) % digests.length]);
+      packEight(eight).forEach((block, lane) =>
+        expect(Array.from(block), PIECE_EDGES[(at + lane * 13) % digests.length][0]).toEqual(
+          Array.from(expectedBlock(eight[lane], false)),
+        ),
       );
     }
   });
