@@ -2,8 +2,10 @@
 // the shell in one place. The app's entry imports this module once, before the first screen is
 // drawn. The screens a start can show first are registered as they are; every other screen and
 // every modal content is registered as a stand-in that draws it from the rest of the interface
-// (rest.ts), which the web build evaluates only when one of them is first drawn.
-import React from 'react';
+// (rest.ts), which the web build loads as a script of its own once the first screen is drawn.
+import React, { useEffect, useState } from 'react';
+
+import { crashReporter } from '../../shell/crashReports';
 
 import { registerModalContent, type ModalContent, type ModalKey } from '../../shell/wrappers/modalContents';
 import {
@@ -11,17 +13,41 @@ import {
   type RegisteredScreen,
   type ScreenComponent,
 } from '../../shell/navigation/screens';
+import type { ScreenProps } from '../../shell/navigation/library';
 import { ForceChangePassword } from './onboarding/ForceChangePassword';
 import { LanguageSetup } from './onboarding/LanguageSetup';
 import { Login } from './onboarding/Login';
 import { wrapWithDeepLinks } from './wallet/deepLinks';
-import { restOfInterface } from './restOfInterface';
+import { loadedRestOfInterface, loadRestOfInterface, type RestOfInterface } from './restOfInterface';
+
+/**
+ * Asks for the rest of the interface once the frame being drawn has been painted: a first screen
+ * calls it when it is shown, so the rest loads while the user reads that screen and never delays it.
+ */
+function loadRestAfterPaint(): void {
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      // A failure here is left to the first stand-in that needs the rest: it asks again and reports.
+      loadRestOfInterface().catch(() => undefined);
+    }, 0);
+  });
+}
+
+/** A first screen that, once shown, has the rest of the interface loaded for the screens after it. */
+function loadingRestWhenShown(Screen: ScreenComponent): ScreenComponent {
+  function FirstScreen(props: ScreenProps): React.JSX.Element {
+    useEffect(loadRestAfterPaint, []);
+    return <Screen {...props} />;
+  }
+  FirstScreen.displayName = Screen.displayName ?? Screen.name;
+  return FirstScreen;
+}
 
 /** The first screens of a start: a new wallet's, a returning user's, and the forced password change. */
 const FIRST_SCREENS: ReadonlyArray<[RegisteredScreen, ScreenComponent]> = [
-  ['login', wrapWithDeepLinks()(Login)],
-  ['forceChangePassword', ForceChangePassword],
-  ['languageSetup', LanguageSetup],
+  ['login', loadingRestWhenShown(wrapWithDeepLinks()(Login))],
+  ['forceChangePassword', loadingRestWhenShown(ForceChangePassword)],
+  ['languageSetup', loadingRestWhenShown(LanguageSetup)],
 ];
 
 const REST_SCREEN_NAMES: readonly RegisteredScreen[] = [
@@ -66,13 +92,35 @@ const REST_MODAL_KEYS: readonly ModalKey[] = [
   'qrScanner',
 ];
 
+/**
+ * Draws `children` once the rest of the interface is loaded, and nothing before. A failed load is
+ * reported; the next stand-in drawn asks for it again.
+ */
+function WhenRestLoaded({ children }: { children: () => React.ReactNode }): React.ReactNode {
+  const [loaded, setLoaded] = useState(() => loadedRestOfInterface() !== undefined);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    loadRestOfInterface().then(
+      () => mounted && setLoaded(true),
+      (error: unknown) => crashReporter().notify(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded ? children() : null;
+}
+
 /** A component that draws the one `pick` takes from the rest of the interface. */
 function standIn<Props extends object>(
   name: string,
-  pick: (rest: ReturnType<typeof restOfInterface>) => React.ComponentType<Props> | undefined,
+  pick: (rest: RestOfInterface) => React.ComponentType<Props> | undefined,
 ): React.ComponentType<Props> {
   function StandIn(props: Props): React.JSX.Element | null {
-    const Component = pick(restOfInterface());
+    const rest = loadedRestOfInterface();
+    if (!rest) return <WhenRestLoaded>{() => <StandIn {...props} />}</WhenRestLoaded>;
+    const Component = pick(rest);
     return Component ? <Component {...props} /> : null;
   }
   StandIn.displayName = `StandIn(${name})`;
