@@ -1,0 +1,61 @@
+// The page's entry script cut into parts at module boundaries, each loaded by a deferred script tag
+// of its own. The browser compiles each script it downloads on a background thread of its own, so
+// the parts are compiled side by side where the one script would be compiled alone, and the bundle
+// starts running that much sooner; deferred scripts run in the order of their tags, so the parts
+// run as the one script would have.
+import { createHash } from 'node:crypto';
+import { Script } from 'node:vm';
+
+// Metro writes each module definition on a line of its own: `__d(function(…){…},id,[deps]);`.
+const MODULE_START = '\n__d(function(';
+
+/** About the size of a part: the parts of a bundle of a few megabytes compile on a few threads. */
+export const PART_BYTES = 512 * 1024;
+
+/**
+ * `source` cut into parts of about `partBytes` each, every cut just before a module definition, so
+ * a part never starts inside the runtime's prelude or inside a module. Parts that would not compile
+ * on their own (a line inside a text that looks like a definition) leave the script whole.
+ */
+export function cutAtModules(source, partBytes = PART_BYTES) {
+  const count = Math.ceil(source.length / partBytes);
+  const parts = [];
+  let start = 0;
+  for (let part = 1; part < count; part++) {
+    const cut = source.indexOf(MODULE_START, Math.max(Math.round((source.length * part) / count), start));
+    if (cut < 0) break;
+    parts.push(source.slice(start, cut + 1));
+    start = cut + 1;
+  }
+  parts.push(source.slice(start));
+  return parts.every(compiles) ? parts : [source];
+}
+
+function compiles(part) {
+  try {
+    new Script(part);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The file name of a part: the entry's name with the part's number and a hash of its content. */
+export function partName(entryName, index, content) {
+  const hash = createHash('md5').update(content).digest('hex');
+  return `${entryName.replace(/-[0-9a-f]+\.js$/, '')}-${index + 1}-${hash}.js`;
+}
+
+/**
+ * The page with the tag of the entry script at `entryPath` replaced by one tag for each of the
+ * parts, in their order, with the attributes of the original tag.
+ */
+export function withEntryParts(html, entryPath, partPaths) {
+  const tag = new RegExp(
+    `<script src="${entryPath.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}"([^>]*)></script>`,
+  );
+  const found = html.match(tag);
+  if (!found) throw new Error(`The exported page does not load ${entryPath}.`);
+  const tags = partPaths.map((path) => `<script src="${path}"${found[1]}></script>`).join('\n  ');
+  return html.replace(tag, () => tags);
+}
