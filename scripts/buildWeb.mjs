@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EARLY_WORKER_KEY, startDatabaseWorkerEarly } from '../platform/sqlite/earlyWorker.mjs';
-import { cutAtModules, partName, withEntryParts } from './entryParts.mjs';
+import { entryParts, partName, withEntryParts } from './entryParts.mjs';
 
 export const BUILDS = {
   shipped: { outDir: 'dist', testBuild: '' },
@@ -50,8 +50,7 @@ function loadEntryInParts(outDir) {
   const entries = readdirSync(scripts).filter((name) => ENTRY.test(name));
   if (entries.length !== 1) throw new Error(`Expected one entry script, found ${entries.length}.`);
   const [entry] = entries;
-  const parts = cutAtModules(readFileSync(join(scripts, entry), 'utf8'));
-  if (parts.length === 1) return;
+  const parts = entryParts(readFileSync(join(scripts, entry), 'utf8'));
   const names = parts.map((part, index) => partName(entry, index, part));
   parts.forEach((part, index) => writeFileSync(join(scripts, names[index]), part));
   const page = join(outDir, 'index.html');

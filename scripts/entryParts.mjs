@@ -1,8 +1,13 @@
-// The page's entry script cut into parts at module boundaries, each loaded by a deferred script tag
-// of its own. The browser compiles each script it downloads on a background thread of its own, so
-// the parts are compiled side by side where the one script would be compiled alone, and the bundle
-// starts running that much sooner; deferred scripts run in the order of their tags, so the parts
-// run as the one script would have.
+// The page's entry script cut into parts at module definitions, each loaded by a deferred script
+// tag of its own. The browser compiles each script it downloads on a background thread of its own,
+// so the parts are compiled side by side where the one script would be compiled alone; deferred
+// scripts run in the order of their tags, so the parts run as the one script would have.
+//
+// Each part also asks to be compiled whole on those threads (the compile-hint comment at its top).
+// Almost everything the entry holds runs while the page loads, since the screens that no start
+// shows first are a script of their own; left to itself, the browser would compile each function
+// on this thread the first time it runs, which was most of the bundle's evaluation and of the work
+// after the database answers.
 import { createHash } from 'node:crypto';
 import { Script } from 'node:vm';
 
@@ -10,7 +15,10 @@ import { Script } from 'node:vm';
 const MODULE_START = '\n__d(function(';
 
 /** About the size of a part: the parts of a bundle of a few megabytes compile on a few threads. */
-export const PART_BYTES = 512 * 1024;
+export const PART_BYTES = 384 * 1024;
+
+/** The comment, first in a script, that has the browser compile every function of it eagerly. */
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * `source` cut into parts of about `partBytes` each, every cut just before a module definition, so
@@ -38,6 +46,11 @@ function compiles(part) {
   } catch {
     return false;
   }
+}
+
+/** The parts as the page loads them: each compiled whole, in the background. */
+export function entryParts(source, partBytes = PART_BYTES) {
+  return cutAtModules(source, partBytes).map((part) => COMPILE_WHOLE + part);
 }
 
 /** The file name of a part: the entry's name with the part's number and a hash of its content. */

@@ -2,7 +2,7 @@ import { runInNewContext } from 'node:vm';
 
 import { describe, expect, it } from 'vitest';
 
-import { cutAtModules, partName, withEntryParts } from './entryParts.mjs';
+import { COMPILE_WHOLE, cutAtModules, entryParts, partName, withEntryParts } from './entryParts.mjs';
 
 // A bundle as the export writes it: the runtime's prelude, one module definition a line, and the
 // closing calls that run the entry module. Each module adds its id to the log when it runs.
@@ -64,6 +64,26 @@ describe('the entry script cut into parts', () => {
     const parts = cutAtModules(tricky, 4_000);
     expect(parts).toEqual([tricky]);
     expect(run(parts)).toEqual([1, 0]);
+  });
+});
+
+describe('the parts the page loads', () => {
+  it.each([
+    ['one part', 1_000_000],
+    ['several parts', 2_000],
+  ])(
+    '%s: each asks to be compiled whole, first thing in it, and together they run as the script',
+    (_, partBytes) => {
+      const parts = entryParts(SOURCE, partBytes);
+      expect(parts).toHaveLength(cutAtModules(SOURCE, partBytes).length);
+      for (const part of parts) expect(part.startsWith(COMPILE_WHOLE)).toBe(true);
+      expect(parts.map((part) => part.slice(COMPILE_WHOLE.length)).join('')).toBe(SOURCE);
+      expect(run(parts)).toEqual(run([SOURCE]));
+    },
+  );
+
+  it('the compile hint is written exactly as the browser looks for it, on a line of its own', () => {
+    expect(COMPILE_WHOLE).toMatch(/^\/\/# allFunctionsCalledOnLoad\n$/);
   });
 });
 
