@@ -93,35 +93,47 @@ const REST_MODAL_KEYS: readonly ModalKey[] = [
 ];
 
 /**
- * Draws `children` once the rest of the interface is loaded, and nothing before. A failed load is
- * reported; the next stand-in drawn asks for it again.
+ * Draws `children` with the rest of the interface once it is loaded, and nothing before. A failed
+ * load is reported; the next stand-in drawn asks for it again.
  */
-function WhenRestLoaded({ children }: { children: () => React.ReactNode }): React.ReactNode {
-  const [loaded, setLoaded] = useState(() => loadedRestOfInterface() !== undefined);
+function WhenRestLoaded({
+  children,
+}: {
+  children: (rest: RestOfInterface) => React.ReactNode;
+}): React.ReactNode {
+  const [rest, setRest] = useState(loadedRestOfInterface);
   useEffect(() => {
-    if (loaded) return undefined;
+    if (rest) return undefined;
     let mounted = true;
     loadRestOfInterface().then(
-      () => mounted && setLoaded(true),
+      (loaded) => mounted && setRest(loaded),
       (error: unknown) => crashReporter().notify(error),
     );
     return () => {
       mounted = false;
     };
-  }, [loaded]);
-  return loaded ? children() : null;
+  }, [rest]);
+  return rest ? children(rest) : null;
 }
 
-/** A component that draws the one `pick` takes from the rest of the interface. */
+/**
+ * A component that draws the one `pick` takes from the rest of the interface. It always draws
+ * through the same element, loaded or not, so a screen drawn while the rest was loading is never
+ * drawn anew (losing its state and its pending moves) when the rest has loaded.
+ */
 function standIn<Props extends object>(
   name: string,
   pick: (rest: RestOfInterface) => React.ComponentType<Props> | undefined,
 ): React.ComponentType<Props> {
-  function StandIn(props: Props): React.JSX.Element | null {
-    const rest = loadedRestOfInterface();
-    if (!rest) return <WhenRestLoaded>{() => <StandIn {...props} />}</WhenRestLoaded>;
-    const Component = pick(rest);
-    return Component ? <Component {...props} /> : null;
+  function StandIn(props: Props): React.JSX.Element {
+    return (
+      <WhenRestLoaded>
+        {(rest) => {
+          const Component = pick(rest);
+          return Component ? <Component {...props} /> : null;
+        }}
+      </WhenRestLoaded>
+    );
   }
   StandIn.displayName = `StandIn(${name})`;
   return StandIn;

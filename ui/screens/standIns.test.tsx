@@ -4,7 +4,7 @@
 // is reported and the next stand-in drawn asks for it again.
 import '../components/testing/window';
 import { act, render, screen } from '@testing-library/react';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -37,11 +37,20 @@ vi.mock('./restOfInterface', () => ({
 
 await import('./index');
 
+// Each counts its mounts: a stand-in drawn again must keep the component it drew.
+const mounts = { welcome: 0, unitInfo: 0 };
+
 function Welcome({ greeting }: { greeting?: string }): React.JSX.Element {
+  useEffect(() => {
+    mounts.welcome += 1;
+  }, []);
   return <Text>welcome {greeting}</Text>;
 }
 
 function UnitInfo({ unit }: { unit?: string }): React.JSX.Element {
+  useEffect(() => {
+    mounts.unitInfo += 1;
+  }, []);
   return <Text>unit {unit}</Text>;
 }
 
@@ -55,13 +64,19 @@ const CASES = [
     name: 'a screen',
     StandIn: () => screenComponents.welcome as unknown as React.ComponentType<{ greeting: string }>,
     props: { greeting: 'hi' },
+    changed: { greeting: 'hello' },
     shown: 'welcome hi',
+    shownChanged: 'welcome hello',
+    mounted: () => mounts.welcome,
   },
   {
     name: 'a modal content',
     StandIn: () => modalContentOf('unitInfo') as unknown as React.ComponentType<{ unit: string }>,
     props: { unit: 'Mq' },
+    changed: { unit: 'Gq' },
     shown: 'unit Mq',
+    shownChanged: 'unit Gq',
+    mounted: () => mounts.unitInfo,
   },
 ];
 
@@ -70,6 +85,8 @@ let reporter: CrashReporter;
 beforeEach(() => {
   loading.rest = undefined;
   loading.loads = [];
+  mounts.welcome = 0;
+  mounts.unitInfo = 0;
   reporter = createLocalCrashReporter({ appVersion: '1.6.2', write: () => undefined });
   setCrashReporter(reporter);
 });
@@ -82,6 +99,16 @@ describe.each(CASES)('the stand-in of $name while the rest of the interface load
     expect(loading.loads).toHaveLength(1);
     await act(async () => loading.loads[0].resolve(REST));
     expect(screen.getByText(entry.shown)).toBeTruthy();
+  });
+
+  it('drawn again after the rest has loaded, keeps the component it drew and hands it the new props', async () => {
+    const StandIn = entry.StandIn() as React.ComponentType<object>;
+    const drawn = render(<StandIn {...entry.props} />);
+    await act(async () => loading.loads[0].resolve(REST));
+    expect(entry.mounted()).toBe(1);
+    drawn.rerender(<StandIn {...entry.changed} />);
+    expect(screen.getByText(entry.shownChanged)).toBeTruthy();
+    expect(entry.mounted()).toBe(1);
   });
 
   it('reports a failed load and asks again when drawn again', async () => {
