@@ -14,8 +14,12 @@ import { Script } from 'node:vm';
 // Metro writes each module definition on a line of its own: `__d(function(…){…},id,[deps]);`.
 const MODULE_START = '\n__d(function(';
 
-/** About the size of a part: the parts of a bundle of a few megabytes compile on a few threads. */
-export const PART_BYTES = 384 * 1024;
+/**
+ * About the size of a part. Measured on the start of the first screen, parts of a quarter megabyte
+ * (about a dozen for this bundle) came out ahead of fewer, larger ones; the browser runs as many
+ * compiles at once as it has threads for and queues the rest.
+ */
+export const PART_BYTES = 256 * 1024;
 
 /** The comment, first in a script, that has the browser compile every function of it eagerly. */
 export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
