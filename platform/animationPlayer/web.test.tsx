@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The browser's player while its script is still being fetched: the view is drawn at once, the
-// animation is loaded into it when the player arrives, a play or reset asked for meanwhile is carried
+// player is asked for once that frame is painted, the animation is loaded into the view when the
+// player arrives, a play or reset asked for meanwhile is carried
 // out then, and a view removed before that never gets an animation.
 import { act, render } from '@testing-library/react';
 import React, { createRef } from 'react';
@@ -54,7 +55,9 @@ player.arrived = new Promise<void>((resolve) => {
 const { WebAnimationPlayer } = await import('./web');
 
 const SOURCE = { ip: 0, op: 60 };
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// Past the next frame (the player is asked for once it is painted) and the promises after it.
+const flush = () =>
+  act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
 
 beforeEach(() => {
   player.shown = [];

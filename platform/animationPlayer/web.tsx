@@ -2,6 +2,7 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { afterNextPaint } from '../timers/afterPaint';
 import type { AnimationPlayerProps } from './index';
 
 interface LoadedAnimation {
@@ -25,8 +26,8 @@ interface LottiePlayer {
 // Loaded on first use: the player reads the document when it loads, so it must not load in Node.
 // The light build: the SVG renderer alone (the one used here), without the canvas and HTML renderers
 // and the expression engine, which the wallet's animations do not use. It is a script of its own,
-// fetched when the first animation is shown, so a screen is drawn without waiting for it and the
-// animation starts a moment later.
+// fetched once the first screen that shows an animation has been painted, so that screen is drawn
+// without waiting for it and the animation starts a moment later.
 let playerLoad: Promise<LottiePlayer> | undefined;
 
 function loadPlayer(): Promise<LottiePlayer> {
@@ -39,6 +40,8 @@ function loadPlayer(): Promise<LottiePlayer> {
   );
   return playerLoad;
 }
+
+const afterPaint = (): Promise<void> => new Promise((resolve) => afterNextPaint(resolve));
 
 type Command = (shown: LoadedAnimation) => void;
 
@@ -85,25 +88,27 @@ export function WebAnimationPlayer({
     if (!element || typeof document === 'undefined') return undefined;
     let shown: LoadedAnimation | null = null;
     let removed = false;
-    loadPlayer().then(
-      (player) => {
-        if (removed) return;
-        shown = player.loadAnimation({
-          container: element,
-          renderer: 'svg',
-          loop,
-          autoplay: autoPlay,
-          animationData: source,
-        });
-        shown.addEventListener('complete', () => finish.current?.());
-        animation.current = shown;
-        const asked = pending.current;
-        pending.current = null;
-        asked?.(shown);
-      },
-      // An animation that cannot be loaded leaves its view empty; the screen works without it.
-      () => undefined,
-    );
+    afterPaint()
+      .then(loadPlayer)
+      .then(
+        (player) => {
+          if (removed) return;
+          shown = player.loadAnimation({
+            container: element,
+            renderer: 'svg',
+            loop,
+            autoplay: autoPlay,
+            animationData: source,
+          });
+          shown.addEventListener('complete', () => finish.current?.());
+          animation.current = shown;
+          const asked = pending.current;
+          pending.current = null;
+          asked?.(shown);
+        },
+        // An animation that cannot be loaded leaves its view empty; the screen works without it.
+        () => undefined,
+      );
     return () => {
       removed = true;
       animation.current = null;

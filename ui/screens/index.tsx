@@ -5,6 +5,7 @@
 // (rest.ts), which the web build loads as a script of its own once the first screen is drawn.
 import React, { useEffect, useState } from 'react';
 
+import { afterNextPaint } from '../../platform/timers/afterPaint';
 import { crashReporter } from '../../shell/crashReports';
 
 import { registerModalContent, type ModalContent, type ModalKey } from '../../shell/wrappers/modalContents';
@@ -25,11 +26,9 @@ import { loadedRestOfInterface, loadRestOfInterface, type RestOfInterface } from
  * calls it when it is shown, so the rest loads while the user reads that screen and never delays it.
  */
 function loadRestAfterPaint(): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      // A failure here is left to the first stand-in that needs the rest: it asks again and reports.
-      loadRestOfInterface().catch(() => undefined);
-    }, 0);
+  afterNextPaint(() => {
+    // A failure here is left to the first stand-in that needs the rest: it asks again and reports.
+    loadRestOfInterface().catch(() => undefined);
   });
 }
 
