@@ -3,10 +3,11 @@
 // EXPO_PUBLIC_QUELT_TEST_BUILD: only the test build carries the browser tests' seam and the short
 // screen timers. Each goes to its own folder so one can never be served in place of the other.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EARLY_WORKER_KEY, startDatabaseWorkerEarly } from '../platform/sqlite/earlyWorker.mjs';
+import { entryParts, partName, withEntryParts } from './entryParts.mjs';
 
 export const BUILDS = {
   shipped: { outDir: 'dist', testBuild: '' },
@@ -16,6 +17,7 @@ export const BUILDS = {
 /** Where the export writes its scripts, as the page addresses them and inside the output folder. */
 const SCRIPTS_PATH = '/_expo/static/js/web/';
 const DATABASE_WORKER = /^databaseWorker-[0-9a-f]+\.js$/;
+const ENTRY = /^index-[0-9a-f]+\.js$/;
 
 /**
  * The page with the start of the database worker written into it as an inline script in the head,
@@ -42,6 +44,21 @@ function startDatabaseWorkerInPage(outDir) {
   writeFileSync(page, withEarlyDatabaseWorker(readFileSync(page, 'utf8'), workerPath));
 }
 
+/** The page's entry script, written as the parts the page loads side by side (scripts/entryParts.mjs). */
+function loadEntryInParts(outDir) {
+  const scripts = join(outDir, SCRIPTS_PATH);
+  const entries = readdirSync(scripts).filter((name) => ENTRY.test(name));
+  if (entries.length !== 1) throw new Error(`Expected one entry script, found ${entries.length}.`);
+  const [entry] = entries;
+  const parts = entryParts(readFileSync(join(scripts, entry), 'utf8'));
+  const names = parts.map((part, index) => partName(entry, index, part));
+  parts.forEach((part, index) => writeFileSync(join(scripts, names[index]), part));
+  const page = join(outDir, 'index.html');
+  const paths = names.map((name) => SCRIPTS_PATH + name);
+  writeFileSync(page, withEntryParts(readFileSync(page, 'utf8'), SCRIPTS_PATH + entry, paths));
+  rmSync(join(scripts, entry));
+}
+
 /**
  * Exports the web build of that kind into `outDir` (its default folder unless given); `env` adds
  * build-time settings such as EXPO_PUBLIC_QUELT_DEPLOYMENT. Gives the exit status.
@@ -54,6 +71,7 @@ export function buildWeb(kind, { outDir = BUILDS[kind].outDir, env = {} } = {}) 
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_QUELT_TEST_BUILD: build.testBuild },
   });
   if (result.status !== 0) return result.status ?? 1;
+  loadEntryInParts(outDir);
   startDatabaseWorkerInPage(outDir);
   return 0;
 }

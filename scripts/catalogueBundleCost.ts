@@ -4,7 +4,7 @@
 // script, so each text has the byte width and variety of a real one) to measure all 40 ahead of time.
 // Run: npm run cost:catalogues [-- --stand-ins]. The tree is restored afterwards.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import en from '../locales/catalogues/en';
@@ -57,9 +57,12 @@ function standIn(code: string, text: string, salt: number): string {
 function bundleSize(): { raw: number; gzip: number } {
   rmSync(join(__dirname, '..', 'dist'), { recursive: true, force: true });
   execFileSync('npm', ['run', '--silent', 'build:web'], { stdio: 'ignore' });
-  const file = readdirSync(BUNDLES).find((name) => name.startsWith('index-') && name.endsWith('.js'))!;
-  const bytes = readFileSync(join(BUNDLES, file));
-  return { raw: statSync(join(BUNDLES, file)).size, gzip: gzipSync(bytes, { level: 9 }).length };
+  // The entry script, which the build writes as parts loaded one after another.
+  const files = readdirSync(BUNDLES)
+    .filter((name) => name.startsWith('index-') && name.endsWith('.js'))
+    .sort((a, b) => parseInt(a.slice('index-'.length), 10) - parseInt(b.slice('index-'.length), 10));
+  const bytes = Buffer.concat(files.map((file) => readFileSync(join(BUNDLES, file))));
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
 /** The registry with every language but English set to undefined. */

@@ -2,8 +2,11 @@
 // the shell in one place. The app's entry imports this module once, before the first screen is
 // drawn. The screens a start can show first are registered as they are; every other screen and
 // every modal content is registered as a stand-in that draws it from the rest of the interface
-// (rest.ts), which the web build evaluates only when one of them is first drawn.
-import React from 'react';
+// (rest.ts), which the web build loads as a script of its own once the first screen is drawn.
+import React, { useEffect, useState } from 'react';
+
+import { afterNextPaint } from '../../platform/timers/afterPaint';
+import { crashReporter } from '../../shell/crashReports';
 
 import { registerModalContent, type ModalContent, type ModalKey } from '../../shell/wrappers/modalContents';
 import {
@@ -11,17 +14,39 @@ import {
   type RegisteredScreen,
   type ScreenComponent,
 } from '../../shell/navigation/screens';
+import type { ScreenProps } from '../../shell/navigation/library';
 import { ForceChangePassword } from './onboarding/ForceChangePassword';
 import { LanguageSetup } from './onboarding/LanguageSetup';
 import { Login } from './onboarding/Login';
 import { wrapWithDeepLinks } from './wallet/deepLinks';
-import { restOfInterface } from './restOfInterface';
+import { loadedRestOfInterface, loadRestOfInterface, type RestOfInterface } from './restOfInterface';
+
+/**
+ * Asks for the rest of the interface once the frame being drawn has been painted: a first screen
+ * calls it when it is shown, so the rest loads while the user reads that screen and never delays it.
+ */
+function loadRestAfterPaint(): void {
+  afterNextPaint(() => {
+    // A failure here is left to the first stand-in that needs the rest: it asks again and reports.
+    loadRestOfInterface().catch(() => undefined);
+  });
+}
+
+/** A first screen that, once shown, has the rest of the interface loaded for the screens after it. */
+function loadingRestWhenShown(Screen: ScreenComponent): ScreenComponent {
+  function FirstScreen(props: ScreenProps): React.JSX.Element {
+    useEffect(loadRestAfterPaint, []);
+    return <Screen {...props} />;
+  }
+  FirstScreen.displayName = Screen.displayName ?? Screen.name;
+  return FirstScreen;
+}
 
 /** The first screens of a start: a new wallet's, a returning user's, and the forced password change. */
 const FIRST_SCREENS: ReadonlyArray<[RegisteredScreen, ScreenComponent]> = [
-  ['login', wrapWithDeepLinks()(Login)],
-  ['forceChangePassword', ForceChangePassword],
-  ['languageSetup', LanguageSetup],
+  ['login', loadingRestWhenShown(wrapWithDeepLinks()(Login))],
+  ['forceChangePassword', loadingRestWhenShown(ForceChangePassword)],
+  ['languageSetup', loadingRestWhenShown(LanguageSetup)],
 ];
 
 const REST_SCREEN_NAMES: readonly RegisteredScreen[] = [
@@ -66,14 +91,48 @@ const REST_MODAL_KEYS: readonly ModalKey[] = [
   'qrScanner',
 ];
 
-/** A component that draws the one `pick` takes from the rest of the interface. */
+/**
+ * Draws `children` with the rest of the interface once it is loaded, and nothing before. A failed
+ * load is reported; the next stand-in drawn asks for it again.
+ */
+function WhenRestLoaded({
+  children,
+}: {
+  children: (rest: RestOfInterface) => React.ReactNode;
+}): React.ReactNode {
+  const [rest, setRest] = useState(loadedRestOfInterface);
+  useEffect(() => {
+    if (rest) return undefined;
+    let mounted = true;
+    loadRestOfInterface().then(
+      (loaded) => mounted && setRest(loaded),
+      (error: unknown) => crashReporter().notify(error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [rest]);
+  return rest ? children(rest) : null;
+}
+
+/**
+ * A component that draws the one `pick` takes from the rest of the interface. It always draws
+ * through the same element, loaded or not, so a screen drawn while the rest was loading is never
+ * drawn anew (losing its state and its pending moves) when the rest has loaded.
+ */
 function standIn<Props extends object>(
   name: string,
-  pick: (rest: ReturnType<typeof restOfInterface>) => React.ComponentType<Props> | undefined,
+  pick: (rest: RestOfInterface) => React.ComponentType<Props> | undefined,
 ): React.ComponentType<Props> {
-  function StandIn(props: Props): React.JSX.Element | null {
-    const Component = pick(restOfInterface());
-    return Component ? <Component {...props} /> : null;
+  function StandIn(props: Props): React.JSX.Element {
+    return (
+      <WhenRestLoaded>
+        {(rest) => {
+          const Component = pick(rest);
+          return Component ? <Component {...props} /> : null;
+        }}
+      </WhenRestLoaded>
+    );
   }
   StandIn.displayName = `StandIn(${name})`;
   return StandIn;

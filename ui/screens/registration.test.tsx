@@ -11,14 +11,20 @@ import { MODAL_KEYS, modalContentOf } from '../../shell/wrappers/modalContents';
 import { componentModalContents } from '../components/modals';
 import './index';
 import { REST_MODAL_CONTENTS, REST_SCREENS } from './rest';
+import { loadedRestOfInterface, type RestOfInterface } from './restOfInterface';
 
 // What start-up's choice of the initial screen can give: a new wallet, the forced password change,
 // a returning user.
 const FIRST_SCREENS = ['languageSetup', 'forceChangePassword', 'login'];
 
-/** What a registered component draws for `props`, when it is a stand-in (a function of its props). */
+/**
+ * What a registered component draws for `props` once the rest of the interface is loaded, when it
+ * is a stand-in: a function of its props that draws through the element that waits for the rest.
+ */
 function drawnBy(component: unknown, props: object): React.ReactElement {
-  return (component as (props: object) => React.ReactElement)(props);
+  const waiting = (component as (props: object) => React.ReactElement)(props);
+  const { children } = waiting.props as { children: (rest: RestOfInterface) => React.ReactElement };
+  return children(loadedRestOfInterface()!);
 }
 
 describe('the registered screens', () => {

@@ -1,12 +1,24 @@
 // The web build's restOfInterface (see restOfInterface.ts and metro.config.js): the screens that no
-// start shows first are evaluated when the first of them is drawn, not while the application loads.
-// Metro's require evaluates a module on the call, synchronously, from the bundle already in memory,
-// so the stand-in draws its screen in the same render.
-type Rest = typeof import('./rest');
+// start shows first are a script of their own, which the page neither downloads nor evaluates before
+// its first screen. It is asked for once the first screen is drawn, or earlier by the first stand-in
+// that must draw one of its screens.
+export type RestOfInterface = typeof import('./rest');
 
-let rest: Rest | undefined;
+let rest: RestOfInterface | undefined;
+let loading: Promise<RestOfInterface> | undefined;
 
-export function restOfInterface(): Rest {
-  rest ??= require('./rest') as Rest;
+export function loadedRestOfInterface(): RestOfInterface | undefined {
   return rest;
+}
+
+export function loadRestOfInterface(): Promise<RestOfInterface> {
+  loading ??= import('./rest').then(
+    (loaded) => (rest = loaded),
+    (error: unknown) => {
+      // A failed load is tried again by the next stand-in that asks, not remembered as the answer.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
