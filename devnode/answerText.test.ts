@@ -29,6 +29,9 @@ describe('answer bytes', () => {
   it('gives a shortened list as a list of texts', () => {
     const shortened = list('A', 'B', 'C').slice(0, -1);
     expect(shortened).toBeInstanceOf(JsonTextList);
-    expect([shortened.length, answerBytes({ trytes: shortened }).toString()]).toEqual([2, '{"trytes":["A","B"]}']);
+    expect([shortened.length, answerBytes({ trytes: shortened }).toString()]).toEqual([
+      2,
+      '{"trytes":["A","B"]}',
+    ]);
   });
 });
