@@ -96,10 +96,21 @@ const RUNS_PER_WORKER = 4;
 /** Runs held by each worker at a time: the next one waits there while it hashes the one before. */
 const RUNS_IN_FLIGHT_PER_WORKER = 2;
 
-/** Groups `items` in order into about `parts` runs of similar cost. */
-function partition<T>(items: readonly T[], parts: number, cost: (item: T) => number): T[][] {
+/**
+ * The least cost (in permutations) worth a run of its own: below it, posting the run and reading
+ * its answer would cost this thread more than the worker saves.
+ */
+const MIN_RUN_COST = 4000;
+
+/**
+ * Groups `items` in order into runs of similar cost: `workers` times `RUNS_PER_WORKER` of them,
+ * or fewer where the runs would cost less than `MIN_RUN_COST` each.
+ */
+function partition<T>(items: readonly T[], workers: number, cost: (item: T) => number): T[][] {
   const costs = items.map(cost);
-  const share = costs.reduce((sum, each) => sum + each, 0) / parts;
+  const total = costs.reduce((sum, each) => sum + each, 0);
+  const parts = Math.max(1, Math.min(workers * RUNS_PER_WORKER, Math.floor(total / MIN_RUN_COST)));
+  const share = total / parts;
   const runs: T[][] = [[]];
   let run = 0;
   items.forEach((item, i) => {
@@ -151,7 +162,7 @@ async function digestsOf(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
 export async function computeDigestJobs(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
   const workers = jobs.length > 0 ? workerCount() : 0;
   if (workers === 0) return jobs.map(hereOrNothing);
-  const runs = partition(jobs, workers * RUNS_PER_WORKER, costOf);
+  const runs = partition(jobs, workers, costOf);
   return (await runInLanes(runs, workers * RUNS_IN_FLIGHT_PER_WORKER, digestsOf)).flat();
 }
 
@@ -217,7 +228,7 @@ export async function areBundlesAsync(
   const plan = (run: readonly (readonly Transaction[])[]) =>
     run.map((bundle) => planBundleCheck(bundle, trytesOf));
   if (workers === 0) return checkedHere(plan(bundles));
-  const runs = partition(bundles, workers * RUNS_PER_WORKER, bundleCostOf);
+  const runs = partition(bundles, workers, bundleCostOf);
   const perRun = await runInLanes(runs, workers * RUNS_IN_FLIGHT_PER_WORKER, async (run) => {
     const checks = plan(run);
     const jobs = checks.flatMap((check) => (check === false ? [] : check.jobs));
