@@ -99,6 +99,16 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(verdicts).toEqual(cases.map(([, bundle]) => isBundle(bundle)));
   });
 
+  it('refuse what is no list of transactions beside the bundles', async () => {
+    const [, signed] = cases[1];
+    expect(await areBundlesAsync([null as never, signed, 'bundle' as never, [signed[0]]])).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it('give the same verdicts in the reverse order and with a bundle repeated', async () => {
     const list = [...cases].reverse();
     const bundles = [...list.map(([, bundle]) => bundle), cases[1][1]];

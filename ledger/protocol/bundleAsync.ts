@@ -191,6 +191,7 @@ const TRANSACTION_COST =
  * transactions of its address after it).
  */
 function bundleCostOf(bundle: readonly Transaction[]): number {
+  if (!Array.isArray(bundle)) return 0; // planned as no bundle
   let cost = bundle.length * TRANSACTION_COST;
   bundle.forEach((tx, i) => {
     if (!(tx.value < 0)) return;
