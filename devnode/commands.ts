@@ -15,6 +15,7 @@ import { MAX_TIMESTAMP_VALUE } from '../ledger/protocol/transaction';
 import { attachTrytes } from './attach';
 import { isLedgerRefusal, refuse, type Ledger } from './ledger';
 import { spoilLengths, type RequestView } from './faults';
+import { JsonTextList, jsonTextOf } from './answerText';
 
 export const APP_NAME = 'QueltDevnode';
 export const APP_VERSION = '1.0.0';
@@ -35,6 +36,9 @@ export interface CommandResult {
   status: number;
   body: unknown;
 }
+
+/** The getTrytes entry of a hash the node does not know: a transaction of all 9. */
+const UNKNOWN_TRANSACTION_TEXT = jsonTextOf(NULL_TRANSACTION_TRYTES);
 
 const ok = (body: Record<string, unknown>): CommandResult => ({ status: 200, body });
 const bad = (error: string, status = 400): CommandResult => ({ status, body: { error } });
@@ -92,7 +96,9 @@ const handlers: { [C in NodeRequest['command']]: Handler<C> } = {
     return ok({ hashes: ledger.find({ ...request, addresses }) });
   },
   getTrytes(node, request) {
-    return ok({ trytes: node.ledger.trytes(request.hashes).map((t) => t ?? NULL_TRANSACTION_TRYTES) });
+    // The stored texts themselves: a long answer is assembled from them, not serialised again.
+    const texts = node.ledger.answerTexts(request.hashes).map((text) => text ?? UNKNOWN_TRANSACTION_TEXT);
+    return ok({ trytes: new JsonTextList(texts) });
   },
   getInclusionStates(node, request, view) {
     const { ledger } = node;

@@ -112,6 +112,26 @@ describe('a value transfer on the local node', () => {
     });
     expect(answer.trytes).toEqual([trytes[0], NULL_TRANSACTION_TRYTES]);
     expect(transactionObject(answer.trytes[0]).signatureMessageFragment.startsWith('HELLO')).toBe(true);
+
+    // The answer is assembled from the stored texts: byte for byte what serialising it gives.
+    const request = { command: 'getTrytes', hashes: ['Z'.repeat(81), tail, tail] };
+    const raw = await callNode(node, request);
+    const { duration } = raw.body as { duration: number };
+    expect(typeof duration).toBe('number');
+    expect(raw.text).toBe(
+      JSON.stringify({ trytes: [NULL_TRANSACTION_TRYTES, trytes[0], trytes[0]], duration }),
+    );
+
+    // Faults still reach the assembled answer.
+    devnode.inject(0, 'getTrytes', { kind: 'wrongLength', times: 1 });
+    const short = await callNode(node, request);
+    expect((short.body as { trytes: string[] }).trytes).toEqual([NULL_TRANSACTION_TRYTES, trytes[0]]);
+    expect(validateAnswer(request as NodeRequest, short.body)).toMatchObject({ ok: false });
+    devnode.inject(0, 'getTrytes', { kind: 'wrongLength', times: 1 });
+    const spoiledEmpty = await callNode(node, { command: 'getTrytes', hashes: [] });
+    expect((spoiledEmpty.body as { trytes: unknown[] }).trytes).toEqual([false]);
+    devnode.inject(0, 'getTrytes', { kind: 'answer', body: { trytes: ['A'] }, times: 1 });
+    expect((await callNode(node, request)).body).toEqual({ trytes: ['A'] });
   });
 });
 

@@ -1,5 +1,6 @@
 // Fault injection: per node, per command (or service path, or "*" for every request), faults that make
 // the node misbehave the way public nodes do, so that time-outs, failover and quorum can be tested.
+import { JsonTextList } from './answerText';
 
 export type FaultKind = Fault['kind'];
 
@@ -96,7 +97,9 @@ export function spoilLengths(body: Record<string, unknown>): Record<string, unkn
   const out = { ...body };
   for (const key of PER_ENTRY_LISTS) {
     const list = out[key];
-    if (Array.isArray(list)) out[key] = list.length > 0 ? list.slice(0, -1) : [false];
+    if (Array.isArray(list) || list instanceof JsonTextList) {
+      out[key] = list.length > 0 ? list.slice(0, -1) : [false];
+    }
   }
   return out;
 }

@@ -2,6 +2,7 @@
 // authorisation, the node API at "/", the web services, and the faults injected for the node.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { API_VERSION, API_VERSION_HEADER, JSON_CONTENT_TYPE } from '../ledger/client/nodeApi';
+import { answerBytes } from './answerText';
 import { runCommand, type NodeSettings } from './commands';
 import { viewOf, type Fault, type FaultTable } from './faults';
 import type { Services } from './services';
@@ -44,7 +45,7 @@ function send(
   req: IncomingMessage,
   res: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   contentType = JSON_CONTENT_TYPE,
   extra: Record<string, string> = {},
 ) {
@@ -59,7 +60,7 @@ function send(
 }
 
 const sendJson = (req: IncomingMessage, res: ServerResponse, status: number, body: unknown) =>
-  send(req, res, status, JSON.stringify(body));
+  send(req, res, status, answerBytes(body));
 
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {

@@ -12,6 +12,7 @@
 // - A pending tail ages on the ledger clock: too young to judge, then due for promotion, then, past the
 //   depth window, due for reattachment.
 import { createHash, randomBytes } from 'node:crypto';
+import { jsonTextOf } from './answerText';
 import type { DevnodeCodec, LedgerTransaction } from './codec';
 import type { FindTransactionsQuery, GetTipInfoAnswer } from '../ledger/client/nodeApi';
 import { TRYTE_ALPHABET } from '../ledger/converter';
@@ -19,6 +20,8 @@ import { TRYTE_ALPHABET } from '../ledger/converter';
 export interface StoredTransaction {
   hash: string;
   trytes: string;
+  /** The trytes as the JSON text of a getTrytes entry, written once here for every answer. */
+  answerText: Buffer;
   transaction: LedgerTransaction;
   /** Ledger-clock time at which the node stored it. */
   arrivedAt: number;
@@ -228,7 +231,7 @@ export function createLedger(options: LedgerOptions) {
       const transaction = codec.parseTransaction(trytes, hash);
       // Trytes can spell a value far beyond any supply (it reads as not a number): no transaction has it.
       if (!Number.isSafeInteger(transaction.value)) refuse('Invalid transaction: its value is out of range.');
-      fresh.push({ hash, trytes, transaction, arrivedAt });
+      fresh.push({ hash, trytes, answerText: jsonTextOf(trytes), transaction, arrivedAt });
     }
     const bundles = new Map<string, StoredTransaction[]>();
     for (const stored of fresh) {
@@ -356,6 +359,11 @@ export function createLedger(options: LedgerOptions) {
 
     trytes(hashes: string[]): (string | null)[] {
       return hashes.map((hash) => transactions.get(hash)?.trytes ?? null);
+    },
+
+    /** The JSON text of each transaction's trytes as stored, null for a hash the node does not know. */
+    answerTexts(hashes: string[]): (Buffer | null)[] {
+      return hashes.map((hash) => transactions.get(hash)?.answerText ?? null);
     },
 
     /**
@@ -510,6 +518,7 @@ export function createLedger(options: LedgerOptions) {
         insert({
           hash,
           trytes: entry.trytes,
+          answerText: jsonTextOf(entry.trytes),
           transaction: codec.parseTransaction(entry.trytes, hash),
           arrivedAt: entry.arrivedAt,
           ...(entry.confirmedAt === undefined ? {} : { confirmedAt: entry.confirmedAt }),

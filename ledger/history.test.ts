@@ -269,6 +269,40 @@ describe('inclusion states', () => {
     ]);
   });
 
+  it('takes the states already asked for attached tails and asks only for the others, in order', async () => {
+    const parts = [{ address: OWN[0], value: 0 }];
+    const known = bundleOf(trytes81('KNOWN'), parts);
+    const unknown = bundleOf(trytes81('UNKNOWN'), parts);
+    const keptOne = bundleOf(trytes81('KEPTONE'), parts, { hash: EMPTY, broadcasted: false });
+    const keptTwo = bundleOf(trytes81('KEPTTWO'), parts, { hash: EMPTY, broadcasted: false });
+    const requests: string[][] = [];
+    inclusion.states = (hashes) => {
+      requests.push(hashes);
+      return hashes.map((_hash, i) => i % 2 === 0);
+    };
+    // A state asked before for the all-9 hash of tails never attached says nothing of either.
+    const asked = new Map([
+      [known[0].hash, true],
+      [EMPTY, false],
+    ]);
+    const result = await assignInclusionStatesToBundles(undefined, asked)([keptOne, known, unknown, keptTwo]);
+    inclusion.states = (hashes) => hashes.map(() => false);
+    expect(requests).toEqual([[EMPTY, unknown[0].hash, EMPTY]]);
+    expect(result.map((bundle) => [bundle[0].bundle, bundle[0].persistence])).toEqual([
+      [keptOne[0].bundle, true],
+      [known[0].bundle, true],
+      [unknown[0].bundle, false],
+      [keptTwo[0].bundle, true],
+    ]);
+    // Every tail known: nothing is asked.
+    inclusion.states = () => {
+      throw new Error('Nothing should have been asked.');
+    };
+    const all = await assignInclusionStatesToBundles(undefined, new Map([[known[0].hash, false]]))([known]);
+    inclusion.states = (hashes) => hashes.map(() => false);
+    expect(all).toEqual([known.map((tx) => ({ ...tx, persistence: false }))]);
+  });
+
   it('keeps every stored bundle once through a sync without new transactions', async () => {
     const kept = (label: string, value: number): Transaction[] =>
       bundleOf(

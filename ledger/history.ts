@@ -80,27 +80,54 @@ export function getTransactionsDiff<T>(known: readonly T[], fetched: readonly T[
   return diff;
 }
 
+/** The node's inclusion state of each tail, in order. */
+async function inclusionOfTails(node: MaybeNode | undefined, hashes: readonly string[]): Promise<boolean[]> {
+  const states = await getLatestInclusionAsync(node ?? undefined, false)([...hashes]);
+  if (!Array.isArray(states) || states.length !== hashes.length)
+    throw new Error(Errors.INCLUSION_STATES_SIZE_MISMATCH);
+  return states.map((state) => state === true);
+}
+
+/** The states of attached tails (a tail never attached has no hash of its own), by hash. */
+async function inclusionByHash(
+  node: MaybeNode | undefined,
+  hashes: readonly string[],
+): Promise<Map<string, boolean>> {
+  const attached = hashes.filter((hash) => hash !== EMPTY_HASH_TRYTES);
+  const states = attached.length > 0 ? await inclusionOfTails(node, attached) : [];
+  return new Map(attached.map((hash, i) => [hash, states[i]]));
+}
+
 /**
  * Sets `persistence` on every transaction of each bundle from the node's inclusion state of that
  * bundle's own tail. Each bundle is paired with its own tail by position, so two bundles holding
  * the same hashes (a bundle kept unbroadcast is grouped by bundle hash and may hold the tails of
  * its reattachments) neither take each other's state nor replace one another in the result. A
- * bundle without a tail has nothing to ask for and is left out.
+ * bundle without a tail has nothing to ask for and is left out. `asked` are states of attached
+ * tails the caller already has from the node; only the other tails are asked for.
  */
-export function assignInclusionStatesToBundles(node?: MaybeNode) {
+export function assignInclusionStatesToBundles(node?: MaybeNode, asked?: ReadonlyMap<string, boolean>) {
   return async (bundles: readonly Bundle[]): Promise<Bundle[]> => {
     if (!Array.isArray(bundles as unknown)) throw new Error(Errors.INVALID_BUNDLES_PROVIDED);
     const withTails = bundles
       .map((bundle) => ({ bundle, tail: bundle.find((tx) => tx.currentIndex === 0) }))
       .filter((pair): pair is { bundle: Bundle; tail: Transaction } => pair.tail !== undefined);
     if (withTails.length === 0) return [];
-    const states = await getLatestInclusionAsync(
-      node ?? undefined,
-      false,
-    )(withTails.map(({ tail }) => tail.hash));
-    if (!Array.isArray(states) || states.length !== withTails.length)
-      throw new Error(Errors.INCLUSION_STATES_SIZE_MISMATCH);
-    return withTails.map(({ bundle }, i) => bundle.map((tx) => ({ ...tx, persistence: states[i] === true })));
+    const knownState = (tail: Transaction) =>
+      tail.hash === EMPTY_HASH_TRYTES ? undefined : asked?.get(tail.hash);
+    const unasked = withTails.filter(({ tail }) => knownState(tail) === undefined);
+    const states =
+      unasked.length > 0
+        ? await inclusionOfTails(
+            node,
+            unasked.map(({ tail }) => tail.hash),
+          )
+        : [];
+    let next = 0;
+    return withTails.map(({ bundle, tail }) => {
+      const persistence = knownState(tail) ?? states[next++];
+      return bundle.map((tx) => ({ ...tx, persistence }));
+    });
   };
 }
 
@@ -229,6 +256,7 @@ function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
 export function syncTransactions(node?: MaybeNode) {
   return async (newHashes: readonly string[], existing: readonly Transaction[]): Promise<Transaction[]> => {
     let fresh: Transaction[] = [];
+    let asked: Promise<ReadonlyMap<string, boolean> | undefined> = Promise.resolve(undefined);
     if (newHashes.length > 0) {
       // A hash names one transaction, so those of the first answer are not asked for again (but one
       // the node did not know then is).
@@ -257,13 +285,21 @@ export function syncTransactions(node?: MaybeNode) {
           keep(batch);
           checks.arrive(batch.transactions);
         });
-        fresh = (await checks.valid(constructBundlesFromTransactions(checks.transactionsIn(unseen)))).flat();
+        const candidates = constructBundlesFromTransactions(checks.transactionsIn(unseen));
+        // The states of the new tails and of the stored ones still unconfirmed are asked while the
+        // workers finish the checks: the round trip overlaps them instead of following them.
+        asked = inclusionByHash(node, [
+          ...existing.filter((tx) => tx.currentIndex === 0 && tx.persistence !== true).map((tx) => tx.hash),
+          ...candidates.map((bundle) => bundle[0].hash),
+        ]).catch(() => undefined); // asked again below, and failing there
+        fresh = (await checks.valid(candidates)).flat();
       }
     }
     const bundles = constructBundlesFromTransactions([...existing, ...fresh]);
     const confirmed = bundles.filter((bundle) => bundle.some((tx) => tx.persistence === true));
     const unconfirmed = bundles.filter((bundle) => !bundle.some((tx) => tx.persistence === true));
-    const updated = unconfirmed.length > 0 ? await assignInclusionStatesToBundles(node)(unconfirmed) : [];
+    const updated =
+      unconfirmed.length > 0 ? await assignInclusionStatesToBundles(node, await asked)(unconfirmed) : [];
     return [...confirmed.flat(), ...updated.flat()];
   };
 }

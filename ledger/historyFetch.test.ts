@@ -25,6 +25,10 @@ const node = vi.hoisted(() => ({
   /** The request (counted from 1) that fails, or 0. */
   failAt: 0,
   requests: 0,
+  /** Tails the node holds as confirmed, and each inclusion request it took. */
+  confirmed: new Set<string>(),
+  inclusionRequests: [] as string[][],
+  inclusionFails: false,
 }));
 
 vi.mock('./client/api', async (importOriginal) => ({
@@ -34,7 +38,11 @@ vi.mock('./client/api', async (importOriginal) => ({
 
 vi.mock('./extendedApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./extendedApi')>()),
-  getLatestInclusionAsync: () => async (hashes: string[]) => hashes.map(() => false),
+  getLatestInclusionAsync: () => async (hashes: string[]) => {
+    node.inclusionRequests.push(hashes);
+    if (node.inclusionFails) throw new Error('No inclusion states today.');
+    return hashes.map((hash) => node.confirmed.has(hash));
+  },
   findTransactionsAsync:
     () =>
     async ({ bundles }: { bundles: string[] }) =>
@@ -66,6 +74,7 @@ async function onNode(trytes: string[], lose?: number): Promise<string[]> {
 }
 
 let valid: string[];
+let signedHashes: string[];
 let tails: string[];
 let saved: PowWorkerFactory | null;
 
@@ -79,6 +88,7 @@ beforeAll(async () => {
   damaged[input] = flipFirst(damaged[input]);
   const forged = await onNode(damaged);
   valid = [...signed, ...zero];
+  signedHashes = signed;
   tails = [forged[0], signed[0], lost[0], zero[0]];
 });
 
@@ -103,6 +113,29 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(synced.every((tx) => tx.broadcasted === true && tx.persistence === false)).toBe(true);
     expect(new Set(node.asked).size).toBe(node.asked.length);
     expect(new Set(node.asked)).toEqual(new Set([...node.byBundle.values()].flat()));
+  });
+
+  it('asks the states of the new tails once, while the checks finish, and keeps them', async () => {
+    node.requests = 0;
+    node.failAt = 0;
+    node.inclusionRequests = [];
+    node.confirmed = new Set([valid[0]]);
+    const synced = await syncTransactions()(tails, []);
+    node.confirmed = new Set();
+    // The signed bundle is confirmed as its tail is, the zero-value one not, in one round trip.
+    expect(synced.map((tx) => [tx.hash, tx.persistence])).toEqual(
+      valid.map((hash) => [hash, signedHashes.includes(hash)]),
+    );
+    expect(node.inclusionRequests).toHaveLength(1);
+    expect(node.inclusionRequests[0]).toEqual(expect.arrayContaining([valid[0]]));
+  });
+
+  it('fails with the inclusion failure of the node when the early states request failed too', async () => {
+    node.inclusionRequests = [];
+    node.inclusionFails = true;
+    await expect(syncTransactions()(tails, [])).rejects.toThrow('No inclusion states today.');
+    node.inclusionFails = false;
+    expect(node.inclusionRequests).toHaveLength(2);
   });
 
   it("fails with the node's own failure in the middle, and asks nothing more after it", async () => {

@@ -99,6 +99,16 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(verdicts).toEqual(cases.map(([, bundle]) => isBundle(bundle)));
   });
 
+  it('refuse what is no list of transactions beside the bundles', async () => {
+    const [, signed] = cases[1];
+    expect(await areBundlesAsync([null as never, signed, 'bundle' as never, [signed[0]]])).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it('give the same verdicts in the reverse order and with a bundle repeated', async () => {
     const list = [...cases].reverse();
     const bundles = [...list.map(([, bundle]) => bundle), cases[1][1]];
@@ -151,6 +161,47 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(jobs.some((job) => job.normalized)).toBe(true);
     const answers = await computeDigestJobs(jobs);
     expect(answers).toEqual(jobs.map(digestJobHere));
+  });
+});
+
+describe('bundle checks on workers of which some fail their runs', () => {
+  let saved: PowWorkerFactory | null;
+  const answered: boolean[] = [];
+  beforeAll(() => {
+    saved = getPowWorkerFactory();
+    const real = saved!;
+    // Every third worker refuses each digest task (its text made one byte short), as a worker that
+    // breaks mid-way does: its runs must be checked here, the other workers' runs stay theirs.
+    let started = 0;
+    setPowWorkerFactory({
+      concurrency: 4,
+      start(source) {
+        const worker = real.start(source);
+        const failing = started++ % 3 === 2;
+        return {
+          ...worker,
+          postMessage(message, transfer) {
+            const task = message as { type?: string; text?: Uint8Array };
+            if (task.type === 'digests') answered.push(!failing);
+            if (failing && task.type === 'digests' && task.text)
+              return worker.postMessage({ ...task, text: task.text.subarray(1) }, transfer);
+            return worker.postMessage(message, transfer);
+          },
+        };
+      },
+    });
+  });
+  afterAll(() => {
+    stopPowWorkers();
+    setPowWorkerFactory(saved);
+  });
+
+  it('keep every verdict, in order, over many runs', async () => {
+    const bundles = Array.from({ length: 6 }, () => cases.map(([, bundle]) => bundle)).flat();
+    expect(await areBundlesAsync(bundles)).toEqual(bundles.map((bundle) => isBundle(bundle)));
+    // The list went in more runs than there are workers, and some of them to the failing worker.
+    expect(answered.length).toBeGreaterThan(4);
+    expect(answered).toContain(false);
   });
 });
 

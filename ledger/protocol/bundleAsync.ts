@@ -10,12 +10,14 @@ import { digestJobHere, planBundleCheck, type BundleCheck, type DigestJob, type 
 import { PACKED_BLOCK_BYTES } from './hash';
 import { runWorkerTask, workerCount } from './pow';
 import { writeTextBytes } from './ternary';
-import type { Transaction } from './transaction';
+import { TRANSACTION_TRYTES_LENGTH, type Transaction } from './transaction';
 
 /** The most bytes one plain hash may hand the WebAssembly module (its input buffer). */
 const MAX_JOB_BYTES = 4096;
 const TRYTES_PER_BLOCK = 81;
 const SEGMENTS = 27;
+/** The most signature fragments of one input: one per security level. */
+const MAX_FRAGMENTS = 3;
 /** Permutations of one signature fragment: each segment's chain (13 on average) and the digest. */
 const FRAGMENT_COST = SEGMENTS * 13 + 13;
 /** Permutations of a hash of these many bytes (104 a permutation, and the padding). */
@@ -85,35 +87,83 @@ export async function askWorker(jobs: readonly DigestJob[]): Promise<Uint8Array[
 const onWorker = async (jobs: readonly DigestJob[]): Promise<Uint8Array[]> =>
   (await askWorker(jobs)) ?? jobs.map(hereOrNothing);
 
-/** Splits the jobs into about `parts` runs of similar cost, in order. */
-function partition(jobs: readonly DigestJob[], parts: number): DigestJob[][] {
-  const total = jobs.reduce((sum, job) => sum + costOf(job), 0);
+/**
+ * Each worker's share is cut into this many runs, handed out as the workers take them: a worker
+ * that starts late (its run was made last) or is slowed by other load leaves the rest to the
+ * others, instead of everyone waiting for it.
+ */
+const RUNS_PER_WORKER = 4;
+/** Runs held by each worker at a time: the next one waits there while it hashes the one before. */
+const RUNS_IN_FLIGHT_PER_WORKER = 2;
+
+/**
+ * The least cost (in permutations) worth a run of its own: below it, posting the run and reading
+ * its answer would cost this thread more than the worker saves.
+ */
+const MIN_RUN_COST = 4000;
+
+/**
+ * Groups `items` in order into runs of similar cost: `workers` times `RUNS_PER_WORKER` of them,
+ * or fewer where the runs would cost less than `MIN_RUN_COST` each.
+ */
+function partition<T>(items: readonly T[], workers: number, cost: (item: T) => number): T[][] {
+  const costs = items.map(cost);
+  const total = costs.reduce((sum, each) => sum + each, 0);
+  const parts = Math.max(1, Math.min(workers * RUNS_PER_WORKER, Math.floor(total / MIN_RUN_COST)));
   const share = total / parts;
-  const runs: DigestJob[][] = [[]];
-  let cost = 0;
-  for (const job of jobs) {
-    if (cost >= share && runs.length < parts) {
+  const runs: T[][] = [[]];
+  let run = 0;
+  items.forEach((item, i) => {
+    if (run >= share && runs.length < parts) {
       runs.push([]);
-      cost = 0;
+      run = 0;
     }
-    runs[runs.length - 1].push(job);
-    cost += costOf(job);
-  }
+    runs[runs.length - 1].push(item);
+    run += costs[i];
+  });
   return runs;
 }
 
 /**
- * The answers of all jobs, in order: on the workers where there are any (one message each), else
- * here. A job whose text cannot be hashed answers an empty array, which no verdict takes.
+ * `work` of every run, its results in the order of the runs: a run is taken when a worker can
+ * take it, `lanes` at a time, so the making of a run (planning, packing) overlaps the hashing of
+ * those before it.
+ */
+async function runInLanes<T, R>(
+  runs: readonly T[],
+  lanes: number,
+  work: (run: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = [];
+  let taken = 0;
+  const lane = async (): Promise<void> => {
+    while (taken < runs.length) {
+      const run = taken++;
+      results[run] = await work(runs[run]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(runs.length, lanes) }, lane));
+  return results;
+}
+
+/** The answers of jobs in order: those a worker takes in one message to a worker, the others here. */
+async function digestsOf(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
+  const fitting = jobs.filter(fitsWorker);
+  const fromWorker = fitting.length > 0 ? await onWorker(fitting) : [];
+  let next = 0;
+  return jobs.map((job) => (fitsWorker(job) ? fromWorker[next++] : hereOrNothing(job)));
+}
+
+/**
+ * The answers of all jobs, in order: on the workers where there are any (runs of similar cost,
+ * one message each, handed out as the workers take them), else here. A job whose text cannot be
+ * hashed answers an empty array, which no verdict takes.
  */
 export async function computeDigestJobs(jobs: readonly DigestJob[]): Promise<Uint8Array[]> {
   const workers = jobs.length > 0 ? workerCount() : 0;
   if (workers === 0) return jobs.map(hereOrNothing);
-  const fitting = jobs.filter(fitsWorker);
-  const answers = await Promise.all(partition(fitting, workers).map(onWorker));
-  const fromWorkers = answers.flat();
-  let next = 0;
-  return jobs.map((job) => (fitsWorker(job) ? fromWorkers[next++] : hereOrNothing(job)));
+  const runs = partition(jobs, workers, costOf);
+  return (await runInLanes(runs, workers * RUNS_IN_FLIGHT_PER_WORKER, digestsOf)).flat();
 }
 
 /** The verdicts of planned checks from the digests of all their jobs, in order. */
@@ -131,16 +181,59 @@ function verdicts(checks: readonly (BundleCheck | false)[], digests: readonly Ui
   });
 }
 
+/** Permutations of hashing one transaction: its hash and the packing of its text. */
+const TRANSACTION_COST =
+  2 * permutationsOf((TRANSACTION_TRYTES_LENGTH / TRYTES_PER_BLOCK) * PACKED_BLOCK_BYTES);
+
+/**
+ * What checking a bundle costs the workers, told from its fields before it is planned: the hash of
+ * every transaction and the fragments of every input (its own and those of the zero-value
+ * transactions of its address after it).
+ */
+function bundleCostOf(bundle: readonly Transaction[]): number {
+  if (!Array.isArray(bundle)) return 0; // planned as no bundle
+  let cost = bundle.length * TRANSACTION_COST;
+  bundle.forEach((tx, i) => {
+    if (!(tx.value < 0)) return;
+    let fragments = 1;
+    while (
+      fragments < MAX_FRAGMENTS &&
+      bundle[i + fragments]?.address === tx.address &&
+      bundle[i + fragments].value === 0
+    )
+      fragments += 1;
+    cost += fragments * FRAGMENT_COST;
+  });
+  return cost;
+}
+
+/** The verdicts of bundles checked here, where there are no workers. */
+function checkedHere(checks: readonly (BundleCheck | false)[]): boolean[] {
+  const jobs = checks.flatMap((check) => (check === false ? [] : check.jobs));
+  return verdicts(checks, jobs.map(hereOrNothing));
+}
+
 /**
  * For each bundle (its transactions in rising `currentIndex`): whether it is complete, well hashed
  * and signed, as `isBundle` says. `trytesOf` gives the text each transaction was read from where the
  * caller holds it (see `planBundleCheck`); the others are written out from their fields.
+ *
+ * The bundles are planned a run at a time, as a worker can take the run: the first workers hash
+ * while this thread still plans the rest.
  */
 export async function areBundlesAsync(
   bundles: readonly (readonly Transaction[])[],
   trytesOf?: TrytesOf,
 ): Promise<boolean[]> {
-  const checks = bundles.map((bundle) => planBundleCheck(bundle, trytesOf));
-  const planned = checks.filter((check): check is BundleCheck => check !== false);
-  return verdicts(checks, await computeDigestJobs(planned.flatMap((check) => check.jobs)));
+  const workers = bundles.length > 0 ? workerCount() : 0;
+  const plan = (run: readonly (readonly Transaction[])[]) =>
+    run.map((bundle) => planBundleCheck(bundle, trytesOf));
+  if (workers === 0) return checkedHere(plan(bundles));
+  const runs = partition(bundles, workers, bundleCostOf);
+  const perRun = await runInLanes(runs, workers * RUNS_IN_FLIGHT_PER_WORKER, async (run) => {
+    const checks = plan(run);
+    const jobs = checks.flatMap((check) => (check === false ? [] : check.jobs));
+    return verdicts(checks, await digestsOf(jobs));
+  });
+  return perRun.flat();
 }

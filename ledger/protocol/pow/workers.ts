@@ -94,11 +94,16 @@ export function browserWorkerFactory(): PowWorkerFactory | null {
     return null;
   }
   const WorkerClass = scope.Worker;
-  let url: string | undefined;
+  // One Blob URL per script: workers of different scripts must not start from each other's.
+  const urls = new Map<string, string>();
   return {
     concurrency: scope.navigator?.hardwareConcurrency || 4,
     start(source) {
-      url ??= scope.URL!.createObjectURL!(new scope.Blob!([source], { type: 'text/javascript' }));
+      let url = urls.get(source);
+      if (url === undefined) {
+        url = scope.URL!.createObjectURL!(new scope.Blob!([source], { type: 'text/javascript' }));
+        urls.set(source, url);
+      }
       const worker = new WorkerClass(url);
       return {
         postMessage: (message, transfer) => worker.postMessage(message, transfer ?? []),
