@@ -4,6 +4,8 @@ export interface EarlyDatabaseWorker {
   state: 'starting' | 'ready' | 'failed' | 'adopted' | 'abandoned';
   worker: Worker | null;
   attempts: number;
+  /** The worker found no database file in the storage before it opened it. */
+  storageHeldNothing: boolean;
   /** Stops the start and the worker; what waits on `settled` goes on. */
   abandon(): void;
   settled: Promise<void>;
@@ -26,4 +28,5 @@ export declare function startDatabaseWorkerEarly(
   key: string,
 ): EarlyDatabaseWorker;
 export declare function adoptEarlyWorker(scope: EarlyWorkerScope, workerUrl: string | URL): Worker | null;
+export declare function adoptedWorkerFoundNoFiles(scope: object): boolean;
 export declare function earlyWorkerSettled(scope: object): Promise<void>;

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { START_MESSAGE } from './workerStart.mjs';
 import {
+  adoptedWorkerFoundNoFiles,
   adoptEarlyWorker,
   EARLY_WORKER_KEY,
   earlyWorkerSettled,
@@ -12,8 +14,11 @@ const PAGE = 'http://127.0.0.1:9300/';
 const SCRIPT = '/_expo/static/js/web/databaseWorker-0123abcd.js';
 const SCRIPT_URL = new URL(SCRIPT, PAGE).href;
 
-/** How one worker answers the warm-up: a reply, a failure reply, or a script that fails to run. */
-type Answer = 'ok' | 'held' | 'other' | 'script fails';
+/**
+ * How one worker answers the start: a reply (from a storage that held files or none), a failure
+ * reply, or a script that fails to run.
+ */
+type Answer = 'ok' | 'empty' | 'held' | 'other' | 'script fails';
 
 const HELD = Object.assign(new Error("Failed to execute 'createSyncAccessHandle'"), {
   name: 'NoModificationAllowedError',
@@ -53,9 +58,14 @@ function pageScope(answers: Answer[], { isolated = true } = {}) {
           emit('error', { message: 'Unexpected token', preventDefault() {} });
         } else {
           // A reply of some other call, which the warm-up must not take for its own.
-          emit('message', { data: { id: 0, error: null } });
-          const error = answer === 'ok' ? null : answer === 'held' ? HELD : new Error('no storage');
-          emit('message', { data: { id: message.id, error } });
+          emit('message', { data: { id: 0, error: null, result: { storageHeldNothing: true } } });
+          if (answer === 'ok' || answer === 'empty') {
+            const result = { storageHeldNothing: answer === 'empty' };
+            emit('message', { data: { id: message.id, result } });
+          } else {
+            const error = answer === 'held' ? HELD : new Error('no storage');
+            emit('message', { data: { id: message.id, error } });
+          }
         }
       });
     }
@@ -121,14 +131,30 @@ describe('the early start of the database worker', () => {
     },
   );
 
-  it('makes the warm-up call on the storage, with an id no call of the bundle uses', async () => {
+  it("asks for the worker's start, with an id no call of the bundle uses", async () => {
     const { scope, made } = pageScope(['ok']);
     startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
     await earlyWorkerSettled(scope);
-    expect(made[0].posted).toEqual([
-      { type: 'deleteDatabase', id: expect.any(String), data: { databasePath: 'warm-up.db' } },
-    ]);
+    expect(made[0].posted).toEqual([{ type: START_MESSAGE, id: expect.any(String) }]);
   });
+
+  it.each([
+    // The last worker's own answer counts, never another call's or an earlier worker's.
+    { answers: ['empty'], found: true },
+    { answers: ['ok'], found: false },
+    { answers: ['held', 'empty'], found: true },
+    { answers: ['held'], found: false },
+  ] as { answers: Answer[]; found: boolean }[])(
+    'answers $answers: tells that the storage held no file ($found) once its worker is taken',
+    async ({ answers, found }) => {
+      const { scope } = pageScope(answers);
+      startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
+      await earlyWorkerSettled(scope);
+      expect(adoptedWorkerFoundNoFiles(scope)).toBe(false);
+      adoptEarlyWorker(scope, SCRIPT_URL);
+      expect(adoptedWorkerFoundNoFiles(scope)).toBe(found);
+    },
+  );
 
   it.each([
     [true, /^blob:/, `importScripts(BASE)`],

@@ -137,6 +137,35 @@ describe('the expo-sqlite driver', () => {
     }
   });
 
+  it.each([
+    [
+      'the web, its worker the early one that found no file',
+      web,
+      { state: 'adopted', storageHeldNothing: true },
+      true,
+    ],
+    ['the web, the early worker found files', web, { state: 'adopted', storageHeldNothing: false }, false],
+    ['the web, the early worker not taken', web, { state: 'failed', storageHeldNothing: true }, false],
+    ['the web, no early worker', web, undefined, false],
+    ['the phone', phone, { state: 'adopted', storageHeldNothing: true }, false],
+  ])('knows the store holds no file on %s: %s, until it opens one', async (_case, make, early, known) => {
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    Object.assign(globalThis, { [key]: early });
+    try {
+      for (const open of [
+        (driver: ReturnType<typeof web>) => driver.open('w.db', null),
+        (driver: ReturnType<typeof web>) => driver.openAsync!('w.db', null),
+      ]) {
+        const driver = make();
+        expect(driver.holdsNoFiles!()).toBe(known);
+        await open(driver);
+        expect(driver.holdsNoFiles!()).toBe(false);
+      }
+    } finally {
+      delete (globalThis as Record<string, unknown>)[key];
+    }
+  });
+
   it('prepares a statement once per connection and runs it again with new parameters', () => {
     const connection = web().open('w.db', null);
     expect(connection.all('SELECT ?', [1])).toEqual([{ sql: 'SELECT ?', params: [1] }]);

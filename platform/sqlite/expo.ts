@@ -21,7 +21,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './index';
-import { earlyWorkerSettled } from './earlyWorker.mjs';
+import { adoptedWorkerFoundNoFiles, earlyWorkerSettled } from './earlyWorker.mjs';
 
 /** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
 export const KEPT_STATEMENTS = 32;
@@ -95,6 +95,8 @@ export interface ExpoSqliteDriverOptions {
 export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): SqliteDriver {
   let started: Promise<void> | null = null;
   const web = options.web === true;
+  // Every open may create its file.
+  let opened = false;
   /**
    * What every connection runs first, as one call to the worker: the key and the key check, which
    * fails on a file the key does not open.
@@ -111,7 +113,8 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
       // removal creates no file (the removal of a missing one changes nothing), and takes away the
       // file an earlier build opened only for this. The page may have started the worker already:
       // the first call waits for that start to end, so that it goes to that worker when it opened
-      // its storage, and to one of its own when it did not.
+      // its storage (the bundle's SQLite module takes it then), and to one of its own when it did
+      // not.
       started ??= earlyWorkerSettled(globalThis)
         .then(() => deleteDatabaseAsync(WARM_UP_FILE))
         .catch((error: unknown) => {
@@ -120,8 +123,11 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
         });
       return started;
     },
+    // Known on the web only, from the page's early start of the worker.
+    holdsNoFiles: () => web && !opened && adoptedWorkerFoundNoFiles(globalThis),
     open(fileName, key) {
       assertBareFileName(fileName);
+      opened = true;
       // A connection of its own per open: the database opens and closes one file several times
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
@@ -139,6 +145,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
       assertBareFileName(fileName);
+      opened = true;
       const db = await openDatabaseAsync(fileName, { useNewConnection: true });
       try {
         await db.execAsync(setUpStatements(key));

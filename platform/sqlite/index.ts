@@ -34,6 +34,12 @@ export interface SqliteDriver {
   remove(fileName: string): void;
   /** Resolves once synchronous calls can be made (the web driver starts its worker first). */
   ready?(): Promise<void>;
+  /**
+   * True when the app's storage is known to have held no file at all when the process started and
+   * the driver has opened (so made) none since: every file is then absent, known without opening
+   * one to find out. False whenever that is not known. Asked after `ready`.
+   */
+  holdsNoFiles?(): boolean;
   /** `open` without holding the calling thread, for drivers whose synchronous calls block it. */
   openAsync?(fileName: string, key: Uint8Array | null): Promise<AsyncSqliteConnection>;
   /** `remove` without holding the calling thread. */

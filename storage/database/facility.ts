@@ -114,6 +114,11 @@ export interface ObjectDatabase {
   deleteFileAsync(configuration: { readonly path: string }): Promise<void>;
   /** Resolves once the driver takes synchronous calls; awaited before the first open. */
   ready(): Promise<void>;
+  /**
+   * True when the driver knows that no file exists at all (a first start on the web): every file
+   * would be found missing, so none needs opening to learn it.
+   */
+  holdsNoFiles(): boolean;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -772,5 +777,6 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       else sqlite.remove(configuration.path);
     },
     ready: async () => driver().ready?.(),
+    holdsNoFiles: () => driver().holdsNoFiles?.() ?? false,
   };
 }

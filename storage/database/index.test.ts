@@ -12,6 +12,7 @@ import {
   walletAt,
   writeFileAtVersion,
 } from '../../test/database';
+import { getSqliteDriver, setSqliteDriver } from '../../platform/sqlite';
 import { hasOpenHandle, openHandle, setOpenHandle } from './connection';
 import type { MigrationStep } from './facility';
 import {
@@ -62,6 +63,35 @@ describe('initialise', () => {
     expect(Wallet.data.map((wallet) => wallet.version)).toEqual([10]);
     expect(Wallet.latestSettings).toMatchObject({ chartCurrency: '', chartTimeframe: '', powNode: '' });
   });
+
+  it.each([
+    ['known to hold no file', true, ['ostrel.realm']],
+    [
+      'not known to be empty',
+      false,
+      ['async ostrel-0.realm', 'async ostrel-1.realm', 'async ostrel.realm', 'ostrel.realm'],
+    ],
+  ])(
+    'on a store %s, opens only what it must and makes the same first file',
+    async (_store, holdsNoFiles, expected) => {
+      const real = getSqliteDriver();
+      const opened: string[] = [];
+      setSqliteDriver({
+        ...real,
+        holdsNoFiles: () => holdsNoFiles,
+        open: (path, key) => (opened.push(path), real.open(path, key)),
+        openAsync: (path, key) => (opened.push(`async ${path}`), real.openAsync!(path, key)),
+      });
+      try {
+        await initialise(keyFunction(newKey()));
+      } finally {
+        setSqliteDriver(real);
+      }
+      expect(opened).toEqual(expected);
+      expect(databaseFiles()).toEqual(['ostrel.realm']);
+      expect(Wallet.data.map((wallet) => wallet.version)).toEqual([10]);
+    },
+  );
 
   it('keeps the records encrypted in the file and opens it again on the next start', async () => {
     const key = newKey();
