@@ -82,7 +82,7 @@ test('a database that cannot open is reported and leaves no screen', async ({ pa
 
 // The page starts the database worker before the bundle runs; the database then works in that worker
 // (none of its own is started), on a first start and after a reload, when the old page's worker may
-// still hold the files. Only the first start finds the storage without any file.
+// still hold the files. The worker lists the database files it finds: none on a first start.
 test('the database runs in the worker the page started, on a first start and after a reload', async ({
   page,
 }) => {
@@ -91,13 +91,13 @@ test('the database runs in the worker the page started, on a first start and aft
   const earlyStart = () =>
     page.evaluate(() => {
       const early = (
-        window as unknown as Record<string, { state: string; url: string; storageHeldNothing: boolean }>
+        window as unknown as Record<string, { state: string; url: string; storedFiles: string[] | null }>
       ).__queltEarlyDatabaseWorker;
       return (
         early && {
           state: early.state,
           script: new URL(early.url).pathname,
-          storageHeldNothing: early.storageHeldNothing,
+          storedFiles: early.storedFiles,
         }
       );
     });
@@ -110,7 +110,7 @@ test('the database runs in the worker the page started, on a first start and aft
     expect(await earlyStart(), load).toEqual({
       state: 'adopted',
       script: expect.stringMatching(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]+\.js$/),
-      storageHeldNothing: load === 'first start',
+      storedFiles: load === 'first start' ? [] : expect.arrayContaining(['ostrel.realm']),
     });
     // Workers of the page up to here: the database's one, and no second one from the bundle.
     expect(

@@ -3,7 +3,7 @@
 // start until that task ends; started from a small script in the page, its boot, the compilation of
 // SQLite, the opening of its file storage and a first run of SQLite (workerStart.mjs) happen while
 // the bundle downloads and evaluates. The bundle's SQLite module then takes this worker in place of
-// making its own, and the driver learns from its start whether the storage held any file at all.
+// making its own, and the driver learns from its start which database files the storage holds.
 
 /** Where the page's script leaves the early worker for the bundle. */
 export const EARLY_WORKER_KEY = '__queltEarlyDatabaseWorker';
@@ -49,14 +49,14 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
   };
 
   // `attempts` tells how many workers it took (more than one after a refusal on a reload).
-  // `storageHeldNothing`: the worker found no database file at all before it opened the storage.
+  // `storedFiles`: the database files the worker found before it opened the storage, or null.
   const early = {
     url: scriptUrl,
     state: 'starting',
     worker: null,
     attempts: 0,
     settled: null,
-    storageHeldNothing: false,
+    storedFiles: null,
   };
   // The start makes the worker load SQLite, open its file storage and run SQLite once before it
   // answers; it creates no file. A worker whose script fails to load or run answers nothing: its
@@ -72,7 +72,8 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
       };
       const onReply = (event) => {
         if (!event.data || event.data.id !== WARM_UP_ID) return;
-        early.storageHeldNothing = !event.data.error && event.data.result?.storageHeldNothing === true;
+        const files = event.data.error ? null : event.data.result?.files;
+        early.storedFiles = Array.isArray(files) ? files : null;
         done(event.data.error ?? null);
       };
       const onError = (event) => {
@@ -137,12 +138,12 @@ export function adoptEarlyWorker(scope, workerUrl) {
 }
 
 /**
- * Whether the worker the bundle's SQLite module took is the early one, and it found no database file
- * in the storage before it opened it. False whenever that is not known.
+ * The database files the storage held when the worker the bundle's SQLite module took started, when
+ * that is the early one and it could tell; null otherwise.
  */
-export function adoptedWorkerFoundNoFiles(scope) {
+export function filesFoundByAdoptedWorker(scope) {
   const early = scope[EARLY_WORKER_KEY];
-  return !!early && early.state === 'adopted' && early.storageHeldNothing === true;
+  return early && early.state === 'adopted' && Array.isArray(early.storedFiles) ? early.storedFiles : null;
 }
 
 /** Resolves once the early start (if the page made one) has succeeded or given up; never fails. */

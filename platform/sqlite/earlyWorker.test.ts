@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 
 import { START_MESSAGE } from './workerStart.mjs';
 import {
-  adoptedWorkerFoundNoFiles,
   adoptEarlyWorker,
   EARLY_WORKER_KEY,
   earlyWorkerSettled,
+  filesFoundByAdoptedWorker,
   startDatabaseWorkerEarly,
   type EarlyWorkerScope,
 } from './earlyWorker.mjs';
@@ -58,9 +58,9 @@ function pageScope(answers: Answer[], { isolated = true } = {}) {
           emit('error', { message: 'Unexpected token', preventDefault() {} });
         } else {
           // A reply of some other call, which the warm-up must not take for its own.
-          emit('message', { data: { id: 0, error: null, result: { storageHeldNothing: true } } });
+          emit('message', { data: { id: 0, error: null, result: { files: ['other.db'] } } });
           if (answer === 'ok' || answer === 'empty') {
-            const result = { storageHeldNothing: answer === 'empty' };
+            const result = { files: answer === 'empty' ? [] : ['w.db'] };
             emit('message', { data: { id: message.id, result } });
           } else {
             const error = answer === 'held' ? HELD : new Error('no storage');
@@ -140,19 +140,19 @@ describe('the early start of the database worker', () => {
 
   it.each([
     // The last worker's own answer counts, never another call's or an earlier worker's.
-    { answers: ['empty'], found: true },
-    { answers: ['ok'], found: false },
-    { answers: ['held', 'empty'], found: true },
-    { answers: ['held'], found: false },
-  ] as { answers: Answer[]; found: boolean }[])(
-    'answers $answers: tells that the storage held no file ($found) once its worker is taken',
+    { answers: ['empty'], found: [] },
+    { answers: ['ok'], found: ['w.db'] },
+    { answers: ['held', 'empty'], found: [] },
+    { answers: ['held'], found: null },
+  ] as { answers: Answer[]; found: string[] | null }[])(
+    'answers $answers: tells the files the storage held ($found) once its worker is taken',
     async ({ answers, found }) => {
       const { scope } = pageScope(answers);
       startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
       await earlyWorkerSettled(scope);
-      expect(adoptedWorkerFoundNoFiles(scope)).toBe(false);
+      expect(filesFoundByAdoptedWorker(scope)).toBeNull();
       adoptEarlyWorker(scope, SCRIPT_URL);
-      expect(adoptedWorkerFoundNoFiles(scope)).toBe(found);
+      expect(filesFoundByAdoptedWorker(scope)).toEqual(found);
     },
   );
 

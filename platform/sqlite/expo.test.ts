@@ -139,16 +139,21 @@ describe('the expo-sqlite driver', () => {
 
   it.each([
     [
-      'the web, its worker the early one that found no file',
+      'the web, the early worker taken, it listed b.db',
       web,
-      { state: 'adopted', storageHeldNothing: true },
+      { state: 'adopted', storedFiles: ['b.db'] },
       true,
     ],
-    ['the web, the early worker found files', web, { state: 'adopted', storageHeldNothing: false }, false],
-    ['the web, the early worker not taken', web, { state: 'failed', storageHeldNothing: true }, false],
+    [
+      'the web, the early worker could not list the files',
+      web,
+      { state: 'adopted', storedFiles: null },
+      false,
+    ],
+    ['the web, the early worker not taken', web, { state: 'failed', storedFiles: ['b.db'] }, false],
     ['the web, no early worker', web, undefined, false],
-    ['the phone', phone, { state: 'adopted', storageHeldNothing: true }, false],
-  ])('knows the store holds no file on %s: %s, until it opens one', async (_case, make, early, known) => {
+    ['the phone', phone, { state: 'adopted', storedFiles: [] }, false],
+  ])('knows a file missing on %s: %s, until it opens it', async (_case, make, early, known) => {
     const key = EARLY_WORKER_KEY as keyof typeof globalThis;
     Object.assign(globalThis, { [key]: early });
     try {
@@ -157,10 +162,17 @@ describe('the expo-sqlite driver', () => {
         (driver: ReturnType<typeof web>) => driver.openAsync!('w.db', null),
       ]) {
         const driver = make();
-        expect(driver.holdsNoFiles!()).toBe(known);
+        expect(driver.isKnownMissing!('w.db')).toBe(known);
+        expect(driver.isKnownMissing!('b.db')).toBe(false);
         await open(driver);
-        expect(driver.holdsNoFiles!()).toBe(false);
+        expect(driver.isKnownMissing!('w.db')).toBe(false);
       }
+      // Removing what is known missing asks the worker nothing.
+      sqlite.calls = [];
+      const driver = make();
+      driver.remove('w.db');
+      await driver.removeAsync!('w.db');
+      expect(sqlite.calls).toHaveLength(known ? 0 : 2 * (make === web ? 2 : 1));
     } finally {
       delete (globalThis as Record<string, unknown>)[key];
     }

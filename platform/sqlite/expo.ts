@@ -21,7 +21,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './index';
-import { adoptedWorkerFoundNoFiles, earlyWorkerSettled } from './earlyWorker.mjs';
+import { earlyWorkerSettled, filesFoundByAdoptedWorker } from './earlyWorker.mjs';
 
 /** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
 export const KEPT_STATEMENTS = 32;
@@ -96,7 +96,13 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
   let started: Promise<void> | null = null;
   const web = options.web === true;
   // Every open may create its file.
-  let opened = false;
+  const opened = new Set<string>();
+  // Known on the web only, from the page's early start of the worker.
+  const isKnownMissing = (fileName: string): boolean => {
+    if (!web || opened.has(fileName)) return false;
+    const stored = filesFoundByAdoptedWorker(globalThis);
+    return stored !== null && !stored.includes(fileName);
+  };
   /**
    * What every connection runs first, as one call to the worker: the key and the key check, which
    * fails on a file the key does not open.
@@ -123,11 +129,10 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
         });
       return started;
     },
-    // Known on the web only, from the page's early start of the worker.
-    holdsNoFiles: () => web && !opened && adoptedWorkerFoundNoFiles(globalThis),
+    isKnownMissing,
     open(fileName, key) {
       assertBareFileName(fileName);
-      opened = true;
+      opened.add(fileName);
       // A connection of its own per open: the database opens and closes one file several times
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
@@ -141,11 +146,11 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     remove(fileName) {
       assertBareFileName(fileName);
-      for (const file of filesOf(fileName)) deleteDatabaseSync(file);
+      for (const file of filesOf(fileName)) if (!isKnownMissing(file)) deleteDatabaseSync(file);
     },
     async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
       assertBareFileName(fileName);
-      opened = true;
+      opened.add(fileName);
       const db = await openDatabaseAsync(fileName, { useNewConnection: true });
       try {
         await db.execAsync(setUpStatements(key));
@@ -161,7 +166,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     async removeAsync(fileName) {
       assertBareFileName(fileName);
-      for (const file of filesOf(fileName)) await deleteDatabaseAsync(file);
+      for (const file of filesOf(fileName)) if (!isKnownMissing(file)) await deleteDatabaseAsync(file);
     },
   };
 }

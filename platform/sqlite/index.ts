@@ -35,11 +35,11 @@ export interface SqliteDriver {
   /** Resolves once synchronous calls can be made (the web driver starts its worker first). */
   ready?(): Promise<void>;
   /**
-   * True when the app's storage is known to have held no file at all when the process started and
-   * the driver has opened (so made) none since: every file is then absent, known without opening
-   * one to find out. False whenever that is not known. Asked after `ready`.
+   * True when the file is known to be missing without opening it (which would make it): the app's
+   * storage did not hold it when the process started and the driver has not opened it since. False
+   * whenever that is not known. Asked after `ready`.
    */
-  holdsNoFiles?(): boolean;
+  isKnownMissing?(fileName: string): boolean;
   /** `open` without holding the calling thread, for drivers whose synchronous calls block it. */
   openAsync?(fileName: string, key: Uint8Array | null): Promise<AsyncSqliteConnection>;
   /** `remove` without holding the calling thread. */

@@ -4,7 +4,9 @@ export declare const STORAGE_FOLDER: string;
 export declare const START_FILE: string;
 export declare const WARM_UP_SCRIPT: string;
 export declare const WARM_UP_QUERIES: readonly (readonly [string, readonly (string | number)[]])[];
-export declare function storageHoldsNothing(storage: Pick<StorageManager, 'getDirectory'>): Promise<boolean>;
+export declare function storedDatabaseFiles(
+  storage: Pick<StorageManager, 'getDirectory'>,
+): Promise<string[] | null>;
 /** The parts of the worker's global object the start uses. */
 export interface WorkerStartScope {
   onmessage: ((event: { data: unknown }) => unknown) | null;

@@ -5,9 +5,9 @@
 // loads SQLite and opens its file storage, and runs SQLite once over a database in memory: the
 // first statements a fresh SQLite instance runs take several times longer than the same ones later
 // (its code is compiled as it is first used), and the page would otherwise wait for that on its
-// first calls. Before the package touches the storage, one look tells whether the origin holds any
-// database file at all: on a first start none exists, and the page need not open files only to
-// find them missing.
+// first calls. Before the package opens the storage, one look lists the database files the origin
+// holds: the page then need not open (so create) a file only to find it missing and delete it
+// again, as it would for every file start-up looks for and a first start for all of them.
 
 /** The message type of the start; no message of the package has it. */
 export const START_MESSAGE = 'startDatabaseWorker';
@@ -50,16 +50,45 @@ export const WARM_UP_QUERIES = [
 ];
 
 /**
- * Whether the origin's private files hold no folder of the package: then no database file exists.
- * Any failure to tell counts as "not known to be empty".
+ * The package keeps each database file in a file of its pool whose first bytes name it: the path,
+ * UTF-8 and ended by a zero byte, within the first 512 bytes (a zero first byte: a free pool file).
  */
-export async function storageHoldsNothing(storage) {
+const POOL_NAME_BYTES = 512;
+
+/** The bare name a pool file holds, '' for a free one, or null when its first bytes name nothing. */
+async function pooledName(handle) {
+  const head = new Uint8Array(await (await handle.getFile()).slice(0, POOL_NAME_BYTES).arrayBuffer());
+  if (head.length === 0 || head[0] === 0) return '';
+  const end = head.indexOf(0);
+  if (end < 0) return null;
+  const path = new TextDecoder().decode(head.subarray(0, end));
+  return path.startsWith('/') && path.length > 1 ? path.slice(1) : null;
+}
+
+/**
+ * The database files the origin holds, by their bare names, read before the package opens its pool;
+ * [] when the package's folder is missing, null when any of it cannot be told (a page that is going
+ * away may still hold the files, say). A name listed may still be dropped by the package as damaged:
+ * the list never leaves a stored file out, which is what the page relies on.
+ */
+export async function storedDatabaseFiles(storage) {
+  let folder;
   try {
-    const root = await storage.getDirectory();
-    await root.getDirectoryHandle(STORAGE_FOLDER);
-    return false;
+    folder = await (await storage.getDirectory()).getDirectoryHandle(STORAGE_FOLDER);
   } catch (error) {
-    return !!error && error.name === 'NotFoundError';
+    return !!error && error.name === 'NotFoundError' ? [] : null;
+  }
+  try {
+    const names = [];
+    for await (const handle of folder.values()) {
+      if (handle.kind !== 'file') continue;
+      const name = await pooledName(handle);
+      if (name === null) return null;
+      if (name !== '') names.push(name);
+    }
+    return names;
+  } catch {
+    return null;
   }
 }
 
@@ -92,9 +121,9 @@ async function warmUp(call) {
 
 /**
  * Puts the start in front of the package's handler, which `scope.onmessage` holds when this runs.
- * Every message of the page waits for the look at the storage (taken before the package can make its
- * folder); the start message is answered with `{ storageHeldNothing }` once SQLite runs, or with the
- * package's failure to open the storage (a file still held by another page, say).
+ * Every message of the page waits for the look at the storage (taken before the package can open or
+ * make its files); the start message is answered with `{ files }` (storedDatabaseFiles) once SQLite
+ * runs, or with the package's failure to open the storage (a file still held by another page, say).
  */
 export function installWorkerStart(scope) {
   const handle = scope.onmessage;
@@ -115,16 +144,16 @@ export function installWorkerStart(scope) {
       handle.call(scope, { data: { type, id, data } });
     });
 
-  const looked = storageHoldsNothing(scope.navigator.storage);
+  const looked = storedDatabaseFiles(scope.navigator.storage);
   const start = async (id) => {
-    const storageHeldNothing = await looked;
+    const files = await looked;
     const opened = await call('deleteDatabase', { databasePath: START_FILE });
     if (opened.error) {
       post({ id, error: opened.error });
       return;
     }
     await warmUp(call);
-    post({ id, result: { storageHeldNothing } });
+    post({ id, result: { files } });
   };
   scope.onmessage = (event) => {
     const message = event.data;

@@ -4,16 +4,25 @@ import {
   installWorkerStart,
   START_FILE,
   START_MESSAGE,
-  STORAGE_FOLDER,
-  storageHoldsNothing,
+  storedDatabaseFiles,
   WARM_UP_QUERIES,
   type WorkerStartScope,
 } from './workerStart.mjs';
 
 const failure = (name: string) => Object.assign(new Error(name), { name });
 
-/** The origin's private files: the package's folder there, missing, or a look that fails. */
-function storage(folder: 'present' | 'missing' | 'refused') {
+/** A file of the package's pool: its first bytes name the database file it holds. */
+const poolFile = (path: string, tail = '\0rest of the header') => new TextEncoder().encode(path + tail);
+
+/**
+ * The origin's private files: the package's folder holding those pool files (or subfolders), missing,
+ * or a look that fails; `heldFiles`: reading a file fails, as when another page holds it.
+ */
+function storage(
+  folder: 'present' | 'missing' | 'refused',
+  contents: (Uint8Array | 'folder')[] = [],
+  heldFiles = false,
+) {
   const looked: string[] = [];
   let finishLook = () => {};
   const lookDone = new Promise<void>((resolve) => (finishLook = resolve));
@@ -25,7 +34,23 @@ function storage(folder: 'present' | 'missing' | 'refused') {
           looked.push(name);
           await lookDone;
           if (folder === 'missing') throw failure('NotFoundError');
-          return {};
+          return {
+            async *values() {
+              for (const entry of contents) {
+                if (entry === 'folder') {
+                  yield { kind: 'directory' };
+                  continue;
+                }
+                yield {
+                  kind: 'file',
+                  async getFile() {
+                    if (heldFiles) throw failure('NoModificationAllowedError');
+                    return new Blob([entry as BlobPart]);
+                  },
+                };
+              }
+            },
+          };
         },
       };
     },
@@ -59,14 +84,26 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the database worker's start", () => {
   it.each([
-    ['holds no folder of the package', 'missing', true],
-    ['holds it', 'present', false],
-    ['cannot be looked at', 'refused', false],
-  ] as const)('tells that the storage is empty when it %s: %s', async (_case, folder, empty) => {
-    const { manager, looked, finishLook } = storage(folder);
+    ['no folder of the package', storage('missing'), []],
+    [
+      'files held, free and a folder',
+      storage('present', [
+        poolFile('/ostrel.realm'),
+        poolFile(''),
+        'folder',
+        poolFile('/ostrel.realm-journal'),
+      ]),
+      ['ostrel.realm', 'ostrel.realm-journal'],
+    ],
+    ['an empty pool file', storage('present', [new Uint8Array(0)]), []],
+    // Anything it cannot read as the package's names makes the whole list unknown.
+    ['a name without its end', storage('present', [poolFile('/ostrel.realm', 'x'.repeat(600))]), null],
+    ['a name outside the root', storage('present', [poolFile('ostrel.realm')]), null],
+    ['files another page holds', storage('present', [poolFile('/ostrel.realm')], true), null],
+    ['a look refused', storage('refused'), null],
+  ])('lists the stored database files with %s', async (_case, { manager, finishLook }, files) => {
     finishLook();
-    await expect(storageHoldsNothing(manager)).resolves.toBe(empty);
-    expect(looked).toEqual(folder === 'refused' ? [] : [STORAGE_FOLDER]);
+    await expect(storedDatabaseFiles(manager)).resolves.toEqual(files);
   });
 
   it("holds the page's calls until the storage has been looked at, then hands them on in order", async () => {
@@ -86,12 +123,12 @@ describe("the database worker's start", () => {
   });
 
   it.each([
-    ['missing', true],
-    ['present', false],
+    ['missing', []],
+    ['present', ['a.db']],
   ] as const)(
     'with the folder %s, opens the storage, runs SQLite in memory and answers once',
-    async (folder, empty) => {
-      const { manager, finishLook } = storage(folder);
+    async (folder, files) => {
+      const { manager, finishLook } = storage(folder, [poolFile('/a.db')]);
       finishLook();
       const { handled, posted, send } = workerScope(manager);
       send({ type: START_MESSAGE, id: 'start' });
@@ -110,7 +147,7 @@ describe("the database worker's start", () => {
       expect(handled.filter((call) => call.type === 'finalize')).toHaveLength(WARM_UP_QUERIES.length);
       expect(handled.every((call) => typeof call.id === 'string' && call.id !== 'start')).toBe(true);
       // The package's answers to these calls stay in the worker.
-      expect(posted).toEqual([{ id: 'start', result: { storageHeldNothing: empty } }]);
+      expect(posted).toEqual([{ id: 'start', result: { files } }]);
     },
   );
 

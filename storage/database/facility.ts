@@ -114,11 +114,6 @@ export interface ObjectDatabase {
   deleteFileAsync(configuration: { readonly path: string }): Promise<void>;
   /** Resolves once the driver takes synchronous calls; awaited before the first open. */
   ready(): Promise<void>;
-  /**
-   * True when the driver knows that no file exists at all (a first start on the web): every file
-   * would be found missing, so none needs opening to learn it.
-   */
-  holdsNoFiles(): boolean;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -746,6 +741,7 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
     open: (configuration, options) => openFile(driver(), configuration, options),
     schemaVersion(path, encryptionKey) {
       const sqlite = driver();
+      if (sqlite.isKnownMissing?.(path)) return -1;
       const connection = sqlite.open(path, encryptionKey ?? null);
       let version: number;
       try {
@@ -760,6 +756,8 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
     async schemaVersionAsync(path, encryptionKey) {
       const sqlite = driver();
       if (!sqlite.openAsync || !sqlite.removeAsync) return this.schemaVersion(path, encryptionKey);
+      // Opening a missing file would make it, only for it to be taken away again.
+      if (sqlite.isKnownMissing?.(path)) return -1;
       const connection = await sqlite.openAsync(path, encryptionKey ?? null);
       let version: number;
       try {
@@ -777,6 +775,5 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
       else sqlite.remove(configuration.path);
     },
     ready: async () => driver().ready?.(),
-    holdsNoFiles: () => driver().holdsNoFiles?.() ?? false,
   };
 }

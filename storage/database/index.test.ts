@@ -65,29 +65,46 @@ describe('initialise', () => {
   });
 
   it.each([
-    ['known to hold no file', true, ['ostrel.realm']],
+    // Opening a file only to find it missing would make it, and take it away again.
+    ['every file known missing', () => true, ['ostrel.realm'], []],
     [
-      'not known to be empty',
-      false,
+      'only the main file not known missing',
+      (path: string) => path !== 'ostrel.realm',
+      ['async ostrel.realm', 'ostrel.realm'],
+      ['ostrel.realm'],
+    ],
+    [
+      'nothing known missing',
+      () => false,
       ['async ostrel-0.realm', 'async ostrel-1.realm', 'async ostrel.realm', 'ostrel.realm'],
+      // Each probe, then the deletion of the deprecated files.
+      ['ostrel-0.realm', 'ostrel-1.realm', 'ostrel-0.realm', 'ostrel-1.realm', 'ostrel.realm'],
     ],
   ])(
-    'on a store %s, opens only what it must and makes the same first file',
-    async (_store, holdsNoFiles, expected) => {
+    'on a first start with %s, opens only the files it must and makes the same main file',
+    async (_known, isKnownMissing, expectedOpens, expectedRemovals) => {
       const real = getSqliteDriver();
       const opened: string[] = [];
+      const removed: string[] = [];
       setSqliteDriver({
         ...real,
-        holdsNoFiles: () => holdsNoFiles,
+        isKnownMissing,
         open: (path, key) => (opened.push(path), real.open(path, key)),
         openAsync: (path, key) => (opened.push(`async ${path}`), real.openAsync!(path, key)),
+        removeAsync: async (path) => {
+          if (isKnownMissing(path)) return;
+          removed.push(path);
+          await real.removeAsync!(path);
+        },
       });
       try {
         await initialise(keyFunction(newKey()));
       } finally {
         setSqliteDriver(real);
       }
-      expect(opened).toEqual(expected);
+      expect(opened).toEqual(expectedOpens);
+      // A probe that finds a file missing takes away what its opening made.
+      expect(removed).toEqual(expectedRemovals);
       expect(databaseFiles()).toEqual(['ostrel.realm']);
       expect(Wallet.data.map((wallet) => wallet.version)).toEqual([10]);
     },

@@ -182,17 +182,12 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   setOpenHandle(null);
 
   // At most one file is copied (the version-1 file when it can be read); a copy that fails stops
-  // start-up before anything is deleted. Files that cannot be read are never deleted. The checks
-  // that may wait run without holding the page thread on the web driver's worker; on a store that
-  // holds no file at all (a first start) there is nothing to probe, and the main file is made at
-  // the current version.
-  const holdsNoFiles = realm.holdsNoFiles();
-  const files: DeprecatedFile[] = holdsNoFiles
-    ? ['absent', 'absent']
-    : [
-        await probeDeprecatedFile(realm, getDeprecatedStoragePath(0), key),
-        await probeDeprecatedFile(realm, getDeprecatedStoragePath(1), key),
-      ];
+  // start-up before anything is deleted. Files that cannot be read are never deleted.
+  // The checks that may wait run without holding the page thread on the web driver's worker.
+  const files = [
+    await probeDeprecatedFile(realm, getDeprecatedStoragePath(0), key),
+    await probeDeprecatedFile(realm, getDeprecatedStoragePath(1), key),
+  ];
   if (files[1] === 'readable') copyDeprecatedDatabase(realm, deprecatedConfiguration(1, key));
   else if (files[0] === 'readable') copyDeprecatedDatabase(realm, deprecatedConfiguration(0, key));
   for (const version of [0, 1] as const) {
@@ -209,8 +204,7 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   // through the versions one by one runs every step from the stored version up, once and in order.
   // The last open, at the current version, stays open as the process's handle; the Wallet record
   // is made in the transaction that creates or upgrades the file (`initialiseSync` in one step).
-  const firstVersion = holdsNoFiles ? CURRENT_SCHEMA_VERSION : await startVersion(realm, key, isNewKey);
-  for (let version = firstVersion; version < CURRENT_SCHEMA_VERSION; version++) {
+  for (let version = await startVersion(realm, key, isNewKey); version < CURRENT_SCHEMA_VERSION; version++) {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
   setOpenHandle(
