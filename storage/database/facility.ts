@@ -284,6 +284,12 @@ interface Row {
   data: string;
 }
 
+/** The tables a file of this schema holds. */
+function schemaTables(types: SchemaMap, layouts: ReadonlyMap<string, TableLayout>): string[] {
+  const tables = [...types.values()].filter(isTableType).map((type) => type.name);
+  return hasRowLists(layouts) ? [...tables, LIST_ENTRIES_TABLE] : tables;
+}
+
 function createTables(
   connection: SqliteConnection,
   types: SchemaMap,
@@ -683,7 +689,11 @@ function openFile(
         prepare?.(store);
       });
     } else {
-      createTables(connection, types, layouts);
+      // A file at its version holds the tables of its schema; the statements that would make them
+      // are parsed against the whole stored schema, a wait on the web worker at every start.
+      if (schemaTables(types, layouts).some((table) => !tables.includes(table))) {
+        createTables(connection, types, layouts);
+      }
       if (prepare) transaction.run(() => prepare(store));
     }
   } catch (error) {
