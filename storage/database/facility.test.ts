@@ -383,6 +383,24 @@ describe('migrations', () => {
     realm.close();
   });
 
+  it.each([
+    ['a new file', false, 1, 'handle'],
+    ['a file at the version', true, 1, 'handle'],
+    ['a file stored lower', true, 0, 0],
+  ] as const)('opens %s when current, else gives its version unchanged', (_case, stored, at, expected) => {
+    if (stored) {
+      const made = openBoxes({ schemaVersion: at });
+      made.write(() => made.create('Box', { id: 1, label: 'kept' }));
+      made.close();
+    }
+    const step = vi.fn();
+    const opened = createObjectDatabase().openIfCurrent(config({ schemaVersion: 1, migration: step }));
+    expect(typeof opened === 'number' ? opened : 'handle').toBe(expected);
+    if (typeof opened !== 'number') opened.close();
+    expect(step).not.toHaveBeenCalled();
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(typeof expected === 'number' ? 0 : 1);
+  });
+
   it('runs no step on a new file or on a file already at the version', () => {
     const step = vi.fn();
     openBoxes({ schemaVersion: 1, migration: step }).close();

@@ -105,6 +105,12 @@ export interface OpenOptions {
 
 export interface ObjectDatabase {
   open(configuration: DatabaseConfiguration, options?: OpenOptions): DatabaseHandle;
+  /**
+   * `open`, unless the file is stored at a lower version than the configuration's: that file is
+   * left as it was (closed again) and its stored version given, for the caller to bring it up
+   * version by version. Reads the version on the connection it keeps when the file is current.
+   */
+  openIfCurrent(configuration: DatabaseConfiguration, options?: OpenOptions): DatabaseHandle | number;
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
   /** `schemaVersion` without holding the calling thread where the driver can wait. */
@@ -653,11 +659,13 @@ function transactionRunner(connection: SqliteConnection, onRollback: () => void)
   };
 }
 
+/** Opens the file; with `leaveOlder`, a file stored at a lower version is closed unchanged and its version given. */
 function openFile(
   driver: SqliteDriver,
   configuration: DatabaseConfiguration,
   { prepare }: OpenOptions = {},
-): DatabaseHandle {
+  leaveOlder = false,
+): DatabaseHandle | number {
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const connection = driver.open(path, configuration.encryptionKey ?? null);
@@ -671,6 +679,10 @@ function openFile(
       throw new Error(
         `The database file "${path}" is at schema version ${stored}, newer than ${schemaVersion}`,
       );
+    }
+    if (!isNew && stored < schemaVersion && leaveOlder) {
+      connection.close();
+      return stored;
     }
     if (!isNew && hasRowLists(layouts) && !tables.includes(LIST_ENTRIES_TABLE)) {
       transaction.run(() => moveListsIntoRows(connection, layouts));
@@ -748,7 +760,8 @@ function openFile(
 
 export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDriver): ObjectDatabase {
   return {
-    open: (configuration, options) => openFile(driver(), configuration, options),
+    open: (configuration, options) => openFile(driver(), configuration, options) as DatabaseHandle,
+    openIfCurrent: (configuration, options) => openFile(driver(), configuration, options, true),
     schemaVersion(path, encryptionKey) {
       const sqlite = driver();
       if (sqlite.isKnownMissing?.(path)) return -1;

@@ -66,19 +66,13 @@ describe('initialise', () => {
 
   it.each([
     // Opening a file only to find it missing would make it, and take it away again.
-    ['every file known missing', () => true, ['ostrel.realm'], []],
-    [
-      'only the main file not known missing',
-      (path: string) => path !== 'ostrel.realm',
-      ['async ostrel.realm', 'ostrel.realm'],
-      ['ostrel.realm'],
-    ],
+    ['every file known missing', (_path: string) => true, [], []],
     [
       'nothing known missing',
-      () => false,
-      ['async ostrel-0.realm', 'async ostrel-1.realm', 'async ostrel.realm', 'ostrel.realm'],
+      (_path: string) => false,
+      ['async ostrel-0.realm', 'async ostrel-1.realm'],
       // Each probe, then the deletion of the deprecated files.
-      ['ostrel-0.realm', 'ostrel-1.realm', 'ostrel-0.realm', 'ostrel-1.realm', 'ostrel.realm'],
+      ['ostrel-0.realm', 'ostrel-1.realm', 'ostrel-0.realm', 'ostrel-1.realm'],
     ],
   ])(
     'on a first start with %s, opens only the files it must and makes the same main file',
@@ -102,7 +96,8 @@ describe('initialise', () => {
       } finally {
         setSqliteDriver(real);
       }
-      expect(opened).toEqual(expectedOpens);
+      // The main file is made at once, its version read on the connection kept.
+      expect(opened).toEqual([...expectedOpens, 'ostrel.realm']);
       // A probe that finds a file missing takes away what its opening made.
       expect(removed).toEqual(expectedRemovals);
       expect(databaseFiles()).toEqual(['ostrel.realm']);
