@@ -166,6 +166,7 @@ describe('the expo-sqlite driver', () => {
         expect(driver.isKnownMissing!('b.db')).toBe(false);
         await open(driver);
         expect(driver.isKnownMissing!('w.db')).toBe(false);
+        expect(driver.isKnownMissing!('w.db-journal')).toBe(false);
       }
       // Removing what is known missing asks the worker nothing.
       sqlite.calls = [];

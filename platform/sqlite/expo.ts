@@ -95,8 +95,12 @@ export interface ExpoSqliteDriverOptions {
 export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): SqliteDriver {
   let started: Promise<void> | null = null;
   const web = options.web === true;
-  // Every open may create its file.
+  const filesOf = (fileName: string) => (web ? [fileName, fileName + JOURNAL_SUFFIX] : [fileName]);
+  // Every open may create its file, and SQLite its journal beside it.
   const opened = new Set<string>();
+  const noteOpened = (fileName: string) => {
+    for (const file of filesOf(fileName)) opened.add(file);
+  };
   // Known on the web only, from the page's early start of the worker.
   const isKnownMissing = (fileName: string): boolean => {
     if (!web || opened.has(fileName)) return false;
@@ -109,7 +113,6 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
    */
   const setUpStatements = (key: Uint8Array | null): string =>
     key && options.encrypts ? `${cipherKeyStatement(key)}; ${KEY_CHECK_QUERY}` : KEY_CHECK_QUERY;
-  const filesOf = (fileName: string) => (web ? [fileName, fileName + JOURNAL_SUFFIX] : [fileName]);
 
   return {
     encrypts: options.encrypts,
@@ -132,7 +135,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     isKnownMissing,
     open(fileName, key) {
       assertBareFileName(fileName);
-      opened.add(fileName);
+      noteOpened(fileName);
       // A connection of its own per open: the database opens and closes one file several times
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
@@ -150,7 +153,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
       assertBareFileName(fileName);
-      opened.add(fileName);
+      noteOpened(fileName);
       const db = await openDatabaseAsync(fileName, { useNewConnection: true });
       try {
         await db.execAsync(setUpStatements(key));
