@@ -4,8 +4,10 @@ export declare const STORAGE_FOLDER: string;
 export declare const START_FILE: string;
 export declare const WARM_UP_SCRIPT: string;
 export declare const WARM_UP_QUERIES: readonly (readonly [string, readonly (string | number)[]])[];
+export declare const LISTING_LIMIT_MS: number;
 export declare function storedDatabaseFiles(
   storage: Pick<StorageManager, 'getDirectory'>,
+  limitMs?: number,
 ): Promise<string[] | null>;
 /** The parts of the worker's global object the start uses. */
 export interface WorkerStartScope {

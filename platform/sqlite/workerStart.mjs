@@ -66,12 +66,25 @@ async function pooledName(handle) {
 }
 
 /**
+ * How long every call of the page may wait for the list: one that takes longer (a storage that does
+ * not answer while another page holds its files, say) is given up, and the page finds files out by
+ * opening them.
+ */
+export const LISTING_LIMIT_MS = 500;
+
+/**
  * The database files the origin holds, by their bare names, read before the package opens its pool;
  * [] when the package's folder is missing, null when any of it cannot be told (a page that is going
- * away may still hold the files, say). A name listed may still be dropped by the package as damaged:
- * the list never leaves a stored file out, which is what the page relies on.
+ * away may still hold the files, say) or not within `limitMs`. A name listed may still be dropped by
+ * the package as damaged: the list never leaves a stored file out, which is what the page relies on.
  */
-export async function storedDatabaseFiles(storage) {
+export function storedDatabaseFiles(storage, limitMs = LISTING_LIMIT_MS) {
+  let timer;
+  const givenUp = new Promise((resolve) => (timer = setTimeout(() => resolve(null), limitMs)));
+  return Promise.race([listFiles(storage), givenUp]).finally(() => clearTimeout(timer));
+}
+
+async function listFiles(storage) {
   let folder;
   try {
     folder = await (await storage.getDirectory()).getDirectoryHandle(STORAGE_FOLDER);

@@ -106,6 +106,11 @@ describe("the database worker's start", () => {
     await expect(storedDatabaseFiles(manager)).resolves.toEqual(files);
   });
 
+  it('gives the list up when the storage does not answer in time', async () => {
+    const { manager } = storage('present', [poolFile('/ostrel.realm')]);
+    await expect(storedDatabaseFiles(manager, 10)).resolves.toBeNull();
+  });
+
   it("holds the page's calls until the storage has been looked at, then hands them on in order", async () => {
     const { manager, finishLook } = storage('present');
     const { handled, posted, send } = workerScope(manager);
