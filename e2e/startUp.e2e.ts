@@ -82,7 +82,7 @@ test('a database that cannot open is reported and leaves no screen', async ({ pa
 
 // The page starts the database worker before the bundle runs; the database then works in that worker
 // (none of its own is started), on a first start and after a reload, when the old page's worker may
-// still hold the files.
+// still hold the files. The worker lists the database files it finds: none on a first start.
 test('the database runs in the worker the page started, on a first start and after a reload', async ({
   page,
 }) => {
@@ -90,9 +90,16 @@ test('the database runs in the worker the page started, on a first start and aft
   page.on('worker', (worker) => databaseWorkers.push(worker.url()));
   const earlyStart = () =>
     page.evaluate(() => {
-      const early = (window as unknown as Record<string, { state: string; url: string }>)
-        .__queltEarlyDatabaseWorker;
-      return early && { state: early.state, script: new URL(early.url).pathname };
+      const early = (
+        window as unknown as Record<string, { state: string; url: string; storedFiles: string[] | null }>
+      ).__queltEarlyDatabaseWorker;
+      return (
+        early && {
+          state: early.state,
+          script: new URL(early.url).pathname,
+          storedFiles: early.storedFiles,
+        }
+      );
     });
   for (const load of ['first start', 'reload']) {
     databaseWorkers.length = 0;
@@ -103,6 +110,7 @@ test('the database runs in the worker the page started, on a first start and aft
     expect(await earlyStart(), load).toEqual({
       state: 'adopted',
       script: expect.stringMatching(/^\/_expo\/static\/js\/web\/databaseWorker-[0-9a-f]+\.js$/),
+      storedFiles: load === 'first start' ? [] : expect.arrayContaining(['ostrel.realm']),
     });
     // Workers of the page up to here: the database's one, and no second one from the bundle.
     expect(

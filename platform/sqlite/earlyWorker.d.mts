@@ -4,6 +4,8 @@ export interface EarlyDatabaseWorker {
   state: 'starting' | 'ready' | 'failed' | 'adopted' | 'abandoned';
   worker: Worker | null;
   attempts: number;
+  /** The database files the worker found in the storage before it opened it, or null. */
+  storedFiles: readonly string[] | null;
   /** Stops the start and the worker; what waits on `settled` goes on. */
   abandon(): void;
   settled: Promise<void>;
@@ -26,4 +28,5 @@ export declare function startDatabaseWorkerEarly(
   key: string,
 ): EarlyDatabaseWorker;
 export declare function adoptEarlyWorker(scope: EarlyWorkerScope, workerUrl: string | URL): Worker | null;
+export declare function filesFoundByAdoptedWorker(scope: object): readonly string[] | null;
 export declare function earlyWorkerSettled(scope: object): Promise<void>;

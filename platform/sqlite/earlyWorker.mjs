@@ -1,8 +1,9 @@
 // The web database worker started by the page itself, before the application's bundle is
 // evaluated. A worker created while the page thread evaluates the bundle (one long task) does not
 // start until that task ends; started from a small script in the page, its boot, the compilation of
-// SQLite and the opening of its file storage run while the bundle downloads and evaluates. The
-// bundle's SQLite module then takes this worker in place of making its own.
+// SQLite, the opening of its file storage and a first run of SQLite (workerStart.mjs) happen while
+// the bundle downloads and evaluates. The bundle's SQLite module then takes this worker in place of
+// making its own, and the driver learns from its start which database files the storage holds.
 
 /** Where the page's script leaves the early worker for the bundle. */
 export const EARLY_WORKER_KEY = '__queltEarlyDatabaseWorker';
@@ -20,8 +21,10 @@ export const EARLY_WORKER_KEY = '__queltEarlyDatabaseWorker';
  */
 export function startDatabaseWorkerEarly(scope, workerUrl, key) {
   const RETRY_PAUSES_MS = [5, 10, 20, 40, 80, 160];
-  // A reply id no call of the bundle uses (those are numbers).
+  // A reply id no call of the bundle uses (those are numbers), and the worker's start message
+  // (START_MESSAGE of workerStart.mjs: this function is written into the page and imports nothing).
   const WARM_UP_ID = 'early-start';
+  const START_MESSAGE = 'startDatabaseWorker';
   const isHeldFileRefusal = (error) =>
     !!error && (error.name === 'NoModificationAllowedError' || /access handle/i.test(String(error.message)));
 
@@ -46,10 +49,18 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
   };
 
   // `attempts` tells how many workers it took (more than one after a refusal on a reload).
-  const early = { url: scriptUrl, state: 'starting', worker: null, attempts: 0, settled: null };
-  // The warm-up removes a file that is not there: that creates nothing, and makes the worker load
-  // SQLite and open its file storage before it answers. A worker whose script fails to load or run
-  // answers nothing: its error event ends the wait, as does the bundle going on without it.
+  // `storedFiles`: the database files the worker found before it opened the storage, or null.
+  const early = {
+    url: scriptUrl,
+    state: 'starting',
+    worker: null,
+    attempts: 0,
+    settled: null,
+    storedFiles: null,
+  };
+  // The start makes the worker load SQLite, open its file storage and run SQLite once before it
+  // answers; it creates no file. A worker whose script fails to load or run answers nothing: its
+  // error event ends the wait, as does the bundle going on without it.
   let stopWaiting = () => {};
   const warmUp = (worker) =>
     new Promise((resolve) => {
@@ -60,7 +71,10 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
         resolve(failure);
       };
       const onReply = (event) => {
-        if (event.data && event.data.id === WARM_UP_ID) done(event.data.error ?? null);
+        if (!event.data || event.data.id !== WARM_UP_ID) return;
+        const files = event.data.error ? null : event.data.result?.files;
+        early.storedFiles = Array.isArray(files) ? files : null;
+        done(event.data.error ?? null);
       };
       const onError = (event) => {
         event.preventDefault();
@@ -69,7 +83,7 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
       stopWaiting = () => done(null);
       worker.addEventListener('message', onReply);
       worker.addEventListener('error', onError);
-      worker.postMessage({ type: 'deleteDatabase', id: WARM_UP_ID, data: { databasePath: 'warm-up.db' } });
+      worker.postMessage({ type: START_MESSAGE, id: WARM_UP_ID });
     });
   early.abandon = () => {
     early.state = 'abandoned';
@@ -121,6 +135,15 @@ export function adoptEarlyWorker(scope, workerUrl) {
   }
   if (early.state === 'starting') early.abandon();
   return null;
+}
+
+/**
+ * The database files the storage held when the worker the bundle's SQLite module took started, when
+ * that is the early one and it could tell; null otherwise.
+ */
+export function filesFoundByAdoptedWorker(scope) {
+  const early = scope[EARLY_WORKER_KEY];
+  return early && early.state === 'adopted' && Array.isArray(early.storedFiles) ? early.storedFiles : null;
 }
 
 /** Resolves once the early start (if the page made one) has succeeded or given up; never fails. */

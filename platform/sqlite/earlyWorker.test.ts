@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import { START_MESSAGE } from './workerStart.mjs';
 import {
   adoptEarlyWorker,
   EARLY_WORKER_KEY,
   earlyWorkerSettled,
+  filesFoundByAdoptedWorker,
   startDatabaseWorkerEarly,
   type EarlyWorkerScope,
 } from './earlyWorker.mjs';
@@ -12,8 +14,11 @@ const PAGE = 'http://127.0.0.1:9300/';
 const SCRIPT = '/_expo/static/js/web/databaseWorker-0123abcd.js';
 const SCRIPT_URL = new URL(SCRIPT, PAGE).href;
 
-/** How one worker answers the warm-up: a reply, a failure reply, or a script that fails to run. */
-type Answer = 'ok' | 'held' | 'other' | 'script fails';
+/**
+ * How one worker answers the start: a reply (from a storage that held files or none), a failure
+ * reply, or a script that fails to run.
+ */
+type Answer = 'ok' | 'empty' | 'held' | 'other' | 'script fails';
 
 const HELD = Object.assign(new Error("Failed to execute 'createSyncAccessHandle'"), {
   name: 'NoModificationAllowedError',
@@ -53,9 +58,14 @@ function pageScope(answers: Answer[], { isolated = true } = {}) {
           emit('error', { message: 'Unexpected token', preventDefault() {} });
         } else {
           // A reply of some other call, which the warm-up must not take for its own.
-          emit('message', { data: { id: 0, error: null } });
-          const error = answer === 'ok' ? null : answer === 'held' ? HELD : new Error('no storage');
-          emit('message', { data: { id: message.id, error } });
+          emit('message', { data: { id: 0, error: null, result: { files: ['other.db'] } } });
+          if (answer === 'ok' || answer === 'empty') {
+            const result = { files: answer === 'empty' ? [] : ['w.db'] };
+            emit('message', { data: { id: message.id, result } });
+          } else {
+            const error = answer === 'held' ? HELD : new Error('no storage');
+            emit('message', { data: { id: message.id, error } });
+          }
         }
       });
     }
@@ -121,14 +131,30 @@ describe('the early start of the database worker', () => {
     },
   );
 
-  it('makes the warm-up call on the storage, with an id no call of the bundle uses', async () => {
+  it("asks for the worker's start, with an id no call of the bundle uses", async () => {
     const { scope, made } = pageScope(['ok']);
     startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
     await earlyWorkerSettled(scope);
-    expect(made[0].posted).toEqual([
-      { type: 'deleteDatabase', id: expect.any(String), data: { databasePath: 'warm-up.db' } },
-    ]);
+    expect(made[0].posted).toEqual([{ type: START_MESSAGE, id: expect.any(String) }]);
   });
+
+  it.each([
+    // The last worker's own answer counts, never another call's or an earlier worker's.
+    { answers: ['empty'], found: [] },
+    { answers: ['ok'], found: ['w.db'] },
+    { answers: ['held', 'empty'], found: [] },
+    { answers: ['held'], found: null },
+  ] as { answers: Answer[]; found: string[] | null }[])(
+    'answers $answers: tells the files the storage held ($found) once its worker is taken',
+    async ({ answers, found }) => {
+      const { scope } = pageScope(answers);
+      startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
+      await earlyWorkerSettled(scope);
+      expect(filesFoundByAdoptedWorker(scope)).toBeNull();
+      adoptEarlyWorker(scope, SCRIPT_URL);
+      expect(filesFoundByAdoptedWorker(scope)).toEqual(found);
+    },
+  );
 
   it.each([
     [true, /^blob:/, `importScripts(BASE)`],

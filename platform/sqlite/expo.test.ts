@@ -137,6 +137,48 @@ describe('the expo-sqlite driver', () => {
     }
   });
 
+  it.each([
+    [
+      'the web, the early worker taken, it listed b.db',
+      web,
+      { state: 'adopted', storedFiles: ['b.db'] },
+      true,
+    ],
+    [
+      'the web, the early worker could not list the files',
+      web,
+      { state: 'adopted', storedFiles: null },
+      false,
+    ],
+    ['the web, the early worker not taken', web, { state: 'failed', storedFiles: ['b.db'] }, false],
+    ['the web, no early worker', web, undefined, false],
+    ['the phone', phone, { state: 'adopted', storedFiles: [] }, false],
+  ])('knows a file missing on %s: %s, until it opens it', async (_case, make, early, known) => {
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    Object.assign(globalThis, { [key]: early });
+    try {
+      for (const open of [
+        (driver: ReturnType<typeof web>) => driver.open('w.db', null),
+        (driver: ReturnType<typeof web>) => driver.openAsync!('w.db', null),
+      ]) {
+        const driver = make();
+        expect(driver.isKnownMissing!('w.db')).toBe(known);
+        expect(driver.isKnownMissing!('b.db')).toBe(false);
+        await open(driver);
+        expect(driver.isKnownMissing!('w.db')).toBe(false);
+        expect(driver.isKnownMissing!('w.db-journal')).toBe(false);
+      }
+      // Removing what is known missing asks the worker nothing.
+      sqlite.calls = [];
+      const driver = make();
+      driver.remove('w.db');
+      await driver.removeAsync!('w.db');
+      expect(sqlite.calls).toHaveLength(known ? 0 : 2 * (make === web ? 2 : 1));
+    } finally {
+      delete (globalThis as Record<string, unknown>)[key];
+    }
+  });
+
   it('prepares a statement once per connection and runs it again with new parameters', () => {
     const connection = web().open('w.db', null);
     expect(connection.all('SELECT ?', [1])).toEqual([{ sql: 'SELECT ?', params: [1] }]);

@@ -21,7 +21,7 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './index';
-import { earlyWorkerSettled } from './earlyWorker.mjs';
+import { earlyWorkerSettled, filesFoundByAdoptedWorker } from './earlyWorker.mjs';
 
 /** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
 export const KEPT_STATEMENTS = 32;
@@ -95,13 +95,24 @@ export interface ExpoSqliteDriverOptions {
 export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): SqliteDriver {
   let started: Promise<void> | null = null;
   const web = options.web === true;
+  const filesOf = (fileName: string) => (web ? [fileName, fileName + JOURNAL_SUFFIX] : [fileName]);
+  // Every open may create its file, and SQLite its journal beside it.
+  const opened = new Set<string>();
+  const noteOpened = (fileName: string) => {
+    for (const file of filesOf(fileName)) opened.add(file);
+  };
+  // Known on the web only, from the page's early start of the worker.
+  const isKnownMissing = (fileName: string): boolean => {
+    if (!web || opened.has(fileName)) return false;
+    const stored = filesFoundByAdoptedWorker(globalThis);
+    return stored !== null && !stored.includes(fileName);
+  };
   /**
    * What every connection runs first, as one call to the worker: the key and the key check, which
    * fails on a file the key does not open.
    */
   const setUpStatements = (key: Uint8Array | null): string =>
     key && options.encrypts ? `${cipherKeyStatement(key)}; ${KEY_CHECK_QUERY}` : KEY_CHECK_QUERY;
-  const filesOf = (fileName: string) => (web ? [fileName, fileName + JOURNAL_SUFFIX] : [fileName]);
 
   return {
     encrypts: options.encrypts,
@@ -111,7 +122,8 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
       // removal creates no file (the removal of a missing one changes nothing), and takes away the
       // file an earlier build opened only for this. The page may have started the worker already:
       // the first call waits for that start to end, so that it goes to that worker when it opened
-      // its storage, and to one of its own when it did not.
+      // its storage (the bundle's SQLite module takes it then), and to one of its own when it did
+      // not.
       started ??= earlyWorkerSettled(globalThis)
         .then(() => deleteDatabaseAsync(WARM_UP_FILE))
         .catch((error: unknown) => {
@@ -120,8 +132,10 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
         });
       return started;
     },
+    isKnownMissing,
     open(fileName, key) {
       assertBareFileName(fileName);
+      noteOpened(fileName);
       // A connection of its own per open: the database opens and closes one file several times
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
@@ -135,10 +149,11 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     remove(fileName) {
       assertBareFileName(fileName);
-      for (const file of filesOf(fileName)) deleteDatabaseSync(file);
+      for (const file of filesOf(fileName)) if (!isKnownMissing(file)) deleteDatabaseSync(file);
     },
     async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
       assertBareFileName(fileName);
+      noteOpened(fileName);
       const db = await openDatabaseAsync(fileName, { useNewConnection: true });
       try {
         await db.execAsync(setUpStatements(key));
@@ -154,7 +169,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     async removeAsync(fileName) {
       assertBareFileName(fileName);
-      for (const file of filesOf(fileName)) await deleteDatabaseAsync(file);
+      for (const file of filesOf(fileName)) if (!isKnownMissing(file)) await deleteDatabaseAsync(file);
     },
   };
 }

@@ -34,6 +34,12 @@ export interface SqliteDriver {
   remove(fileName: string): void;
   /** Resolves once synchronous calls can be made (the web driver starts its worker first). */
   ready?(): Promise<void>;
+  /**
+   * True when the file is known to be missing without opening it (which would make it): the app's
+   * storage did not hold it when the process started and the driver has not opened it since. False
+   * whenever that is not known. Asked after `ready`.
+   */
+  isKnownMissing?(fileName: string): boolean;
   /** `open` without holding the calling thread, for drivers whose synchronous calls block it. */
   openAsync?(fileName: string, key: Uint8Array | null): Promise<AsyncSqliteConnection>;
   /** `remove` without holding the calling thread. */

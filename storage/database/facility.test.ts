@@ -360,6 +360,47 @@ describe('migrations', () => {
     expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(1);
   });
 
+  it.each([
+    ['holding all its tables', () => {}, 0],
+    ['missing a table', (connection: SqliteConnection) => connection.exec('DROP TABLE "Box"'), 1],
+  ])('opens a file already at the version %s, making only what is missing', (_case, damage, creations) => {
+    const made = openBoxes();
+    made.write(() => made.create('Box', { id: 1, label: 'kept' }));
+    made.close();
+    const connection = getSqliteDriver().open('boxes.db', key);
+    damage(connection);
+    connection.close();
+    let created = 0;
+    const driver = wrappedDriver((inner) => ({
+      exec(sql) {
+        if (sql.includes('CREATE TABLE')) created += 1;
+        inner.exec(sql);
+      },
+    }));
+    const realm = createObjectDatabase(driver).open(config());
+    expect(created).toBe(creations);
+    expect(realm.objects('Box')).toHaveLength(1 - creations);
+    realm.close();
+  });
+
+  it.each([
+    ['a new file', false, 1, 'handle'],
+    ['a file at the version', true, 1, 'handle'],
+    ['a file stored lower', true, 0, 0],
+  ] as const)('opens %s when current, else gives its version unchanged', (_case, stored, at, expected) => {
+    if (stored) {
+      const made = openBoxes({ schemaVersion: at });
+      made.write(() => made.create('Box', { id: 1, label: 'kept' }));
+      made.close();
+    }
+    const step = vi.fn();
+    const opened = createObjectDatabase().openIfCurrent(config({ schemaVersion: 1, migration: step }));
+    expect(typeof opened === 'number' ? opened : 'handle').toBe(expected);
+    if (typeof opened !== 'number') opened.close();
+    expect(step).not.toHaveBeenCalled();
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(typeof expected === 'number' ? 0 : 1);
+  });
+
   it('runs no step on a new file or on a file already at the version', () => {
     const step = vi.fn();
     openBoxes({ schemaVersion: 1, migration: step }).close();

@@ -105,6 +105,12 @@ export interface OpenOptions {
 
 export interface ObjectDatabase {
   open(configuration: DatabaseConfiguration, options?: OpenOptions): DatabaseHandle;
+  /**
+   * `open`, unless the file is stored at a lower version than the configuration's: that file is
+   * left as it was (closed again) and its stored version given, for the caller to bring it up
+   * version by version. Reads the version on the connection it keeps when the file is current.
+   */
+  openIfCurrent(configuration: DatabaseConfiguration, options?: OpenOptions): DatabaseHandle | number;
   /** The schema version stored in the file at `path`, or -1 when there is no such file. */
   schemaVersion(path: string, encryptionKey?: Uint8Array): number;
   /** `schemaVersion` without holding the calling thread where the driver can wait. */
@@ -282,6 +288,12 @@ interface Row {
   seq: number;
   pk: PrimaryKey;
   data: string;
+}
+
+/** The tables a file of this schema holds. */
+function schemaTables(types: SchemaMap, layouts: ReadonlyMap<string, TableLayout>): string[] {
+  const tables = [...types.values()].filter(isTableType).map((type) => type.name);
+  return hasRowLists(layouts) ? [...tables, LIST_ENTRIES_TABLE] : tables;
 }
 
 function createTables(
@@ -647,11 +659,13 @@ function transactionRunner(connection: SqliteConnection, onRollback: () => void)
   };
 }
 
+/** Opens the file; with `leaveOlder`, a file stored at a lower version is closed unchanged and its version given. */
 function openFile(
   driver: SqliteDriver,
   configuration: DatabaseConfiguration,
   { prepare }: OpenOptions = {},
-): DatabaseHandle {
+  leaveOlder = false,
+): DatabaseHandle | number {
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const connection = driver.open(path, configuration.encryptionKey ?? null);
@@ -665,6 +679,10 @@ function openFile(
       throw new Error(
         `The database file "${path}" is at schema version ${stored}, newer than ${schemaVersion}`,
       );
+    }
+    if (!isNew && stored < schemaVersion && leaveOlder) {
+      connection.close();
+      return stored;
     }
     if (!isNew && hasRowLists(layouts) && !tables.includes(LIST_ENTRIES_TABLE)) {
       transaction.run(() => moveListsIntoRows(connection, layouts));
@@ -683,7 +701,11 @@ function openFile(
         prepare?.(store);
       });
     } else {
-      createTables(connection, types, layouts);
+      // A file at its version holds the tables of its schema; the statements that would make them
+      // are parsed against the whole stored schema, a wait on the web worker at every start.
+      if (schemaTables(types, layouts).some((table) => !tables.includes(table))) {
+        createTables(connection, types, layouts);
+      }
       if (prepare) transaction.run(() => prepare(store));
     }
   } catch (error) {
@@ -738,9 +760,11 @@ function openFile(
 
 export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDriver): ObjectDatabase {
   return {
-    open: (configuration, options) => openFile(driver(), configuration, options),
+    open: (configuration, options) => openFile(driver(), configuration, options) as DatabaseHandle,
+    openIfCurrent: (configuration, options) => openFile(driver(), configuration, options, true),
     schemaVersion(path, encryptionKey) {
       const sqlite = driver();
+      if (sqlite.isKnownMissing?.(path)) return -1;
       const connection = sqlite.open(path, encryptionKey ?? null);
       let version: number;
       try {
@@ -755,6 +779,8 @@ export function createObjectDatabase(driver: () => SqliteDriver = getSqliteDrive
     async schemaVersionAsync(path, encryptionKey) {
       const sqlite = driver();
       if (!sqlite.openAsync || !sqlite.removeAsync) return this.schemaVersion(path, encryptionKey);
+      // Opening a missing file would make it, only for it to be taken away again.
+      if (sqlite.isKnownMissing?.(path)) return -1;
       const connection = await sqlite.openAsync(path, encryptionKey ?? null);
       let version: number;
       try {

@@ -12,6 +12,7 @@ import {
   walletAt,
   writeFileAtVersion,
 } from '../../test/database';
+import { getSqliteDriver, setSqliteDriver } from '../../platform/sqlite';
 import { hasOpenHandle, openHandle, setOpenHandle } from './connection';
 import type { MigrationStep } from './facility';
 import {
@@ -62,6 +63,47 @@ describe('initialise', () => {
     expect(Wallet.data.map((wallet) => wallet.version)).toEqual([10]);
     expect(Wallet.latestSettings).toMatchObject({ chartCurrency: '', chartTimeframe: '', powNode: '' });
   });
+
+  it.each([
+    // Opening a file only to find it missing would make it, and take it away again.
+    ['every file known missing', (_path: string) => true, [], []],
+    [
+      'nothing known missing',
+      (_path: string) => false,
+      ['async ostrel-0.realm', 'async ostrel-1.realm'],
+      // Each probe, then the deletion of the deprecated files.
+      ['ostrel-0.realm', 'ostrel-1.realm', 'ostrel-0.realm', 'ostrel-1.realm'],
+    ],
+  ])(
+    'on a first start with %s, opens only the files it must and makes the same main file',
+    async (_known, isKnownMissing, expectedOpens, expectedRemovals) => {
+      const real = getSqliteDriver();
+      const opened: string[] = [];
+      const removed: string[] = [];
+      setSqliteDriver({
+        ...real,
+        isKnownMissing,
+        open: (path, key) => (opened.push(path), real.open(path, key)),
+        openAsync: (path, key) => (opened.push(`async ${path}`), real.openAsync!(path, key)),
+        removeAsync: async (path) => {
+          if (isKnownMissing(path)) return;
+          removed.push(path);
+          await real.removeAsync!(path);
+        },
+      });
+      try {
+        await initialise(keyFunction(newKey()));
+      } finally {
+        setSqliteDriver(real);
+      }
+      // The main file is made at once, its version read on the connection kept.
+      expect(opened).toEqual([...expectedOpens, 'ostrel.realm']);
+      // A probe that finds a file missing takes away what its opening made.
+      expect(removed).toEqual(expectedRemovals);
+      expect(databaseFiles()).toEqual(['ostrel.realm']);
+      expect(Wallet.data.map((wallet) => wallet.version)).toEqual([10]);
+    },
+  );
 
   it('keeps the records encrypted in the file and opens it again on the next start', async () => {
     const key = newKey();

@@ -3,7 +3,7 @@ import { DEFAULT_NODE } from '../../ledger/config';
 import { isUnreadableDatabaseError } from '../../platform/sqlite';
 import { Account } from './account';
 import { getRealm, hasOpenHandle, openHandle, setOpenHandle } from './connection';
-import type { DatabaseConfiguration, DbRecord, ObjectDatabase } from './facility';
+import type { DatabaseConfiguration, DatabaseHandle, DbRecord, ObjectDatabase } from './facility';
 import { Node } from './node';
 import {
   CURRENT_SCHEMA_VERSION,
@@ -204,12 +204,26 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   // through the versions one by one runs every step from the stored version up, once and in order.
   // The last open, at the current version, stays open as the process's handle; the Wallet record
   // is made in the transaction that creates or upgrades the file (`initialiseSync` in one step).
-  for (let version = await startVersion(realm, key, isNewKey); version < CURRENT_SCHEMA_VERSION; version++) {
+  // A file that is new or current (every start but the first after an update) is opened at once,
+  // its version read on the connection it keeps; one that is older, or fails to open, goes the
+  // whole way, which meets any failure again and deals with it.
+  const current = withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key);
+  const options = { prepare: createWalletIfMissing };
+  let opened: DatabaseHandle | number | null;
+  try {
+    opened = realm.openIfCurrent(current, options);
+  } catch {
+    opened = null;
+  }
+  if (typeof opened === 'object' && opened !== null) {
+    setOpenHandle(opened);
+    return;
+  }
+  const first = opened ?? (await startVersion(realm, key, isNewKey));
+  for (let version = first; version < CURRENT_SCHEMA_VERSION; version++) {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
-  setOpenHandle(
-    realm.open(withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key), { prepare: createWalletIfMissing }),
-  );
+  setOpenHandle(realm.open(current, options));
 }
 
 export function initialiseSync(): void {
