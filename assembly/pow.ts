@@ -448,34 +448,47 @@ function deriveSubseed(index: u32): void {
   hashToPacked(WORK, 98, SUBSEED);
 }
 
-// Keccak-f[1600] on two states at once: word j of the state at `state` is an i64x2, lane 0 of one
-// state and lane 1 of the other.
-function permuteTwo(state: usize): void {
-  let a00 = v128.load(state, 0);
-  let a01 = v128.load(state, 16);
-  let a02 = v128.load(state, 32);
-  let a03 = v128.load(state, 48);
-  let a04 = v128.load(state, 64);
-  let a05 = v128.load(state, 80);
-  let a06 = v128.load(state, 96);
-  let a07 = v128.load(state, 112);
-  let a08 = v128.load(state, 128);
-  let a09 = v128.load(state, 144);
-  let a10 = v128.load(state, 160);
-  let a11 = v128.load(state, 176);
-  let a12 = v128.load(state, 192);
-  let a13 = v128.load(state, 208);
-  let a14 = v128.load(state, 224);
-  let a15 = v128.load(state, 240);
-  let a16 = v128.load(state, 256);
-  let a17 = v128.load(state, 272);
-  let a18 = v128.load(state, 288);
-  let a19 = v128.load(state, 304);
-  let a20 = v128.load(state, 320);
-  let a21 = v128.load(state, 336);
-  let a22 = v128.load(state, 352);
-  let a23 = v128.load(state, 368);
-  let a24 = v128.load(state, 384);
+// Where a two-state permutation takes its state from and writes it to, as a type argument, so each
+// choice is compiled as a function of its own with the other's loads and stores left out.
+/** The two states in memory at `state`, read and written whole. */
+type WholeStates = u8;
+/**
+ * One padded rate block at each of `a` and `b` (the capacity zero), the states built in registers,
+ * and only their six digest words written to `state`: the sponge the chains run on every step, where
+ * reading and writing the whole state in memory made an address about 9% slower (and a run-time
+ * flag cost as much as the memory round trip it saves).
+ */
+type RateBlocks = u16;
+
+// Keccak-f[1600] on two states at once: word j of a state is an i64x2, lane 0 of one state and
+// lane 1 of the other.
+function keccakTwo<Source>(state: usize, a: usize, b: usize): void {
+  const fromBlocks = sizeof<Source>() == sizeof<RateBlocks>();
+  let a00 = fromBlocks ? i64x2(load<u64>(a, 0), load<u64>(b, 0)) : v128.load(state, 0);
+  let a01 = fromBlocks ? i64x2(load<u64>(a, 8), load<u64>(b, 8)) : v128.load(state, 16);
+  let a02 = fromBlocks ? i64x2(load<u64>(a, 16), load<u64>(b, 16)) : v128.load(state, 32);
+  let a03 = fromBlocks ? i64x2(load<u64>(a, 24), load<u64>(b, 24)) : v128.load(state, 48);
+  let a04 = fromBlocks ? i64x2(load<u64>(a, 32), load<u64>(b, 32)) : v128.load(state, 64);
+  let a05 = fromBlocks ? i64x2(load<u64>(a, 40), load<u64>(b, 40)) : v128.load(state, 80);
+  let a06 = fromBlocks ? i64x2(load<u64>(a, 48), load<u64>(b, 48)) : v128.load(state, 96);
+  let a07 = fromBlocks ? i64x2(load<u64>(a, 56), load<u64>(b, 56)) : v128.load(state, 112);
+  let a08 = fromBlocks ? i64x2(load<u64>(a, 64), load<u64>(b, 64)) : v128.load(state, 128);
+  let a09 = fromBlocks ? i64x2(load<u64>(a, 72), load<u64>(b, 72)) : v128.load(state, 144);
+  let a10 = fromBlocks ? i64x2(load<u64>(a, 80), load<u64>(b, 80)) : v128.load(state, 160);
+  let a11 = fromBlocks ? i64x2(load<u64>(a, 88), load<u64>(b, 88)) : v128.load(state, 176);
+  let a12 = fromBlocks ? i64x2(load<u64>(a, 96), load<u64>(b, 96)) : v128.load(state, 192);
+  let a13 = fromBlocks ? i64x2.splat(0) : v128.load(state, 208);
+  let a14 = fromBlocks ? i64x2.splat(0) : v128.load(state, 224);
+  let a15 = fromBlocks ? i64x2.splat(0) : v128.load(state, 240);
+  let a16 = fromBlocks ? i64x2.splat(0) : v128.load(state, 256);
+  let a17 = fromBlocks ? i64x2.splat(0) : v128.load(state, 272);
+  let a18 = fromBlocks ? i64x2.splat(0) : v128.load(state, 288);
+  let a19 = fromBlocks ? i64x2.splat(0) : v128.load(state, 304);
+  let a20 = fromBlocks ? i64x2.splat(0) : v128.load(state, 320);
+  let a21 = fromBlocks ? i64x2.splat(0) : v128.load(state, 336);
+  let a22 = fromBlocks ? i64x2.splat(0) : v128.load(state, 352);
+  let a23 = fromBlocks ? i64x2.splat(0) : v128.load(state, 368);
+  let a24 = fromBlocks ? i64x2.splat(0) : v128.load(state, 384);
   for (let round = 0; round < 24; round++) {
     const c0 = v128.xor(v128.xor(v128.xor(v128.xor(a00, a05), a10), a15), a20);
     const c1 = v128.xor(v128.xor(v128.xor(v128.xor(a01, a06), a11), a16), a21);
@@ -570,25 +583,32 @@ function permuteTwo(state: usize): void {
   v128.store(state, a03, 48);
   v128.store(state, a04, 64);
   v128.store(state, a05, 80);
-  v128.store(state, a06, 96);
-  v128.store(state, a07, 112);
-  v128.store(state, a08, 128);
-  v128.store(state, a09, 144);
-  v128.store(state, a10, 160);
-  v128.store(state, a11, 176);
-  v128.store(state, a12, 192);
-  v128.store(state, a13, 208);
-  v128.store(state, a14, 224);
-  v128.store(state, a15, 240);
-  v128.store(state, a16, 256);
-  v128.store(state, a17, 272);
-  v128.store(state, a18, 288);
-  v128.store(state, a19, 304);
-  v128.store(state, a20, 320);
-  v128.store(state, a21, 336);
-  v128.store(state, a22, 352);
-  v128.store(state, a23, 368);
-  v128.store(state, a24, 384);
+  if (!fromBlocks) {
+    v128.store(state, a06, 96);
+    v128.store(state, a07, 112);
+    v128.store(state, a08, 128);
+    v128.store(state, a09, 144);
+    v128.store(state, a10, 160);
+    v128.store(state, a11, 176);
+    v128.store(state, a12, 192);
+    v128.store(state, a13, 208);
+    v128.store(state, a14, 224);
+    v128.store(state, a15, 240);
+    v128.store(state, a16, 256);
+    v128.store(state, a17, 272);
+    v128.store(state, a18, 288);
+    v128.store(state, a19, 304);
+    v128.store(state, a20, 320);
+    v128.store(state, a21, 336);
+    v128.store(state, a22, 352);
+    v128.store(state, a23, 368);
+    v128.store(state, a24, 384);
+  }
+}
+
+/** Permutes the two states at `state` in place. */
+function permuteTwo(state: usize): void {
+  keccakTwo<WholeStates>(state, 0, 0);
 }
 
 /** XORs one rate block of each of two messages (lane 0 from `a`, lane 1 from `b`) into the state and permutes. */
@@ -602,131 +622,10 @@ function absorbTwo(state: usize, a: usize, b: usize): void {
 
 /**
  * The SHA3-384 sponge of one padded rate block at each of `a` and `b` (lane 0 from `a`, lane 1 from
- * `b`), as the chains hash on every step: the state is built from the blocks in registers (the
- * capacity zero) and only its six digest words are written to `state`. With the sponge's
- * permutation above (the whole state read and written in memory) an address took about 9% longer,
- * and as long with one function for both behind a flag.
+ * `b`), as the chains hash on every step; the six digest words of each lane go to `state`.
  */
 function hashTwoRates(state: usize, a: usize, b: usize): void {
-  let a00 = i64x2(load<u64>(a, 0), load<u64>(b, 0));
-  let a01 = i64x2(load<u64>(a, 8), load<u64>(b, 8));
-  let a02 = i64x2(load<u64>(a, 16), load<u64>(b, 16));
-  let a03 = i64x2(load<u64>(a, 24), load<u64>(b, 24));
-  let a04 = i64x2(load<u64>(a, 32), load<u64>(b, 32));
-  let a05 = i64x2(load<u64>(a, 40), load<u64>(b, 40));
-  let a06 = i64x2(load<u64>(a, 48), load<u64>(b, 48));
-  let a07 = i64x2(load<u64>(a, 56), load<u64>(b, 56));
-  let a08 = i64x2(load<u64>(a, 64), load<u64>(b, 64));
-  let a09 = i64x2(load<u64>(a, 72), load<u64>(b, 72));
-  let a10 = i64x2(load<u64>(a, 80), load<u64>(b, 80));
-  let a11 = i64x2(load<u64>(a, 88), load<u64>(b, 88));
-  let a12 = i64x2(load<u64>(a, 96), load<u64>(b, 96));
-  let a13 = i64x2.splat(0);
-  let a14 = a13;
-  let a15 = a13;
-  let a16 = a13;
-  let a17 = a13;
-  let a18 = a13;
-  let a19 = a13;
-  let a20 = a13;
-  let a21 = a13;
-  let a22 = a13;
-  let a23 = a13;
-  let a24 = a13;
-  for (let round = 0; round < 24; round++) {
-    const c0 = v128.xor(v128.xor(v128.xor(v128.xor(a00, a05), a10), a15), a20);
-    const c1 = v128.xor(v128.xor(v128.xor(v128.xor(a01, a06), a11), a16), a21);
-    const c2 = v128.xor(v128.xor(v128.xor(v128.xor(a02, a07), a12), a17), a22);
-    const c3 = v128.xor(v128.xor(v128.xor(v128.xor(a03, a08), a13), a18), a23);
-    const c4 = v128.xor(v128.xor(v128.xor(v128.xor(a04, a09), a14), a19), a24);
-    const d0 = v128.xor(c4, v128.or(i64x2.shl(c1, 1), i64x2.shr_u(c1, 63)));
-    const d1 = v128.xor(c0, v128.or(i64x2.shl(c2, 1), i64x2.shr_u(c2, 63)));
-    const d2 = v128.xor(c1, v128.or(i64x2.shl(c3, 1), i64x2.shr_u(c3, 63)));
-    const d3 = v128.xor(c2, v128.or(i64x2.shl(c4, 1), i64x2.shr_u(c4, 63)));
-    const d4 = v128.xor(c3, v128.or(i64x2.shl(c0, 1), i64x2.shr_u(c0, 63)));
-    a00 = v128.xor(a00, d0);
-    a01 = v128.xor(a01, d1);
-    a02 = v128.xor(a02, d2);
-    a03 = v128.xor(a03, d3);
-    a04 = v128.xor(a04, d4);
-    a05 = v128.xor(a05, d0);
-    a06 = v128.xor(a06, d1);
-    a07 = v128.xor(a07, d2);
-    a08 = v128.xor(a08, d3);
-    a09 = v128.xor(a09, d4);
-    a10 = v128.xor(a10, d0);
-    a11 = v128.xor(a11, d1);
-    a12 = v128.xor(a12, d2);
-    a13 = v128.xor(a13, d3);
-    a14 = v128.xor(a14, d4);
-    a15 = v128.xor(a15, d0);
-    a16 = v128.xor(a16, d1);
-    a17 = v128.xor(a17, d2);
-    a18 = v128.xor(a18, d3);
-    a19 = v128.xor(a19, d4);
-    a20 = v128.xor(a20, d0);
-    a21 = v128.xor(a21, d1);
-    a22 = v128.xor(a22, d2);
-    a23 = v128.xor(a23, d3);
-    a24 = v128.xor(a24, d4);
-    const b00 = a00;
-    const b16 = v128.or(i64x2.shl(a05, 36), i64x2.shr_u(a05, 28));
-    const b07 = v128.or(i64x2.shl(a10, 3), i64x2.shr_u(a10, 61));
-    const b23 = v128.or(i64x2.shl(a15, 41), i64x2.shr_u(a15, 23));
-    const b14 = v128.or(i64x2.shl(a20, 18), i64x2.shr_u(a20, 46));
-    const b10 = v128.or(i64x2.shl(a01, 1), i64x2.shr_u(a01, 63));
-    const b01 = v128.or(i64x2.shl(a06, 44), i64x2.shr_u(a06, 20));
-    const b17 = v128.or(i64x2.shl(a11, 10), i64x2.shr_u(a11, 54));
-    const b08 = v128.or(i64x2.shl(a16, 45), i64x2.shr_u(a16, 19));
-    const b24 = v128.or(i64x2.shl(a21, 2), i64x2.shr_u(a21, 62));
-    const b20 = v128.or(i64x2.shl(a02, 62), i64x2.shr_u(a02, 2));
-    const b11 = v128.or(i64x2.shl(a07, 6), i64x2.shr_u(a07, 58));
-    const b02 = v128.or(i64x2.shl(a12, 43), i64x2.shr_u(a12, 21));
-    const b18 = v128.or(i64x2.shl(a17, 15), i64x2.shr_u(a17, 49));
-    const b09 = v128.or(i64x2.shl(a22, 61), i64x2.shr_u(a22, 3));
-    const b05 = v128.or(i64x2.shl(a03, 28), i64x2.shr_u(a03, 36));
-    const b21 = v128.or(i64x2.shl(a08, 55), i64x2.shr_u(a08, 9));
-    const b12 = v128.or(i64x2.shl(a13, 25), i64x2.shr_u(a13, 39));
-    const b03 = v128.or(i64x2.shl(a18, 21), i64x2.shr_u(a18, 43));
-    const b19 = v128.or(i64x2.shl(a23, 56), i64x2.shr_u(a23, 8));
-    const b15 = v128.or(i64x2.shl(a04, 27), i64x2.shr_u(a04, 37));
-    const b06 = v128.or(i64x2.shl(a09, 20), i64x2.shr_u(a09, 44));
-    const b22 = v128.or(i64x2.shl(a14, 39), i64x2.shr_u(a14, 25));
-    const b13 = v128.or(i64x2.shl(a19, 8), i64x2.shr_u(a19, 56));
-    const b04 = v128.or(i64x2.shl(a24, 14), i64x2.shr_u(a24, 50));
-    a00 = v128.xor(b00, v128.andnot(b02, b01));
-    a01 = v128.xor(b01, v128.andnot(b03, b02));
-    a02 = v128.xor(b02, v128.andnot(b04, b03));
-    a03 = v128.xor(b03, v128.andnot(b00, b04));
-    a04 = v128.xor(b04, v128.andnot(b01, b00));
-    a05 = v128.xor(b05, v128.andnot(b07, b06));
-    a06 = v128.xor(b06, v128.andnot(b08, b07));
-    a07 = v128.xor(b07, v128.andnot(b09, b08));
-    a08 = v128.xor(b08, v128.andnot(b05, b09));
-    a09 = v128.xor(b09, v128.andnot(b06, b05));
-    a10 = v128.xor(b10, v128.andnot(b12, b11));
-    a11 = v128.xor(b11, v128.andnot(b13, b12));
-    a12 = v128.xor(b12, v128.andnot(b14, b13));
-    a13 = v128.xor(b13, v128.andnot(b10, b14));
-    a14 = v128.xor(b14, v128.andnot(b11, b10));
-    a15 = v128.xor(b15, v128.andnot(b17, b16));
-    a16 = v128.xor(b16, v128.andnot(b18, b17));
-    a17 = v128.xor(b17, v128.andnot(b19, b18));
-    a18 = v128.xor(b18, v128.andnot(b15, b19));
-    a19 = v128.xor(b19, v128.andnot(b16, b15));
-    a20 = v128.xor(b20, v128.andnot(b22, b21));
-    a21 = v128.xor(b21, v128.andnot(b23, b22));
-    a22 = v128.xor(b22, v128.andnot(b24, b23));
-    a23 = v128.xor(b23, v128.andnot(b20, b24));
-    a24 = v128.xor(b24, v128.andnot(b21, b20));
-    a00 = v128.xor(a00, i64x2.splat(load<u64>(ROUND_CONSTANTS + ((<usize>round) << 3))));
-  }
-  v128.store(state, a00, 0);
-  v128.store(state, a01, 16);
-  v128.store(state, a02, 32);
-  v128.store(state, a03, 48);
-  v128.store(state, a04, 64);
-  v128.store(state, a05, 80);
+  keccakTwo<RateBlocks>(state, a, b);
 }
 
 /**
