@@ -284,7 +284,7 @@ describe('bundle checks on workers of which some fail their runs', () => {
   beforeAll(() => {
     saved = getPowWorkerFactory();
     const real = saved!;
-    // Every third worker refuses each digest task (its text made one byte short), as a worker that
+    // Every third worker refuses each check task (its text made one byte short), as a worker that
     // breaks mid-way does: its runs must be checked here, the other workers' runs stay theirs.
     let started = 0;
     setPowWorkerFactory({
@@ -296,8 +296,9 @@ describe('bundle checks on workers of which some fail their runs', () => {
           ...worker,
           postMessage(message, transfer) {
             const task = message as { type?: string; text?: Uint8Array };
-            if (task.type === 'digests') answered.push(!failing);
-            if (failing && task.type === 'digests' && task.text)
+            const checks = task.type === 'digests' || task.type === 'bundles';
+            if (checks) answered.push(!failing);
+            if (failing && checks && task.text)
               return worker.postMessage({ ...task, text: task.text.subarray(1) }, transfer);
             return worker.postMessage(message, transfer);
           },
@@ -314,6 +315,17 @@ describe('bundle checks on workers of which some fail their runs', () => {
     const bundles = Array.from({ length: 6 }, () => cases.map(([, bundle]) => bundle)).flat();
     expect(await areBundlesAsync(bundles)).toEqual(bundles.map((bundle) => isBundle(bundle)));
     // The list went in more runs than there are workers, and some of them to the failing worker.
+    expect(answered.length).toBeGreaterThan(4);
+    expect(answered).toContain(false);
+  });
+
+  it('keep every verdict, in order, over many runs of bundles checked whole from their text', async () => {
+    const bundles = Array.from({ length: 6 }, () => cases.map(([, bundle]) => bundle)).flat();
+    const texts = new Map(cases.flatMap(([, bundle]) => bundle.map((tx) => [tx, transactionTrytes(tx)])));
+    answered.length = 0;
+    expect(await areBundlesAsync(bundles, (tx) => texts.get(tx))).toEqual(
+      bundles.map((bundle) => isBundle(bundle)),
+    );
     expect(answered.length).toBeGreaterThan(4);
     expect(answered).toContain(false);
   });
