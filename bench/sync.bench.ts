@@ -16,6 +16,8 @@ import { startSyncFixture } from './syncFixture';
 
 const NO_CHANGE_SIZES = [100, 1000, 3000];
 const FULL_FETCH_SIZES = [1000, 3000];
+/** A full fetch takes about a tenth of a second: a median of three swings with the load of the machine. */
+const FULL_FETCH_RUNS = 9;
 
 async function median(runs: number, work: () => Promise<unknown>): Promise<number> {
   await work();
@@ -96,7 +98,7 @@ async function run(): Promise<BenchResult[]> {
     for (const size of NO_CHANGE_SIZES) {
       await fixture.growTo(size);
       let state: AccountState = {};
-      const fetchMs = await median(FULL_FETCH_SIZES.includes(size) ? 3 : 1, async () => {
+      const fetchMs = await median(FULL_FETCH_SIZES.includes(size) ? FULL_FETCH_RUNS : 1, async () => {
         state = await getAccountData(fixture.node, false)(fixture.seedStore, 'Bench');
       });
       const transactions = state.transactions ?? [];

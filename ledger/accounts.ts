@@ -22,6 +22,7 @@ import {
 import {
   getTransactionsDiff,
   mapNormalisedTransactions,
+  startFirstRound,
   syncTransactions,
   type NormalisedHistory,
   type NormalisedTransaction,
@@ -79,13 +80,17 @@ export function getAccountData(node?: MaybeNode, quorum = true, healthCheck = fa
     const existingTransactions = existingAccountState.transactions ?? [];
     const knownHashes = knownHashesOf(existingAddressData, existingTransactions);
     if (healthCheck) await throwIfNodeNotHealthy(node ?? undefined);
-    const history = await getFullAddressHistory(node, quorum)(seedStore, {
-      addressData: existingAddressData,
-      transactions: existingTransactions,
-    });
+    // The node answers for the transactions of the first addresses while the scan reads the next.
+    const firstRound = startFirstRound(node, knownHashes);
+    const history = await getFullAddressHistory(node, quorum)(
+      seedStore,
+      { addressData: existingAddressData, transactions: existingTransactions },
+      firstRound.add,
+    );
     const transactions = await syncTransactions(node)(
       getTransactionsDiff(knownHashes, history.hashes),
       existingTransactions,
+      firstRound,
     );
     const local = findSpendStatusesFromTransactions(history.addresses, transactions);
     const wereSpent = history.wereSpent.map((state, i) => ({ remote: state.remote, local: local[i] }));

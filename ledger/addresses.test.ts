@@ -215,6 +215,20 @@ describe('answers of the nodes', () => {
     expect(['findTransactions', 'getBalances', 'wereAddressesSpentFrom'].map(count)).toEqual([9, 9, 9]);
   });
 
+  it('hands over the hashes of each used batch as soon as it is read, before the next is asked', async () => {
+    const hashOf = (address: string) => address.slice(0, 80) + 'H';
+    const used = [at(2), at(7), at(12)];
+    node.hashes = (addresses) => addresses.filter((address) => used.includes(address)).map(hashOf);
+    const handed: Array<{ hashes: readonly string[]; askedBefore: number }> = [];
+    const scan = await getFullAddressHistory(null, true)(seedStore, undefined, (hashes) =>
+      handed.push({ hashes, askedBefore: node.asked.length }),
+    );
+    expect(handed.map(({ hashes }) => hashes)).toEqual([[at(2), at(7)].map(hashOf), [hashOf(at(12))]]);
+    // Each batch is three questions: its hashes arrive before the next batch is asked about.
+    expect(handed.map(({ askedBefore }) => askedBefore)).toEqual([3, 6]);
+    expect(handed.flatMap(({ hashes }) => hashes)).toEqual(scan.hashes);
+  });
+
   it('leaves a list whose latest address is unused, and refuses an empty or invalid one', async () => {
     const addressData = [entryOf(at(0), 0, 5), entryOf(at(1), 1)];
     expect(await syncAddresses(null, true)(seedStore, addressData, [])).toEqual(addressData);

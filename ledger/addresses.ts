@@ -371,11 +371,15 @@ export function removeUnusedAddresses(node?: MaybeNode, quorum = true) {
 /**
  * The account's addresses from nothing: batches of 10 from index 0 while a batch shows any use,
  * then the walk back to the last used address, plus one unused address. Indexes equal positions.
+ * `onHashes` is given the transaction hashes of each used batch as soon as the batch is read, so
+ * the caller can start fetching them while the scan goes on; together they are the `hashes` of
+ * the result.
  */
 export function getFullAddressHistory(node?: MaybeNode, quorum = true) {
   return async (
     seedStore: AddressSeedStore,
     existingAccountState?: AddressAccountState,
+    onHashes?: (hashes: readonly string[]) => void,
   ): Promise<AddressUsage> => {
     const transactions = existingAccountState?.transactions ?? [];
     const collected: AddressUsage = { addresses: [], hashes: [], balances: [], wereSpent: [] };
@@ -399,6 +403,7 @@ export function getFullAddressHistory(node?: MaybeNode, quorum = true) {
       }
       collected.addresses.push(...usage.addresses);
       collected.hashes.push(...usage.hashes);
+      onHashes?.(usage.hashes);
       collected.balances.push(...usage.balances);
       collected.wereSpent.push(...usage.wereSpent);
     }

@@ -179,6 +179,79 @@ async function fetchInBatches(
   await Promise.all(Array.from({ length: Math.min(FETCHES_IN_FLIGHT, batches.length) }, lane));
 }
 
+/** A fetched transaction beside the node's text of it. */
+interface FetchedEntry {
+  transaction: Transaction;
+  trytes: string;
+}
+
+/**
+ * The first getTrytes round of a sync, which can start before all the hashes are known: a full
+ * scan hands over the hashes of each used batch of addresses as it finds them, so the node answers
+ * while the scan still asks about the next addresses. A lane that frees up takes everything waiting
+ * (up to a batch) in one request, so hashes handed over a few at a time cost no more requests
+ * than the same hashes handed over at once.
+ */
+export interface FirstRound {
+  /** Asks for the hashes not asked for yet and not known before. */
+  add(hashes: readonly string[]): void;
+  /**
+   * Asks for the remaining `hashes`, then resolves with every transaction the node knew, by hash
+   * (in no particular order); rejects with the first failure of any request.
+   */
+  finish(hashes: readonly string[]): Promise<Map<string, FetchedEntry>>;
+}
+
+export function startFirstRound(node: MaybeNode | undefined, known: readonly string[] = []): FirstRound {
+  const asked = new Set(known);
+  const fetched = new Map<string, FetchedEntry>();
+  const waiting: string[] = [];
+  const lanes: Promise<void>[] = [];
+  let running = 0;
+  let failure: { error: unknown } | undefined;
+  const lane = async (): Promise<void> => {
+    while (waiting.length > 0 && failure === undefined) {
+      const { transactions, trytes } = await getTransactionsWithTrytesAsync(node ?? undefined)(
+        waiting.splice(0, FETCH_BATCH_SIZE),
+      );
+      if (failure !== undefined) return;
+      transactions.forEach((transaction, i) => {
+        if (transaction.bundle !== EMPTY_HASH_TRYTES)
+          fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
+      });
+    }
+  };
+  const add = (hashes: readonly string[]): void => {
+    for (const hash of hashes) {
+      if (asked.has(hash)) continue;
+      asked.add(hash);
+      waiting.push(hash);
+    }
+    while (running < FETCHES_IN_FLIGHT && waiting.length > 0 && failure === undefined) {
+      running += 1;
+      lanes.push(
+        lane()
+          // Held until `finish`: a request that fails while the scan goes on fails no one before.
+          .catch((error: unknown) => {
+            failure ??= { error };
+          })
+          .finally(() => {
+            running -= 1;
+          }),
+      );
+    }
+  };
+  return {
+    add,
+    async finish(hashes) {
+      add(hashes);
+      while (lanes.length > 0) await Promise.all(lanes.splice(0));
+      if (failure !== undefined) throw failure.error;
+      return fetched;
+    },
+  };
+}
+
 const isWhole = (bundle: Bundle): boolean => {
   const last = bundle[bundle.length - 1];
   return last.currentIndex === last.lastIndex && bundle.length === last.lastIndex + 1;
@@ -251,22 +324,26 @@ function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
  * The account's transaction list after fetching the bundles behind `newHashes`: the complete,
  * valid bundles not yet stored are added as pending broadcast transactions, and the states of the
  * unconfirmed bundles are asked again. Confirmed bundles come first; transactions that belong to
- * no bundle reached from a tail are dropped.
+ * no bundle reached from a tail are dropped. `firstRound`, where the caller started one, holds the
+ * requests already made for some of `newHashes` (and for no other hash).
  */
 export function syncTransactions(node?: MaybeNode) {
-  return async (newHashes: readonly string[], existing: readonly Transaction[]): Promise<Transaction[]> => {
+  return async (
+    newHashes: readonly string[],
+    existing: readonly Transaction[],
+    firstRound?: FirstRound,
+  ): Promise<Transaction[]> => {
     let fresh: Transaction[] = [];
     let asked: Promise<ReadonlyMap<string, boolean> | undefined> = Promise.resolve(undefined);
     if (newHashes.length > 0) {
       // A hash names one transaction, so those of the first answer are not asked for again (but one
       // the node did not know then is).
-      const fetched = new Map<string, { transaction: Transaction; trytes: string }>();
+      const fetched = await (firstRound ?? startFirstRound(node)).finish(newHashes);
       const keep = ({ transactions, trytes }: FetchedTransactions) =>
         transactions.forEach((transaction, i) => {
           if (transaction.bundle !== EMPTY_HASH_TRYTES)
             fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
         });
-      await fetchInBatches(node, newHashes, keep);
       // In the order of the hashes asked for, whichever answer came first.
       const firstInOrder = newHashes.map(
         (hash) => fetched.get(hash)?.transaction.bundle ?? EMPTY_HASH_TRYTES,

@@ -14,7 +14,7 @@ import {
   transactionTrytes,
   type PowWorkerFactory,
 } from './protocol';
-import { syncTransactions } from './history';
+import { startFirstRound, syncTransactions } from './history';
 
 const NULL_TRYTES = '9'.repeat(2673);
 
@@ -147,6 +147,34 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(node.requests).toBe(asked);
     expect(asked).toBeLessThan(batches);
+    node.failAt = 0;
+  });
+
+  it('takes a first round started on the hashes in parts as the same fetch, asking no hash twice', async () => {
+    node.asked = [];
+    node.requests = 0;
+    node.failAt = 0;
+    const [known, ...rest] = tails;
+    const firstRound = startFirstRound(undefined, [known]);
+    firstRound.add([rest[0], known]);
+    firstRound.add([rest[0], rest[1]]);
+    const synced = await syncTransactions()(rest, [], firstRound);
+    // The forged bundle's tail was known before: it is neither asked for nor queried.
+    expect(synced.map((tx) => tx.hash)).toEqual(valid);
+    expect(node.asked).not.toContain(known);
+    expect(new Set(node.asked).size).toBe(node.asked.length);
+    expect(node.asked.slice(0, rest.length)).toEqual(rest);
+  });
+
+  it("fails at the end of the first round with the node's failure during the scan, and asks no more", async () => {
+    node.requests = 0;
+    node.failAt = 1;
+    const firstRound = startFirstRound(undefined);
+    firstRound.add(tails.slice(0, 2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = node.requests;
+    await expect(syncTransactions()(tails, [], firstRound)).rejects.toThrow('The node went away.');
+    expect(node.requests).toBe(asked);
     node.failAt = 0;
   });
 });

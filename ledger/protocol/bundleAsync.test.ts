@@ -8,7 +8,12 @@ import { getPowWorkerFactory, setPowWorkerFactory, stopPowWorkers, type PowWorke
 import { makeSignedBundle, toTransactions } from './testing';
 import { isTrytes, trytesToTrits, tritsToTrytes } from './ternary';
 import { addEntry, finalizeBundle, SIGNATURE_OR_MESSAGE_LENGTH, TRANSACTION_LENGTH } from '../client/bundle';
-import { transactionObject, transactionTrytes, type Transaction } from './transaction';
+import {
+  checkedTransactionObject,
+  transactionObject,
+  transactionTrytes,
+  type Transaction,
+} from './transaction';
 
 const rehash = (tx: Transaction): Transaction => transactionObject(transactionTrytes(tx));
 const flipFirst = (trytes: string) => (trytes[0] === 'A' ? 'B' : 'A') + trytes.slice(1);
@@ -164,13 +169,122 @@ describe.each<[string, () => PowWorkerFactory | null]>([
   });
 });
 
+const NO_HASH = '9'.repeat(81);
+const NONCE_AT = 2646;
+const BUNDLE_AT = 2538;
+const put = (text: string, at: number, character: string) =>
+  text.slice(0, at) + character + text.slice(at + 1);
+const flipAt = (text: string, at: number) => put(text, at, text[at] === 'A' ? 'B' : 'A');
+
+/** Damage to the node's text (and the hash asked for) of a signed bundle's transactions. */
+type TextDamage = (texts: string[], hashes: string[], input: number) => void;
+
+describe.each<[string, boolean]>([
+  ['on workers', true],
+  ['in this thread', false],
+])("bundle checks from the node's text of every transaction %s", (_name, onWorkers) => {
+  let saved: PowWorkerFactory | null;
+  const tasks: string[] = [];
+  beforeAll(() => {
+    saved = getPowWorkerFactory();
+    const real = saved!;
+    setPowWorkerFactory(
+      onWorkers
+        ? {
+            concurrency: 2,
+            start(source) {
+              const worker = real.start(source);
+              return {
+                ...worker,
+                postMessage(message, transfer) {
+                  tasks.push((message as { type?: string }).type ?? '');
+                  return worker.postMessage(message, transfer);
+                },
+              };
+            },
+          }
+        : null,
+    );
+  });
+  afterAll(() => {
+    stopPowWorkers();
+    setPowWorkerFactory(saved);
+  });
+
+  // The records are read from the damaged text as a fetch reads them, so fields and text agree.
+  it.each<[string, TextDamage, boolean]>([
+    ['the text as signed', () => undefined, true],
+    [
+      "a character no tryte has in the input's fragment",
+      (texts, _h, input) => void (texts[input] = put(texts[input], 100, 'a')),
+      false,
+    ],
+    [
+      'a character no tryte has in the second fragment',
+      (texts, _h, input) => void (texts[input + 1] = put(texts[input + 1], 5, '!')),
+      false,
+    ],
+    [
+      'a signature tryte changed, in a transaction without hash',
+      (texts, hashes, input) => {
+        texts[input] = flipAt(texts[input], 7);
+        hashes[input] = NO_HASH;
+      },
+      false,
+    ],
+    [
+      'a character no tryte has where nothing hashes it: the nonce of a transaction without hash',
+      (texts, hashes) => {
+        texts[0] = put(texts[0], NONCE_AT, 'a');
+        hashes[0] = NO_HASH;
+      },
+      true,
+    ],
+    [
+      "the last transaction's bundle hash changed, the transaction without hash",
+      (texts, hashes) => {
+        const last = texts.length - 1;
+        texts[last] = flipAt(texts[last], BUNDLE_AT + 3);
+        hashes[last] = NO_HASH;
+      },
+      false,
+    ],
+    [
+      'the hash of the next transaction asked for the first',
+      (_t, hashes) => void (hashes[0] = hashes[1]),
+      false,
+    ],
+    [
+      'a hash with a character no tryte has',
+      (_t, hashes) => void (hashes[2] = put(hashes[2], 80, 'z')),
+      false,
+    ],
+  ])('%s', async (_case, damage, valid) => {
+    const [, signed] = cases[1];
+    const texts = signed.map((tx) => transactionTrytes(tx));
+    const hashes = signed.map((tx) => tx.hash);
+    const input = signed.findIndex((tx) => tx.value < 0);
+    expect(signed[input + 1].value).toBe(0);
+    damage(texts, hashes, input);
+    const records = texts.map((text, i) => checkedTransactionObject(text, hashes[i]));
+    const textOf = new Map(records.map((tx, i) => [tx, texts[i]]));
+    // Beside a valid bundle, so a refusal is the damaged bundle's own.
+    const [, zero] = cases[3];
+    const zeroTexts = new Map(zero.map((tx) => [tx, transactionTrytes(tx)]));
+    tasks.length = 0;
+    const verdicts = await areBundlesAsync([records, zero], (tx) => textOf.get(tx) ?? zeroTexts.get(tx));
+    expect(verdicts).toEqual([valid, true]);
+    if (onWorkers) expect(tasks).toContain('bundles');
+  });
+});
+
 describe('bundle checks on workers of which some fail their runs', () => {
   let saved: PowWorkerFactory | null;
   const answered: boolean[] = [];
   beforeAll(() => {
     saved = getPowWorkerFactory();
     const real = saved!;
-    // Every third worker refuses each digest task (its text made one byte short), as a worker that
+    // Every third worker refuses each check task (its text made one byte short), as a worker that
     // breaks mid-way does: its runs must be checked here, the other workers' runs stay theirs.
     let started = 0;
     setPowWorkerFactory({
@@ -182,8 +296,9 @@ describe('bundle checks on workers of which some fail their runs', () => {
           ...worker,
           postMessage(message, transfer) {
             const task = message as { type?: string; text?: Uint8Array };
-            if (task.type === 'digests') answered.push(!failing);
-            if (failing && task.type === 'digests' && task.text)
+            const checks = task.type === 'digests' || task.type === 'bundles';
+            if (checks) answered.push(!failing);
+            if (failing && checks && task.text)
               return worker.postMessage({ ...task, text: task.text.subarray(1) }, transfer);
             return worker.postMessage(message, transfer);
           },
@@ -200,6 +315,17 @@ describe('bundle checks on workers of which some fail their runs', () => {
     const bundles = Array.from({ length: 6 }, () => cases.map(([, bundle]) => bundle)).flat();
     expect(await areBundlesAsync(bundles)).toEqual(bundles.map((bundle) => isBundle(bundle)));
     // The list went in more runs than there are workers, and some of them to the failing worker.
+    expect(answered.length).toBeGreaterThan(4);
+    expect(answered).toContain(false);
+  });
+
+  it('keep every verdict, in order, over many runs of bundles checked whole from their text', async () => {
+    const bundles = Array.from({ length: 6 }, () => cases.map(([, bundle]) => bundle)).flat();
+    const texts = new Map(cases.flatMap(([, bundle]) => bundle.map((tx) => [tx, transactionTrytes(tx)])));
+    answered.length = 0;
+    expect(await areBundlesAsync(bundles, (tx) => texts.get(tx))).toEqual(
+      bundles.map((bundle) => isBundle(bundle)),
+    );
     expect(answered.length).toBeGreaterThan(4);
     expect(answered).toContain(false);
   });

@@ -4,10 +4,18 @@
 // here. The verdicts are those of `isBundle`, which stays the reference.
 //
 // The workers take the tryte text itself and pack it where they hash it, so this thread neither
-// packs nor hashes: it plans the checks, hands each worker one message with its share, and reads
-// the verdicts from the answers.
-import { digestJobHere, planBundleCheck, type BundleCheck, type DigestJob, type TrytesOf } from './bundle';
-import { PACKED_BLOCK_BYTES } from './hash';
+// packs nor hashes. A bundle whose every transaction comes with the node's text (a fetch) goes
+// whole: the worker reads its fields from that text, plans and gives the verdict, and this thread
+// only writes the text out once. The others are planned here and their hashes handed out as jobs.
+import {
+  digestJobHere,
+  PADDED_ESSENCE_LENGTH,
+  planBundleCheck,
+  type BundleCheck,
+  type DigestJob,
+  type TrytesOf,
+} from './bundle';
+import { HASH_LENGTH, PACKED_BLOCK_BYTES } from './hash';
 import { runWorkerTask, workerCount } from './pow';
 import { writeTextBytes } from './ternary';
 import { TRANSACTION_TRYTES_LENGTH, type Transaction } from './transaction';
@@ -213,27 +221,108 @@ function checkedHere(checks: readonly (BundleCheck | false)[]): boolean[] {
   return verdicts(checks, jobs.map(hereOrNothing));
 }
 
+/** The most transactions of a bundle a worker checks whole: its essences fit one hash of the module. */
+const MAX_WHOLE_ON_WORKER = Math.floor(
+  MAX_JOB_BYTES / ((PADDED_ESSENCE_LENGTH / HASH_LENGTH) * PACKED_BLOCK_BYTES),
+);
+const NO_HASH = '9'.repeat(81);
+
+/**
+ * The node's text of each transaction of a bundle a worker can check whole: every one given by
+ * `trytesOf`, and a hash of 81 characters or none. Null for the others, which are planned here.
+ */
+function wholeTexts(bundle: readonly Transaction[], trytesOf: TrytesOf | undefined): string[] | null {
+  if (trytesOf === undefined || !Array.isArray(bundle) || bundle.length === 0) return null;
+  if (bundle.length > MAX_WHOLE_ON_WORKER) return null;
+  const texts: string[] = [];
+  for (const tx of bundle) {
+    const text = trytesOf(tx);
+    if (typeof text !== 'string' || text.length !== TRANSACTION_TRYTES_LENGTH) return null;
+    if (tx.hash !== undefined && (typeof tx.hash !== 'string' || tx.hash.length !== 81)) return null;
+    texts.push(text);
+  }
+  return texts;
+}
+
+/**
+ * The verdicts of bundles a worker checks whole from their text, in one message: the worker reads
+ * the fields from the text as the records were read, so this thread only writes the text out.
+ * Null where there is no worker or it failed.
+ */
+async function wholeOnWorker(
+  bundles: readonly (readonly Transaction[])[],
+  texts: readonly string[][],
+): Promise<boolean[] | null> {
+  const total = texts.reduce((sum, each) => sum + each.length, 0);
+  const text = new Uint8Array(total * TRANSACTION_TRYTES_LENGTH);
+  const hashes = new Uint8Array(total * 81);
+  let at = 0;
+  bundles.forEach((bundle, b) =>
+    bundle.forEach((tx, i) => {
+      writeTextBytes(texts[b][i], text, at * TRANSACTION_TRYTES_LENGTH);
+      writeTextBytes(tx.hash ?? NO_HASH, hashes, at * 81);
+      at += 1;
+    }),
+  );
+  const answer = await runWorkerTask(
+    { type: 'bundles', text, hashes, sizes: texts.map((each) => each.length) },
+    { transfer: [text.buffer, hashes.buffer] },
+  ).catch(() => null); // a failed worker costs time, never a verdict
+  if (answer === null || answer.length !== bundles.length) return null;
+  return Array.from(answer, (verdict) => verdict === 1);
+}
+
+/**
+ * The verdicts of one run of bundles: those a worker can check whole go to it in one message, the
+ * others are planned here and their hashes spread as digest jobs; where the worker fails, its
+ * bundles are checked here.
+ */
+async function runVerdicts(
+  run: readonly (readonly Transaction[])[],
+  trytesOf: TrytesOf | undefined,
+): Promise<boolean[]> {
+  const texts = run.map((bundle) => wholeTexts(bundle, trytesOf));
+  const whole = run.filter((_bundle, i) => texts[i] !== null);
+  const planned = run.filter((_bundle, i) => texts[i] === null);
+  const checks = planned.map((bundle) => planBundleCheck(bundle, trytesOf));
+  const [fromWorker, fromJobs] = await Promise.all([
+    whole.length > 0
+      ? wholeOnWorker(
+          whole,
+          texts.filter((each) => each !== null),
+        )
+      : [],
+    verdictsOfJobs(checks),
+  ]);
+  const wholeVerdicts = fromWorker ?? checkedHere(whole.map((bundle) => planBundleCheck(bundle, trytesOf)));
+  let nextWhole = 0;
+  let nextPlanned = 0;
+  return texts.map((each) => (each !== null ? wholeVerdicts[nextWhole++] : fromJobs[nextPlanned++]));
+}
+
+async function verdictsOfJobs(checks: readonly (BundleCheck | false)[]): Promise<boolean[]> {
+  const jobs = checks.flatMap((check) => (check === false ? [] : check.jobs));
+  return verdicts(checks, jobs.length > 0 ? await digestsOf(jobs) : []);
+}
+
 /**
  * For each bundle (its transactions in rising `currentIndex`): whether it is complete, well hashed
  * and signed, as `isBundle` says. `trytesOf` gives the text each transaction was read from where the
  * caller holds it (see `planBundleCheck`); the others are written out from their fields.
  *
- * The bundles are planned a run at a time, as a worker can take the run: the first workers hash
- * while this thread still plans the rest.
+ * The bundles go a run at a time, as a worker can take the run: the first workers check while this
+ * thread still writes out the rest. A bundle whose every text the caller holds is checked whole on
+ * a worker from that text; the others are planned here.
  */
 export async function areBundlesAsync(
   bundles: readonly (readonly Transaction[])[],
   trytesOf?: TrytesOf,
 ): Promise<boolean[]> {
   const workers = bundles.length > 0 ? workerCount() : 0;
-  const plan = (run: readonly (readonly Transaction[])[]) =>
-    run.map((bundle) => planBundleCheck(bundle, trytesOf));
-  if (workers === 0) return checkedHere(plan(bundles));
+  if (workers === 0) return checkedHere(bundles.map((bundle) => planBundleCheck(bundle, trytesOf)));
   const runs = partition(bundles, workers, bundleCostOf);
-  const perRun = await runInLanes(runs, workers * RUNS_IN_FLIGHT_PER_WORKER, async (run) => {
-    const checks = plan(run);
-    const jobs = checks.flatMap((check) => (check === false ? [] : check.jobs));
-    return verdicts(checks, await digestsOf(jobs));
-  });
+  const perRun = await runInLanes(runs, workers * RUNS_IN_FLIGHT_PER_WORKER, (run) =>
+    runVerdicts(run, trytesOf),
+  );
   return perRun.flat();
 }

@@ -236,6 +236,16 @@ export type WorkerTask =
       fragments: number[];
       /** 27 normalised trytes per signature fragment, in the order of the jobs. */
       normalized: Int8Array;
+    }
+  | {
+      /** Whole bundle checks from the node's text: one byte per bundle, 1 for a valid one. */
+      type: 'bundles';
+      /** The 2673 trytes of every transaction, bundle after bundle, each in rising index. */
+      text: Uint8Array;
+      /** The 81 trytes of each transaction's hash, all 9 for one without. */
+      hashes: Uint8Array;
+      /** Transactions of each bundle. */
+      sizes: number[];
     };
 
 /** The number of workers, or 0 where the platform has none. */

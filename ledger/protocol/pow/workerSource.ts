@@ -11,6 +11,9 @@
 //               { type: 'digests', id, text: Uint8Array (tryte text of every job), lengths (trytes per job),
 //                 fragments (per job: 0 for a plain hash, else its signature fragments),
 //                 normalized: Int8Array(27 per signature fragment) }
+//               { type: 'bundles', id, text: Uint8Array (2673 trytes of every transaction, bundle after bundle,
+//                 each in rising index), hashes: Uint8Array (81 trytes per transaction: its hash, all 9 for none),
+//                 sizes (transactions per bundle) } -> packed: one byte per bundle, 1 for a valid one
 // Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
 //               | { type: 'result', id, packed: Uint8Array }
 //               | { type: 'error', id?, message }
@@ -36,6 +39,9 @@ function onMessage(message) {
   } else if (message.type === 'digests') {
     // The answer's buffer moves to the page instead of being copied.
     try { var packed = digestsTask(message); post({ type: 'result', id: message.id, packed: packed }, [packed.buffer]); }
+    catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
+  } else if (message.type === 'bundles') {
+    try { var verdicts = bundlesTask(message); post({ type: 'result', id: message.id, packed: verdicts }, [verdicts.buffer]); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'cancel') {
     if (running[message.id]) cancelled[message.id] = true;
@@ -157,6 +163,160 @@ function digestsTask(task) {
     at += length;
   }
   return out;
+}
+// Whole bundle checks from the node's text of their transactions: the fields are read from the text
+// as the page reads its records, and the verdict is the one isBundle gives (see ../bundle.ts), so
+// the page only writes the text out and reads one byte per bundle. Any text that would be hashed
+// and holds a character outside the alphabet fails its bundle, as it fails the hash there.
+var TX_TRYTES = 2673, ADDRESS_AT = 2187, VALUE_AT = 2268, CURRENT_INDEX_AT = 2331, LAST_INDEX_AT = 2340;
+var BUNDLE_AT = 2538, ESSENCE_TRYTES = 189, PADDED_ESSENCE_TRYTES = 243, NINE = 57;
+// An integer field as the records read it: the lowest tryte first, exact in a double up to eleven
+// trytes; NaN where a tryte past those is not 9 (a value beyond the supply) or one is no tryte.
+function integerField(text, at, length) {
+  for (var k = at + 11; k < at + length; k++) if (text[k] !== NINE) return NaN;
+  var value = 0;
+  for (var k = at + Math.min(length, 11) - 1; k >= at; k--) {
+    var digit = DIGITS[text[k]];
+    if (digit < 0) return NaN;
+    value = value * 27 + digit - 13;
+  }
+  return value;
+}
+function sameText(text, a, b, length) {
+  for (var k = 0; k < length; k++) if (text[a + k] !== text[b + k]) return false;
+  return true;
+}
+function packedOf(text, at, length) {
+  var out = new Uint8Array((length / 81) * 49);
+  packInto(out, 0, text, at, length);
+  return out;
+}
+function sameAt(memory, at, block) {
+  for (var k = 0; k < 49; k++) if (memory[at + k] !== block[k]) return false;
+  return true;
+}
+function allAlphabet(text, at, length) {
+  for (var k = at; k < at + length; k++) if (DIGITS[text[k]] < 0) return false;
+  return true;
+}
+// The normalised bundle hash: its tryte values, each chunk of 27 moved to sum 0 a step at a time
+// from its first tryte on, as the signing code normalises it.
+function normalizedOf(text, at) {
+  var values = new Int8Array(81);
+  for (var i = 0; i < 81; i++) values[i] = DIGITS[text[at + i]] - 13;
+  for (var c = 0; c < 81; c += 27) {
+    var sum = 0;
+    for (var i = c; i < c + 27; i++) sum += values[i];
+    while (sum > 0) for (var i = c; i < c + 27 && sum > 0; i++) if (values[i] > -13) { values[i]--; sum--; }
+    while (sum < 0) for (var i = c; i < c + 27 && sum < 0; i++) if (values[i] < 13) { values[i]++; sum++; }
+  }
+  return values;
+}
+// One bundle's fields, transaction hashes and bundle hash; null where they already fail it, else
+// its inputs, whose signatures are checked with those of the other bundles.
+function planBundle(e, memory, text, hashes, first, count) {
+  var bundleAt = first * TX_TRYTES + BUNDLE_AT;
+  var bundleHash = packedOf(text, bundleAt, 81);
+  var values = [];
+  var sum = 0;
+  for (var i = 0; i < count; i++) {
+    var at = (first + i) * TX_TRYTES;
+    if (integerField(text, at + CURRENT_INDEX_AT, 9) !== i || integerField(text, at + LAST_INDEX_AT, 9) !== count - 1) return null;
+    if (!sameText(text, at + BUNDLE_AT, bundleAt, 81)) return null;
+    var value = integerField(text, at + VALUE_AT, 27);
+    if (value !== value) return null;
+    values.push(value);
+    sum += value;
+  }
+  if (sum !== 0) return null;
+  for (var i = 0; i < count; i++) {
+    var hashAt = (first + i) * 81;
+    var none = true;
+    for (var k = hashAt; k < hashAt + 81 && none; k++) none = hashes[k] === NINE;
+    if (none) continue;
+    var expected = packedOf(hashes, hashAt, 81);
+    packInto(memory, e.inputPointer(), text, (first + i) * TX_TRYTES, TX_TRYTES);
+    e.hashInputPacked(33 * 49);
+    if (!sameAt(memory, e.outPointer(), expected)) return null;
+  }
+  if (count * 3 * 49 > 4096) throw new Error('Bundle too long for one essence hash.');
+  var essences = new Uint8Array(count * PADDED_ESSENCE_TRYTES).fill(NINE);
+  for (var i = 0; i < count; i++) {
+    var at = (first + i) * TX_TRYTES + ADDRESS_AT;
+    essences.set(text.subarray(at, at + ESSENCE_TRYTES), i * PADDED_ESSENCE_TRYTES);
+  }
+  packInto(memory, e.inputPointer(), essences, 0, essences.length);
+  e.hashInputPacked(count * 3 * 49);
+  if (!sameAt(memory, e.outPointer(), bundleHash)) return null;
+  // Each input's fragments: its own and those of the zero-value transactions of its address right
+  // after it, one per security level.
+  var normalized = null;
+  var inputs = [];
+  for (var i = 0; i < count; i++) {
+    if (values[i] >= 0) continue;
+    if (normalized === null) normalized = normalizedOf(text, bundleAt);
+    var addressAt = (first + i) * TX_TRYTES + ADDRESS_AT;
+    var address = packedOf(text, addressAt, 81);
+    var fragmentAt = [];
+    for (var f = 0; f < 3; f++) {
+      var j = i + f;
+      if (f > 0 && (j >= count || values[j] !== 0 || !sameText(text, (first + j) * TX_TRYTES + ADDRESS_AT, addressAt, 81))) break;
+      if (!allAlphabet(text, (first + j) * TX_TRYTES, FRAGMENT_TRYTES)) return null;
+      fragmentAt.push((first + j) * TX_TRYTES);
+    }
+    inputs.push({ address: address, fragmentAt: fragmentAt, normalized: normalized.subarray(0, 27 * fragmentAt.length) });
+  }
+  return inputs;
+}
+function bundlesTask(task) {
+  var e = exportsOf;
+  var sizes = task.sizes;
+  var total = 0;
+  for (var b = 0; b < sizes.length; b++) total += sizes[b];
+  if (task.text.length !== total * TX_TRYTES || task.hashes.length !== total * 81) throw new Error('Invalid bundle task.');
+  var memory = new Uint8Array(e.memory.buffer);
+  var plans = [];
+  var fragmentAt = [];
+  var first = 0;
+  for (var b = 0; b < sizes.length; b++) {
+    var inputs = null;
+    try { inputs = sizes[b] > 0 ? planBundle(e, memory, task.text, task.hashes, first, sizes[b]) : null; }
+    catch (error) { inputs = null; } // a text outside the alphabet where it is hashed
+    plans.push(inputs);
+    if (inputs) for (var i = 0; i < inputs.length; i++) fragmentAt.push.apply(fragmentAt, inputs[i].fragmentAt);
+    first += sizes[b];
+  }
+  var normalized = new Int8Array(27 * fragmentAt.length);
+  var at = 0;
+  for (var b = 0; b < plans.length; b++) {
+    if (!plans[b]) continue;
+    for (var i = 0; i < plans[b].length; i++) { normalized.set(plans[b][i].normalized, at); at += plans[b][i].normalized.length; }
+  }
+  var keyDigests = keyDigestsOf(e, task.text, fragmentAt, normalized);
+  memory = new Uint8Array(e.memory.buffer);
+  var verdicts = new Uint8Array(sizes.length);
+  var signed = 0;
+  for (var b = 0; b < plans.length; b++) {
+    if (!plans[b]) continue;
+    var valid = true;
+    for (var i = 0; i < plans[b].length; i++) {
+      var input = plans[b][i];
+      var held = false;
+      // The address of the key digests up to each fragment, its last trit 0: one must be the input's.
+      for (var f = 0; f < input.fragmentAt.length; f++) {
+        memory.set(keyDigests.subarray(49 * signed, 49 * (signed + f + 1)), e.inputPointer());
+        e.hashInputPacked(49 * (f + 1));
+        var out = e.outPointer();
+        var same = (memory[out + 48] % 9) + 9 === input.address[48];
+        for (var k = 0; k < 48 && same; k++) same = memory[out + k] === input.address[k];
+        if (same) held = true;
+      }
+      signed += input.fragmentAt.length;
+      if (!held) valid = false;
+    }
+    verdicts[b] = valid ? 1 : 0;
+  }
+  return verdicts;
 }
 function meetsWeight(state, weight) {
   var n = 0n;
