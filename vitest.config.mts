@@ -14,7 +14,7 @@ export default defineConfig({
   test: {
     globals: true,
     include: ['**/*.test.{ts,tsx}'],
-    exclude: ['node_modules/**', 'dist/**', 'dist-test/**', 'e2e/**', '.expo/**'],
+    exclude: ['node_modules/**', 'dist/**', 'dist-test/**', 'e2e/**', '.expo/**', '.prof/**'],
     environment: 'node',
     server: {
       deps: { inline: ['react-native-web', 'react-native-svg', 'react-native-qrcode-svg'] },
