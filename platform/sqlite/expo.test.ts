@@ -187,6 +187,31 @@ describe('the expo-sqlite driver', () => {
   });
 
   it.each([
+    ['a file the storage did not hold', web, 'w.db', ['open w.db']],
+    ['a file the storage held', web, 'b.db', ['open b.db', `exec b.db: ${KEY_CHECK_QUERY}`]],
+    [
+      'a keyed file',
+      phone,
+      'w.db',
+      ['open w.db', `exec w.db: ${cipherKeyStatement(KEY)}; ${KEY_CHECK_QUERY}`],
+    ],
+  ])('opens %s without a key check only when it is new and unkeyed', (_case, make, file, calls) => {
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    Object.assign(globalThis, { [key]: { state: 'ready', storedFiles: ['b.db'] } });
+    try {
+      const driver = make();
+      driver.open(file, KEY);
+      expect(sqlite.calls).toEqual(calls);
+      // Once opened it may hold anything: the next open checks it.
+      sqlite.calls = [];
+      driver.open(file, KEY);
+      expect(sqlite.calls.filter((call) => call.endsWith(KEY_CHECK_QUERY))).toHaveLength(1);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[key];
+    }
+  });
+
+  it.each([
     ['started', 'ready', []],
     ['taken', 'adopted', []],
     ['failed', 'failed', [`delete ${WARM_UP_FILE}`]],

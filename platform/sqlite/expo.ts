@@ -165,13 +165,17 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     isKnownMissing,
     open(fileName, key) {
       assertBareFileName(fileName);
+      // Without a key the check only reads the file: a file known missing is new, and has nothing
+      // it could fail on.
+      const keyed = key !== null && options.encrypts;
+      const isNew = isKnownMissing(fileName);
       noteOpened(fileName);
       // A connection of its own per open: the database opens and closes one file several times
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
       const answered = answersOf(fileName);
       // The worker ran the key check on this file already when the check needs no key.
-      const checked = !(key && options.encrypts) && answered.rowsOf(KEY_CHECK_QUERY, []) !== undefined;
+      const checked = !keyed && (isNew || answered.rowsOf(KEY_CHECK_QUERY, []) !== undefined);
       try {
         if (!checked) db.execSync(setUpStatements(key));
       } catch (error) {
