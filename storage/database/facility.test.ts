@@ -527,6 +527,25 @@ describe('write transactions', () => {
     realm.close();
   });
 
+  it('make a new file, its tables and its version, in one call inside one transaction', () => {
+    const sent: string[] = [];
+    const driver = wrappedDriver((connection) => ({
+      exec(sql) {
+        sent.push(sql);
+        connection.exec(sql);
+      },
+    }));
+    createObjectDatabase(driver)
+      .open(config({ schemaVersion: 3 }))
+      .close();
+    expect(sent).toEqual([
+      'BEGIN IMMEDIATE',
+      expect.stringMatching(/^CREATE TABLE .*; PRAGMA user_version = 3$/),
+      'COMMIT',
+    ]);
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(3);
+  });
+
   it.each(['BEGIN IMMEDIATE', 'SAVEPOINT nested_1'])(
     'report a refused %s as it is, with nothing left open',
     (refused) => {

@@ -296,10 +296,12 @@ function schemaTables(types: SchemaMap, layouts: ReadonlyMap<string, TableLayout
   return hasRowLists(layouts) ? [...tables, LIST_ENTRIES_TABLE] : tables;
 }
 
+/** Makes the tables of the schema, then runs `after` in the same call. */
 function createTables(
   connection: SqliteConnection,
   types: SchemaMap,
   layouts: ReadonlyMap<string, TableLayout>,
+  after: readonly string[] = [],
 ): void {
   // One call for all of them: every open runs it, and on the web each call waits on the worker.
   const statements = [...types.values()]
@@ -310,7 +312,7 @@ function createTables(
         '(seq INTEGER PRIMARY KEY AUTOINCREMENT, pk NOT NULL UNIQUE, data TEXT NOT NULL)',
     );
   if (hasRowLists(layouts)) statements.push(LIST_ENTRIES_TABLE_STATEMENT);
-  connection.exec(statements.join('; '));
+  connection.exec([...statements, ...after].join('; '));
 }
 
 /**
@@ -726,16 +728,17 @@ function openFile(
       transaction.run(() => moveListsIntoRows(connection, layouts));
     }
     if (isNew || stored < schemaVersion) {
+      const setVersion = `PRAGMA user_version = ${Math.trunc(schemaVersion)}`;
       transaction.run(() => {
         if (!isNew) {
           const oldRealm = snapshotReader(connection, layouts);
           createTables(connection, types, layouts);
           store.conformAll();
           configuration.migration?.(oldRealm, store);
+          connection.exec(setVersion);
         } else {
-          createTables(connection, types, layouts);
+          createTables(connection, types, layouts, [setVersion]);
         }
-        connection.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
         prepare?.(store);
       });
     } else {
