@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { EARLY_WORKER_KEY, startDatabaseWorkerEarly } from '../platform/sqlite/earlyWorker.mjs';
+import { START_UP_READS } from '../storage/database/startUpReads.mjs';
 import { entryParts, partName, withEntryParts } from './entryParts.mjs';
 
 export const BUILDS = {
@@ -21,11 +22,13 @@ const ENTRY = /^index-[0-9a-f]+\.js$/;
 
 /**
  * The page with the start of the database worker written into it as an inline script in the head,
- * which runs before the deferred bundle is evaluated (see platform/sqlite/earlyWorker.mjs).
+ * which runs before the deferred bundle is evaluated (see platform/sqlite/earlyWorker.mjs), with the
+ * reads start-up makes first for the worker to answer meanwhile.
  */
 export function withEarlyDatabaseWorker(html, workerPath) {
   if (!html.includes('</head>')) throw new Error('The exported page has no head to start the worker in.');
-  const start = `(${startDatabaseWorkerEarly.toString()})(self, ${JSON.stringify(workerPath)}, ${JSON.stringify(EARLY_WORKER_KEY)});`;
+  const args = [workerPath, EARLY_WORKER_KEY, START_UP_READS].map((value) => JSON.stringify(value));
+  const start = `(${startDatabaseWorkerEarly.toString()})(self, ${args.join(', ')});`;
   // A closing script tag in the text would end the script early.
   if (/<\/script/i.test(start)) throw new Error('The early start of the worker cannot be inlined.');
   return html.replace('</head>', `  <script>${start}</script>\n  </head>`);

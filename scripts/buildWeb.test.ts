@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { EARLY_WORKER_KEY } from '../platform/sqlite/earlyWorker.mjs';
 import { databaseWorkerPath, withEarlyDatabaseWorker } from './buildWeb.mjs';
+import { START_UP_READS } from '../storage/database/startUpReads.mjs';
 
 const PAGE = `<!DOCTYPE html>
 <html lang="en">
@@ -34,8 +35,10 @@ describe('the page the web build writes', () => {
     );
 
     // The script runs with nothing but the page's globals: it starts a worker from the script's
-    // full address and leaves the start where the bundle looks for it.
+    // full address, asks it for the reads start-up makes first, and leaves the start where the
+    // bundle looks for it.
     const made: string[] = [];
+    const posted: unknown[] = [];
     const page: Record<string, unknown> = {
       location: { href: 'http://127.0.0.1:9300/' },
       URL,
@@ -47,11 +50,14 @@ describe('the page the web build writes', () => {
         }
         addEventListener() {}
         removeEventListener() {}
-        postMessage() {}
+        postMessage(message: unknown) {
+          posted.push(message);
+        }
       },
     };
     new Function('self', scripts[0].text)(page);
     expect(made).toEqual([`http://127.0.0.1:9300${WORKER}`]);
+    expect(posted).toEqual([expect.objectContaining({ reads: START_UP_READS })]);
     expect(page[EARLY_WORKER_KEY]).toMatchObject({ state: 'starting', attempts: 1 });
   });
 

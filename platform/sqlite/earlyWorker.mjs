@@ -18,8 +18,11 @@ export const EARLY_WORKER_KEY = '__queltEarlyDatabaseWorker';
  * good. So a start refused for a held file is thrown away and tried again after a short pause, a few
  * times; any other failure, or the last refusal, leaves no early worker and the bundle starts its
  * own as it would without this script (and reports what fails then).
+ *
+ * `reads` (`{ file, queries }`, see workerStart.mjs) are the reads start-up makes first: the worker
+ * answers them during its start, while the page is still busy with the bundle.
  */
-export function startDatabaseWorkerEarly(scope, workerUrl, key) {
+export function startDatabaseWorkerEarly(scope, workerUrl, key, reads = null) {
   const RETRY_PAUSES_MS = [5, 10, 20, 40, 80, 160];
   // A reply id no call of the bundle uses (those are numbers), and the worker's start message
   // (START_MESSAGE of workerStart.mjs: this function is written into the page and imports nothing).
@@ -50,6 +53,7 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
 
   // `attempts` tells how many workers it took (more than one after a refusal on a reload).
   // `storedFiles`: the database files the worker found before it opened the storage, or null.
+  // `answers`: the reads it answered, `{ file, answers: [{ source, params, rows }] }`, or null.
   const early = {
     url: scriptUrl,
     state: 'starting',
@@ -57,6 +61,7 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
     attempts: 0,
     settled: null,
     storedFiles: null,
+    answers: null,
   };
   // The start makes the worker load SQLite, open its file storage and run SQLite once before it
   // answers; it creates no file. A worker whose script fails to load or run answers nothing: its
@@ -74,6 +79,8 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
         if (!event.data || event.data.id !== WARM_UP_ID) return;
         const files = event.data.error ? null : event.data.result?.files;
         early.storedFiles = Array.isArray(files) ? files : null;
+        const answers = event.data.error ? null : event.data.result?.answers;
+        early.answers = reads && Array.isArray(answers) ? { file: reads.file, answers } : null;
         done(event.data.error ?? null);
       };
       const onError = (event) => {
@@ -83,7 +90,7 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key) {
       stopWaiting = () => done(null);
       worker.addEventListener('message', onReply);
       worker.addEventListener('error', onError);
-      worker.postMessage({ type: START_MESSAGE, id: WARM_UP_ID });
+      worker.postMessage({ type: START_MESSAGE, id: WARM_UP_ID, reads });
     });
   early.abandon = () => {
     early.state = 'abandoned';
@@ -138,12 +145,34 @@ export function adoptEarlyWorker(scope, workerUrl) {
 }
 
 /**
- * The database files the storage held when the worker the bundle's SQLite module took started, when
- * that is the early one and it could tell; null otherwise.
+ * The database files the storage held when the early worker started, once its start succeeded (the
+ * bundle's SQLite module takes that worker at its first call) and it could tell; null otherwise.
  */
-export function filesFoundByAdoptedWorker(scope) {
+export function filesFoundByEarlyWorker(scope) {
   const early = scope[EARLY_WORKER_KEY];
-  return early && early.state === 'adopted' && Array.isArray(early.storedFiles) ? early.storedFiles : null;
+  return earlyWorkerStarted(scope) && Array.isArray(early.storedFiles) ? early.storedFiles : null;
+}
+
+/**
+ * The reads the early worker answered during its start, as `{ file, answers }`, once its start
+ * succeeded; null otherwise. Handed out once: they are the file's contents before the page's first
+ * call, and only the first taker can know what it wrote since.
+ */
+export function takeReadsAnsweredByEarlyWorker(scope) {
+  const early = scope[EARLY_WORKER_KEY];
+  if (!earlyWorkerStarted(scope) || !early.answers) return null;
+  const { answers } = early;
+  early.answers = null;
+  return answers;
+}
+
+/**
+ * Whether the early start has left a worker that opened its storage, for the bundle to take: the
+ * start removed the file an earlier build made only for starting the worker.
+ */
+export function earlyWorkerStarted(scope) {
+  const state = scope[EARLY_WORKER_KEY]?.state;
+  return state === 'ready' || state === 'adopted';
 }
 
 /** Resolves once the early start (if the page made one) has succeeded or given up; never fails. */

@@ -5,7 +5,8 @@ import {
   adoptEarlyWorker,
   EARLY_WORKER_KEY,
   earlyWorkerSettled,
-  filesFoundByAdoptedWorker,
+  filesFoundByEarlyWorker,
+  takeReadsAnsweredByEarlyWorker,
   startDatabaseWorkerEarly,
   type EarlyWorkerScope,
 } from './earlyWorker.mjs';
@@ -13,6 +14,8 @@ import {
 const PAGE = 'http://127.0.0.1:9300/';
 const SCRIPT = '/_expo/static/js/web/databaseWorker-0123abcd.js';
 const SCRIPT_URL = new URL(SCRIPT, PAGE).href;
+const READS = { file: 'w.db', queries: [['SELECT data FROM "T" WHERE pk = ?', [1]]] } as const;
+const ANSWERS = [{ source: READS.queries[0][0], params: [1], rows: [{ data: '{}' }] }];
 
 /**
  * How one worker answers the start: a reply (from a storage that held files or none), a failure
@@ -60,7 +63,7 @@ function pageScope(answers: Answer[], { isolated = true } = {}) {
           // A reply of some other call, which the warm-up must not take for its own.
           emit('message', { data: { id: 0, error: null, result: { files: ['other.db'] } } });
           if (answer === 'ok' || answer === 'empty') {
-            const result = { files: answer === 'empty' ? [] : ['w.db'] };
+            const result = answer === 'empty' ? { files: [] } : { files: ['w.db'], answers: ANSWERS };
             emit('message', { data: { id: message.id, result } });
           } else {
             const error = answer === 'held' ? HELD : new Error('no storage');
@@ -131,12 +134,36 @@ describe('the early start of the database worker', () => {
     },
   );
 
-  it("asks for the worker's start, with an id no call of the bundle uses", async () => {
-    const { scope, made } = pageScope(['ok']);
-    startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
-    await earlyWorkerSettled(scope);
-    expect(made[0].posted).toEqual([{ type: START_MESSAGE, id: expect.any(String) }]);
-  });
+  it.each([
+    ['no reads', undefined, null],
+    ['the reads start-up makes first', READS, READS],
+  ])(
+    "asks for the worker's start, with an id no call of the bundle uses and %s",
+    async (_case, reads, sent) => {
+      const { scope, made } = pageScope(['ok']);
+      startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY, reads);
+      await earlyWorkerSettled(scope);
+      expect(made[0].posted).toEqual([{ type: START_MESSAGE, id: expect.any(String), reads: sent }]);
+    },
+  );
+
+  it.each([
+    // The answers are the file before the page's first call: only their first taker may use them.
+    { answers: ['ok'], reads: READS, taken: { file: 'w.db', answers: ANSWERS } },
+    { answers: ['ok'], reads: undefined, taken: null },
+    { answers: ['empty'], reads: READS, taken: null },
+    { answers: ['held'], reads: READS, taken: null },
+  ] as { answers: Answer[]; reads?: typeof READS; taken: unknown }[])(
+    'answers $answers to reads $reads: hands out the answered reads once, after the start',
+    async ({ answers, reads, taken }) => {
+      const { scope } = pageScope(answers);
+      startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY, reads);
+      expect(takeReadsAnsweredByEarlyWorker(scope)).toBeNull();
+      await earlyWorkerSettled(scope);
+      expect(takeReadsAnsweredByEarlyWorker(scope)).toEqual(taken);
+      expect(takeReadsAnsweredByEarlyWorker(scope)).toBeNull();
+    },
+  );
 
   it.each([
     // The last worker's own answer counts, never another call's or an earlier worker's.
@@ -145,14 +172,15 @@ describe('the early start of the database worker', () => {
     { answers: ['held', 'empty'], found: [] },
     { answers: ['held'], found: null },
   ] as { answers: Answer[]; found: string[] | null }[])(
-    'answers $answers: tells the files the storage held ($found) once its worker is taken',
+    'answers $answers: tells the files the storage held ($found) once its start has ended',
     async ({ answers, found }) => {
       const { scope } = pageScope(answers);
       startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY);
+      expect(filesFoundByEarlyWorker(scope)).toBeNull();
       await earlyWorkerSettled(scope);
-      expect(filesFoundByAdoptedWorker(scope)).toBeNull();
+      expect(filesFoundByEarlyWorker(scope)).toEqual(found);
       adoptEarlyWorker(scope, SCRIPT_URL);
-      expect(filesFoundByAdoptedWorker(scope)).toEqual(found);
+      expect(filesFoundByEarlyWorker(scope)).toEqual(found);
     },
   );
 

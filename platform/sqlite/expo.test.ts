@@ -45,6 +45,7 @@ vi.mock('expo-sqlite', () => {
 
 const { createExpoSqliteDriver, KEPT_STATEMENTS, WARM_UP_FILE } = await import('./expo');
 const { cipherKeyStatement, isUnreadableDatabaseError, KEY_CHECK_QUERY } = await import('./index');
+type SqliteConnection = import('./index').SqliteConnection;
 const { EARLY_WORKER_KEY } = await import('./earlyWorker.mjs');
 
 const KEY = new Uint8Array(64).fill(7);
@@ -150,7 +151,13 @@ describe('the expo-sqlite driver', () => {
       { state: 'adopted', storedFiles: null },
       false,
     ],
-    ['the web, the early worker not taken', web, { state: 'failed', storedFiles: ['b.db'] }, false],
+    [
+      'the web, the early worker started and not yet taken',
+      web,
+      { state: 'ready', storedFiles: ['b.db'] },
+      true,
+    ],
+    ['the web, the early worker failed', web, { state: 'failed', storedFiles: ['b.db'] }, false],
     ['the web, no early worker', web, undefined, false],
     ['the phone', phone, { state: 'adopted', storedFiles: [] }, false],
   ])('knows a file missing on %s: %s, until it opens it', async (_case, make, early, known) => {
@@ -177,6 +184,129 @@ describe('the expo-sqlite driver', () => {
     } finally {
       delete (globalThis as Record<string, unknown>)[key];
     }
+  });
+
+  it.each([
+    ['a file the storage did not hold', web, 'w.db', ['open w.db']],
+    ['a file the storage held', web, 'b.db', ['open b.db', `exec b.db: ${KEY_CHECK_QUERY}`]],
+    [
+      'a keyed file',
+      phone,
+      'w.db',
+      ['open w.db', `exec w.db: ${cipherKeyStatement(KEY)}; ${KEY_CHECK_QUERY}`],
+    ],
+  ])('opens %s without a key check only when it is new and unkeyed', (_case, make, file, calls) => {
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    Object.assign(globalThis, { [key]: { state: 'ready', storedFiles: ['b.db'] } });
+    try {
+      const driver = make();
+      driver.open(file, KEY);
+      expect(sqlite.calls).toEqual(calls);
+      // Once opened it may hold anything: the next open checks it.
+      sqlite.calls = [];
+      driver.open(file, KEY);
+      expect(sqlite.calls.filter((call) => call.endsWith(KEY_CHECK_QUERY))).toHaveLength(1);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[key];
+    }
+  });
+
+  it.each([
+    ['started', 'ready', []],
+    ['taken', 'adopted', []],
+    ['failed', 'failed', [`delete ${WARM_UP_FILE}`]],
+  ])('starts no worker of its own when the early one %s: %s', async (_case, state, calls) => {
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    Object.assign(globalThis, { [key]: { state, settled: Promise.resolve() } });
+    try {
+      await web().ready!();
+      expect(sqlite.calls).toEqual(calls);
+    } finally {
+      delete (globalThis as Record<string, unknown>)[key];
+    }
+  });
+
+  describe('with the reads the early worker answered', () => {
+    const key = EARLY_WORKER_KEY as keyof typeof globalThis;
+    const QUERY = 'SELECT data FROM t WHERE pk = ?';
+    const answered = () => ({
+      state: 'ready',
+      answers: {
+        file: 'w.db',
+        answers: [
+          { source: KEY_CHECK_QUERY, params: [], rows: [{ count: 1 }] },
+          { source: QUERY, params: [1], rows: [{ data: 'stored' }] },
+        ],
+      },
+    });
+    const prepared = () => sqlite.calls.filter((call) => call.startsWith('prepare'));
+
+    it('opens the file without the key check and answers the reads without the worker, again and again', () => {
+      Object.assign(globalThis, { [key]: answered() });
+      try {
+        const connection = web().open('w.db', null);
+        const first = connection.all(QUERY, [1]);
+        first[0] = { data: 'changed by the caller' };
+        connection.exec('BEGIN IMMEDIATE');
+        connection.exec('SAVEPOINT nested_1');
+        expect(connection.all(QUERY, [1])).toEqual([{ data: 'stored' }]);
+        connection.exec('RELEASE nested_1');
+        connection.exec('COMMIT');
+        expect(sqlite.calls).toEqual([
+          'open w.db',
+          'exec w.db: BEGIN IMMEDIATE',
+          'exec w.db: SAVEPOINT nested_1',
+          'exec w.db: RELEASE nested_1',
+          'exec w.db: COMMIT',
+        ]);
+        // Other parameters, and another file, are not answered.
+        connection.all(QUERY, [2]);
+        web().open('b.db', null);
+        expect(prepared()).toEqual([`prepare ${QUERY}`]);
+        expect(sqlite.calls).toContain(`exec b.db: ${KEY_CHECK_QUERY}`);
+      } finally {
+        delete (globalThis as Record<string, unknown>)[key];
+      }
+    });
+
+    it.each([
+      ['a write', (c: SqliteConnection) => c.run('UPDATE t SET data = ? WHERE pk = ?', ['new', 1])],
+      ['a change of the schema', (c: SqliteConnection) => c.exec('CREATE TABLE u (a)')],
+      [
+        'a statement run for its rows that is no read',
+        (c: SqliteConnection) => c.all('DELETE FROM t RETURNING pk'),
+      ],
+      [
+        'a transaction control with a write after it',
+        (c: SqliteConnection) => c.exec('COMMIT; DELETE FROM t'),
+      ],
+    ])('asks the worker again after %s, on every connection of the file', (_case, change) => {
+      Object.assign(globalThis, { [key]: answered() });
+      try {
+        const driver = web();
+        const connection = driver.open('w.db', null);
+        change(connection);
+        sqlite.calls = [];
+        expect(connection.all(QUERY, [1])).toEqual([{ sql: QUERY, params: [1] }]);
+        driver.open('w.db', null);
+        expect(sqlite.calls).toEqual([`prepare ${QUERY}`, 'open w.db', `exec w.db: ${KEY_CHECK_QUERY}`]);
+      } finally {
+        delete (globalThis as Record<string, unknown>)[key];
+      }
+    });
+
+    it('drops them when the file is removed, and hands them to one driver only', async () => {
+      Object.assign(globalThis, { [key]: answered() });
+      try {
+        const driver = web();
+        await driver.removeAsync!('w.db');
+        driver.open('w.db', null).all(QUERY, [1]);
+        web().open('w.db', null).all(QUERY, [1]);
+        expect(prepared()).toEqual([`prepare ${QUERY}`, `prepare ${QUERY}`]);
+      } finally {
+        delete (globalThis as Record<string, unknown>)[key];
+      }
+    });
   });
 
   it('prepares a statement once per connection and runs it again with new parameters', () => {

@@ -21,7 +21,13 @@ import {
   type SqliteConnection,
   type SqliteDriver,
 } from './index';
-import { earlyWorkerSettled, filesFoundByAdoptedWorker } from './earlyWorker.mjs';
+import { answeredReads, NO_ANSWERED_READS, type AnsweredReads } from './answeredReads';
+import {
+  earlyWorkerSettled,
+  earlyWorkerStarted,
+  filesFoundByEarlyWorker,
+  takeReadsAnsweredByEarlyWorker,
+} from './earlyWorker.mjs';
 
 /** Prepared statements a connection keeps for reuse; the longest unused one goes first. */
 export const KEPT_STATEMENTS = 32;
@@ -32,7 +38,7 @@ export const KEPT_STATEMENTS = 32;
  * a kept one needs only the run, the names and the rows. Every run of a kept statement resets it
  * first, and each is run to its end, so none holds the file between calls.
  */
-function connection(db: SQLiteDatabase): SqliteConnection {
+function connection(db: SQLiteDatabase, answered: AnsweredReads): SqliteConnection {
   const kept = new Map<string, SQLiteStatement>();
   const prepared = (sql: string): SQLiteStatement => {
     let statement = kept.get(sql);
@@ -50,12 +56,22 @@ function connection(db: SQLiteDatabase): SqliteConnection {
     return statement;
   };
   return {
-    exec: (sql) => db.execSync(sql),
-    run: (sql, params: readonly SqlParam[] = []) => void prepared(sql).executeSync([...params]),
-    all: <Row extends object>(sql: string, params: readonly SqlParam[] = []) =>
-      prepared(sql)
+    exec(sql) {
+      answered.noteStatement(sql, 'exec');
+      db.execSync(sql);
+    },
+    run(sql, params: readonly SqlParam[] = []) {
+      answered.noteStatement(sql, 'run');
+      prepared(sql).executeSync([...params]);
+    },
+    all<Row extends object>(sql: string, params: readonly SqlParam[] = []) {
+      const rows = answered.rowsOf<Row>(sql, params);
+      if (rows) return rows;
+      answered.noteStatement(sql, 'all');
+      return prepared(sql)
         .executeSync<Row>([...params])
-        .getAllSync(),
+        .getAllSync();
+    },
     close() {
       // Every statement is finalised and the connection closed, whatever fails; then the first
       // failure is raised.
@@ -104,7 +120,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
   // Known on the web only, from the page's early start of the worker.
   const isKnownMissing = (fileName: string): boolean => {
     if (!web || opened.has(fileName)) return false;
-    const stored = filesFoundByAdoptedWorker(globalThis);
+    const stored = filesFoundByEarlyWorker(globalThis);
     return stored !== null && !stored.includes(fileName);
   };
   /**
@@ -113,6 +129,19 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
    */
   const setUpStatements = (key: Uint8Array | null): string =>
     key && options.encrypts ? `${cipherKeyStatement(key)}; ${KEY_CHECK_QUERY}` : KEY_CHECK_QUERY;
+  // Known on the web only, from the page's early start of the worker, which answered the reads
+  // start-up makes first; taken once the worker is the bundle's (at the first call).
+  const answeredByFile = new Map<string, AnsweredReads>();
+  let answersTaken = false;
+  const answersOf = (fileName: string): AnsweredReads => {
+    if (web && !answersTaken) {
+      answersTaken = true;
+      const taken = takeReadsAnsweredByEarlyWorker(globalThis);
+      if (taken) answeredByFile.set(taken.file, answeredReads(taken.answers));
+    }
+    return answeredByFile.get(fileName) ?? NO_ANSWERED_READS;
+  };
+  const forget = (fileName: string) => answersOf(fileName).drop();
 
   return {
     encrypts: options.encrypts,
@@ -123,9 +152,10 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
       // file an earlier build opened only for this. The page may have started the worker already:
       // the first call waits for that start to end, so that it goes to that worker when it opened
       // its storage (the bundle's SQLite module takes it then), and to one of its own when it did
-      // not.
+      // not. A worker started early has removed that file and loaded SQLite: nothing is left to
+      // wait for, and the first call is the page's own.
       started ??= earlyWorkerSettled(globalThis)
-        .then(() => deleteDatabaseAsync(WARM_UP_FILE))
+        .then(() => (earlyWorkerStarted(globalThis) ? undefined : deleteDatabaseAsync(WARM_UP_FILE)))
         .catch((error: unknown) => {
           started = null;
           throw error;
@@ -135,20 +165,28 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     isKnownMissing,
     open(fileName, key) {
       assertBareFileName(fileName);
+      // Without a key the check only reads the file: a file known missing is new, and has nothing
+      // it could fail on.
+      const keyed = key !== null && options.encrypts;
+      const isNew = isKnownMissing(fileName);
       noteOpened(fileName);
       // A connection of its own per open: the database opens and closes one file several times
       // while it upgrades it, and must not share a cached connection.
       const db = openDatabaseSync(fileName, { useNewConnection: true });
+      const answered = answersOf(fileName);
+      // The worker ran the key check on this file already when the check needs no key.
+      const checked = !keyed && (isNew || answered.rowsOf(KEY_CHECK_QUERY, []) !== undefined);
       try {
-        db.execSync(setUpStatements(key));
+        if (!checked) db.execSync(setUpStatements(key));
       } catch (error) {
         db.closeSync();
         throw isUnreadableDatabaseError(error) ? unreadableDatabaseError(fileName) : error;
       }
-      return connection(db);
+      return connection(db, answered);
     },
     remove(fileName) {
       assertBareFileName(fileName);
+      forget(fileName);
       for (const file of filesOf(fileName)) if (!isKnownMissing(file)) deleteDatabaseSync(file);
     },
     async openAsync(fileName, key): Promise<AsyncSqliteConnection> {
@@ -169,6 +207,7 @@ export function createExpoSqliteDriver(options: ExpoSqliteDriverOptions): Sqlite
     },
     async removeAsync(fileName) {
       assertBareFileName(fileName);
+      forget(fileName);
       for (const file of filesOf(fileName)) if (!isKnownMissing(file)) await deleteDatabaseAsync(file);
     },
   };

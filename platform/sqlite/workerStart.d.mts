@@ -4,6 +4,7 @@ export declare const STORAGE_FOLDER: string;
 export declare const START_FILE: string;
 export declare const WARM_UP_SCRIPT: string;
 export declare const WARM_UP_QUERIES: readonly (readonly [string, readonly (string | number)[]])[];
+export declare const KEY_CHECK_QUERY: string;
 export declare const LISTING_LIMIT_MS: number;
 export declare function storedDatabaseFiles(
   storage: Pick<StorageManager, 'getDirectory'>,

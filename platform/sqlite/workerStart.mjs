@@ -21,8 +21,13 @@ export const START_FILE = 'warm-up.db';
 /** Ids of the calls the start makes to the package: no call of the page uses a text id. */
 const CALL_ID_PREFIX = 'worker-start:';
 
-/** Ids of the in-memory database and its statements: the page numbers its own from 0 up. */
+/** Ids of the start's own databases and statements: the page numbers its own from 0 up. */
 const MEMORY_DATABASE = -1;
+const READ_DATABASE = -2;
+const READ_STATEMENTS = -100;
+
+/** What a connection of the page runs first on a file: it fails on one the key does not open. */
+export const KEY_CHECK_QUERY = 'SELECT count(*) AS count FROM sqlite_master';
 
 /**
  * Statements of the kinds a start of the wallet runs: the key check, the layout query, tables made,
@@ -132,11 +137,73 @@ async function warmUp(call) {
   }
 }
 
+/** The rows of one query, composed as the package composes them for the page. */
+async function queryRows(call, statement, source, params) {
+  const prepared = await call('prepare', { ...statement, source });
+  if (prepared.error) return null;
+  try {
+    const run = await call('run', {
+      ...statement,
+      bindParams: params,
+      bindBlobParams: {},
+      shouldPassAsArray: true,
+    });
+    const names = await call('getColumnNames', statement);
+    const rest = await call('getAll', statement);
+    if (run.error || names.error || rest.error) return null;
+    const { firstRowValues } = run.result;
+    const values = firstRowValues.length > 0 ? [firstRowValues, ...rest.result] : rest.result;
+    return values.map((row) => {
+      const composed = {};
+      names.result.forEach((name, column) => {
+        if (name != null) composed[name] = row[column];
+      });
+      return composed;
+    });
+  } finally {
+    await call('finalize', statement);
+  }
+}
+
+/**
+ * Answers the page's reads of a stored file, `{ file, queries: [[source, params], …] }`, on a
+ * connection of its own: `[{ source, params, rows }]` for those that succeed, after the key check
+ * (whose answer is there too). A file the storage does not hold, or whose key check fails, gets no
+ * answers: the page opens it and meets what fails itself. Nothing of the page runs meanwhile (its
+ * calls wait for the start), and the storage admits no other page, so the answers are what the
+ * page's first reads would get.
+ */
+async function answerReads(call, reads, files) {
+  if (!reads || !Array.isArray(files) || !files.includes(reads.file)) return [];
+  const database = { nativeDatabaseId: READ_DATABASE };
+  const opened = await call('open', {
+    ...database,
+    databasePath: reads.file,
+    options: { useNewConnection: true },
+  });
+  if (opened.error) return [];
+  try {
+    const answers = [];
+    const queries = [[KEY_CHECK_QUERY, []], ...reads.queries];
+    for (const [index, [source, params]] of queries.entries()) {
+      const statement = { ...database, nativeStatementId: READ_STATEMENTS - index };
+      const rows = await queryRows(call, statement, source, params);
+      if (rows) answers.push({ source, params, rows });
+      else if (index === 0) return [];
+    }
+    return answers;
+  } finally {
+    await call('close', database);
+  }
+}
+
 /**
  * Puts the start in front of the package's handler, which `scope.onmessage` holds when this runs.
  * Every message of the page waits for the look at the storage (taken before the package can open or
  * make its files); the start message is answered with `{ files }` (storedDatabaseFiles) once SQLite
  * runs, or with the package's failure to open the storage (a file still held by another page, say).
+ * A start message may carry the reads the page will make first (answerReads): the answer then holds
+ * them as `answers`.
  */
 export function installWorkerStart(scope) {
   const handle = scope.onmessage;
@@ -158,7 +225,7 @@ export function installWorkerStart(scope) {
     });
 
   const looked = storedDatabaseFiles(scope.navigator.storage);
-  const start = async (id) => {
+  const start = async (id, reads) => {
     const files = await looked;
     const opened = await call('deleteDatabase', { databasePath: START_FILE });
     if (opened.error) {
@@ -166,12 +233,13 @@ export function installWorkerStart(scope) {
       return;
     }
     await warmUp(call);
-    post({ id, result: { files } });
+    const answers = await answerReads(call, reads, files);
+    post({ id, result: { files, answers } });
   };
   scope.onmessage = (event) => {
     const message = event.data;
     if (message && message.type === START_MESSAGE)
-      start(message.id).catch((error) => post({ id: message.id, error }));
+      start(message.id, message.reads).catch((error) => post({ id: message.id, error }));
     else void looked.then(() => handle.call(scope, event));
   };
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   installWorkerStart,
+  KEY_CHECK_QUERY,
   START_FILE,
   START_MESSAGE,
   storedDatabaseFiles,
@@ -152,7 +153,7 @@ describe("the database worker's start", () => {
       expect(handled.filter((call) => call.type === 'finalize')).toHaveLength(WARM_UP_QUERIES.length);
       expect(handled.every((call) => typeof call.id === 'string' && call.id !== 'start')).toBe(true);
       // The package's answers to these calls stay in the worker.
-      expect(posted).toEqual([{ id: 'start', result: { files } }]);
+      expect(posted).toEqual([{ id: 'start', result: { files, answers: [] } }]);
     },
   );
 
@@ -170,5 +171,98 @@ describe("the database worker's start", () => {
     expect(handled).toHaveLength(calls);
     expect(posted).toHaveLength(1);
     expect(isAnswer((posted[0] as { error?: unknown }).error)).toBe(true);
+  });
+
+  describe('with the reads the page makes first', () => {
+    const ALL_ROWS = 'SELECT pk, data FROM t ORDER BY seq';
+    const ONE_ROW = 'SELECT data FROM t WHERE pk = ?';
+    const READS = {
+      file: 'w.db',
+      queries: [
+        [ALL_ROWS, []],
+        [ONE_ROW, [1]],
+      ],
+    };
+    type Tables = Record<string, { names: (string | null)[]; rows: unknown[][] } | 'fails'>;
+    const STORED: Tables = {
+      [KEY_CHECK_QUERY]: { names: ['count'], rows: [[2]] },
+      'SELECT pk, data FROM t ORDER BY seq': {
+        names: ['pk', 'data'],
+        rows: [
+          [1, 'a'],
+          [2, 'b'],
+          [3, 'c'],
+        ],
+      },
+      // A column without a name is left out, as the package leaves it out of the page's rows.
+      [ONE_ROW]: { names: ['data', null], rows: [] },
+    };
+
+    /** A worker whose package answers queries from `tables`; `openFails` refuses the file. */
+    function readingWorker(tables: Tables, openFails = false) {
+      const { manager, finishLook } = storage('present', [poolFile('/w.db'), poolFile('/x.db')]);
+      finishLook();
+      const handled: { type: string; data: Record<string, unknown> }[] = [];
+      const posted: unknown[] = [];
+      const sources = new Map<unknown, string>();
+      const refused: string[] = [];
+      const scope: WorkerStartScope = {
+        navigator: { storage: manager },
+        postMessage: (message) => void posted.push(message),
+        onmessage: (event) => {
+          const { type, id, data } = event.data as {
+            type: string;
+            id: unknown;
+            data: Record<string, unknown>;
+          };
+          handled.push({ type, data });
+          const table = tables[sources.get(data?.nativeStatementId) ?? String(data?.source)];
+          const answer = (result: unknown) => queueMicrotask(() => scope.postMessage({ id, result }));
+          const fail = () => queueMicrotask(() => scope.postMessage({ id, error: new Error(type) }));
+          if (type === 'open' && openFails && data.databasePath !== ':memory:') return fail();
+          if (type === 'prepare' && table === 'fails') return (refused.push(type), fail());
+          if (type === 'prepare') sources.set(data.nativeStatementId, String(data.source));
+          if (!table || table === 'fails' || data.nativeDatabaseId === -1) return answer(`${type} done`);
+          if (type === 'run') return answer({ firstRowValues: table.rows[0] ?? [] });
+          if (type === 'getColumnNames') return answer(table.names);
+          if (type === 'getAll') return answer(table.rows.slice(1));
+          answer(`${type} done`);
+        },
+      };
+      installWorkerStart(scope);
+      return { handled, posted, refused, send: (data: unknown) => scope.onmessage!({ data }) };
+    }
+
+    const keyCheck = { source: KEY_CHECK_QUERY, params: [], rows: [{ count: 2 }] };
+    const all = {
+      source: ALL_ROWS,
+      params: [],
+      rows: [1, 2, 3].map((pk) => ({ pk, data: 'abc'[pk - 1] })),
+    };
+    const none = { source: ONE_ROW, params: [1], rows: [] };
+
+    it.each([
+      ['a stored file', READS, STORED, false, [keyCheck, all, none]],
+      ['a file not stored', { ...READS, file: 'y.db' }, STORED, false, []],
+      ['a file that does not open', READS, STORED, true, []],
+      ['a key check that fails', READS, { ...STORED, [KEY_CHECK_QUERY]: 'fails' }, false, []],
+      // A statement that did not prepare has nothing to finalise.
+      // The page asks a read that failed here itself, and meets the failure there.
+      ['a read that fails', READS, { ...STORED, [ALL_ROWS]: 'fails' }, false, [keyCheck, none]],
+    ] as const)(
+      'answers them for %s, then closes what it opened',
+      async (_case, reads, tables, openFails, answers) => {
+        const { handled, posted, refused, send } = readingWorker(tables as Tables, openFails);
+        send({ type: START_MESSAGE, id: 'start', reads });
+        await settle();
+        expect(posted).toEqual([{ id: 'start', result: { files: ['w.db', 'x.db'], answers } }]);
+        const opens = handled.filter((call) => call.type === 'open').length;
+        expect(handled.filter((call) => call.type === 'close')).toHaveLength(openFails ? 1 : opens);
+        const prepares = handled.filter((call) => call.type === 'prepare').length;
+        expect(handled.filter((call) => call.type === 'finalize').length).toBe(prepares - refused.length);
+        const ids = handled.flatMap(({ data }) => [data?.nativeDatabaseId, data?.nativeStatementId]);
+        expect(ids.every((id) => id === undefined || (id as number) < 0)).toBe(true);
+      },
+    );
   });
 });

@@ -10,6 +10,7 @@ import { databaseFiles, fileBytes, newKey } from '../../test/sqliteFiles';
 import {
   createObjectDatabase,
   type DatabaseConfiguration,
+  type DatabaseHandle,
   type MigrationStep,
   type ObjectDatabase,
   type ObjectSchema,
@@ -429,6 +430,141 @@ describe('migrations', () => {
   });
 });
 
+describe('write transactions', () => {
+  /** The test driver, recording what each connection sends: transaction statements and writes. */
+  function recording() {
+    const sent: string[] = [];
+    let failing: string | null = null;
+    const driver = wrappedDriver((connection) => ({
+      exec(sql) {
+        sent.push(sql);
+        if (sql === failing) {
+          failing = null;
+          throw new Error(`${sql} refused`);
+        }
+        connection.exec(sql);
+      },
+      run(sql, params) {
+        sent.push(sql.split(' ')[0]);
+        connection.run(sql, params);
+      },
+    }));
+    const realm = createObjectDatabase(driver).open(config());
+    sent.length = 0;
+    const refuseOnce = (sql: string) => void (failing = sql);
+    return { realm, sent, refuseOnce };
+  }
+  const box = (id: number) => ({ id, label: `box ${id}` });
+  const refuse = () => {
+    throw new Error('no room');
+  };
+
+  it.each([
+    ['one that only reads', (r: DatabaseHandle) => r.write(() => r.objects('Box')), []],
+    [
+      'one that writes',
+      (r: DatabaseHandle) => r.write(() => r.create('Box', box(1))),
+      ['BEGIN IMMEDIATE', 'INSERT', 'COMMIT'],
+    ],
+    [
+      'one that writes in a nested one',
+      (r: DatabaseHandle) => r.write(() => r.write(() => r.create('Box', box(1)))),
+      ['BEGIN IMMEDIATE', 'SAVEPOINT nested_1', 'INSERT', 'RELEASE nested_1', 'COMMIT'],
+    ],
+    [
+      'one that writes after a nested one that only read',
+      (r: DatabaseHandle) =>
+        r.write(() => {
+          r.write(() => r.objects('Box'));
+          r.create('Box', box(1));
+        }),
+      ['BEGIN IMMEDIATE', 'INSERT', 'COMMIT'],
+    ],
+    [
+      'one that fails after a write',
+      (r: DatabaseHandle) =>
+        r.write(() => {
+          r.create('Box', box(1));
+          refuse();
+        }),
+      ['BEGIN IMMEDIATE', 'INSERT', 'ROLLBACK'],
+    ],
+    ['one that fails before writing', (r: DatabaseHandle) => r.write(refuse), []],
+    [
+      'a nested one that fails after a write, caught',
+      (r: DatabaseHandle) =>
+        r.write(() => {
+          r.create('Box', box(1));
+          try {
+            r.write(() => {
+              r.create('Box', box(2));
+              refuse();
+            });
+          } catch {
+            // The outer transaction goes on without the inner one's write.
+          }
+        }),
+      [
+        'BEGIN IMMEDIATE',
+        'INSERT',
+        'SAVEPOINT nested_1',
+        'INSERT',
+        'ROLLBACK TO nested_1; RELEASE nested_1',
+        'COMMIT',
+      ],
+    ],
+  ])('send SQLite nothing until they write: %s', (_case, transact, statements) => {
+    const { realm, sent } = recording();
+    try {
+      transact(realm);
+    } catch (error) {
+      expect((error as Error).message).toBe('no room');
+    }
+    expect(sent).toEqual(statements);
+    expect(realm.isInTransaction).toBe(false);
+    const stored = statements.includes('COMMIT') ? [1] : [];
+    expect(realm.objects('Box').map((record) => record.id)).toEqual(stored);
+    realm.close();
+  });
+
+  it('make a new file, its tables and its version, in one call inside one transaction', () => {
+    const sent: string[] = [];
+    const driver = wrappedDriver((connection) => ({
+      exec(sql) {
+        sent.push(sql);
+        connection.exec(sql);
+      },
+    }));
+    createObjectDatabase(driver)
+      .open(config({ schemaVersion: 3 }))
+      .close();
+    expect(sent).toEqual([
+      'BEGIN IMMEDIATE',
+      expect.stringMatching(/^CREATE TABLE .*; PRAGMA user_version = 3$/),
+      'COMMIT',
+    ]);
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(3);
+  });
+
+  it.each(['BEGIN IMMEDIATE', 'SAVEPOINT nested_1'])(
+    'report a refused %s as it is, with nothing left open',
+    (refused) => {
+      const { realm, sent, refuseOnce } = recording();
+      refuseOnce(refused);
+      expect(() => realm.write(() => realm.write(() => realm.create('Box', box(1))))).toThrow(
+        `${refused} refused`,
+      );
+      expect(realm.isInTransaction).toBe(false);
+      // The file takes a write transaction again: none was left open.
+      sent.length = 0;
+      realm.write(() => realm.create('Box', box(2)));
+      expect(sent).toEqual(['BEGIN IMMEDIATE', 'INSERT', 'COMMIT']);
+      expect(realm.objects('Box').map((record) => record.id)).toEqual([2]);
+      realm.close();
+    },
+  );
+});
+
 describe('records made as a file is opened', () => {
   const v1Schema = boxSchema({ colour: { type: 'string', default: 'red' } });
   const makeFirstBox = (writer: RecordWriter) => {
@@ -447,8 +583,9 @@ describe('records made as a file is opened', () => {
     return { database: createObjectDatabase(driver), commits: () => commits };
   }
 
+  // A file that holds the record already is opened with nothing written, so nothing to commit.
   it.each([
-    ['a new file', () => undefined],
+    ['a new file', () => undefined, 1],
     [
       'a file upgraded from version 0',
       () => {
@@ -456,6 +593,7 @@ describe('records made as a file is opened', () => {
         realm.write(() => realm.create('Box', { id: 2, label: 'old' }));
         realm.close();
       },
+      1,
     ],
     [
       'a file at the version that holds the record',
@@ -464,14 +602,15 @@ describe('records made as a file is opened', () => {
         realm.write(() => makeFirstBox(realm));
         realm.close();
       },
+      0,
     ],
-  ])('are made in the one transaction that opens %s', (_case, store) => {
+  ])('are made in the one transaction that opens %s', (_case, store, transactions) => {
     store();
     const { database, commits } = countingCommits();
     const realm = database.open(config({ schema: v1Schema, schemaVersion: 1 }), { prepare: makeFirstBox });
     expect(realm.objectForPrimaryKey('Box', 1)).toMatchObject({ label: 'first', colour: 'red' });
     realm.close();
-    expect(commits()).toBe(1);
+    expect(commits()).toBe(transactions);
     expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(1);
   });
 

@@ -296,10 +296,12 @@ function schemaTables(types: SchemaMap, layouts: ReadonlyMap<string, TableLayout
   return hasRowLists(layouts) ? [...tables, LIST_ENTRIES_TABLE] : tables;
 }
 
+/** Makes the tables of the schema, then runs `after` in the same call. */
 function createTables(
   connection: SqliteConnection,
   types: SchemaMap,
   layouts: ReadonlyMap<string, TableLayout>,
+  after: readonly string[] = [],
 ): void {
   // One call for all of them: every open runs it, and on the web each call waits on the worker.
   const statements = [...types.values()]
@@ -310,7 +312,7 @@ function createTables(
         '(seq INTEGER PRIMARY KEY AUTOINCREMENT, pk NOT NULL UNIQUE, data TEXT NOT NULL)',
     );
   if (hasRowLists(layouts)) statements.push(LIST_ENTRIES_TABLE_STATEMENT);
-  connection.exec(statements.join('; '));
+  connection.exec([...statements, ...after].join('; '));
 }
 
 /**
@@ -633,25 +635,61 @@ function recordStore(
 // ---------------------------------------------------------------------------------------------
 // Transactions and handles
 
-function transactionRunner(connection: SqliteConnection, onRollback: () => void) {
+/**
+ * Transactions whose statements reach SQLite only with the first statement that may write: a
+ * transaction that only reads (most at a start, where the records are there already) sends nothing,
+ * not even its begin and commit, each a wait on the web worker. On one
+ * connection that is the file's only writer, reads give the same rows inside or outside a
+ * transaction. `connection` is the one for everything run inside a transaction: its `exec` and
+ * `run` send what is held back first.
+ */
+function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
   let depth = 0;
+  // How many of the open levels SQLite has begun: the outermost ones, up to the first still held.
+  let begun = 0;
+  const savepoint = (level: number) => `nested_${level - 1}`;
+  // One at a time: a level whose opening fails stays unbegun, so nothing tries to end it.
+  const beginHeld = () => {
+    while (begun < depth) {
+      raw.exec(begun === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint(begun + 1)}`);
+      begun += 1;
+    }
+  };
+  const connection: SqliteConnection = {
+    exec(sql) {
+      beginHeld();
+      raw.exec(sql);
+    },
+    run(sql, params) {
+      beginHeld();
+      raw.run(sql, params);
+    },
+    all: (sql, params) => raw.all(sql, params),
+    close: () => raw.close(),
+  };
   return {
+    connection,
     get active(): boolean {
       return depth > 0;
     },
     /** Outermost: BEGIN … COMMIT; nested: a savepoint, so a caught inner failure undoes only itself. */
     run<T>(task: () => T): T {
-      const savepoint = `nested_${depth}`;
-      connection.exec(depth === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint}`);
       depth += 1;
+      const level = depth;
       try {
         const result = task();
         depth -= 1;
-        connection.exec(depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        if (begun >= level) {
+          begun = level - 1;
+          raw.exec(level === 1 ? 'COMMIT' : `RELEASE ${savepoint(level)}`);
+        }
         return result;
       } catch (error) {
         depth -= 1;
-        connection.exec(depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`);
+        if (begun >= level) {
+          begun = level - 1;
+          raw.exec(level === 1 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint(level)}; RELEASE ${savepoint(level)}`);
+        }
         onRollback();
         throw error;
       }
@@ -668,10 +706,12 @@ function openFile(
 ): DatabaseHandle | number {
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
-  const connection = driver.open(path, configuration.encryptionKey ?? null);
   const layouts = tableLayouts(types);
+  const transaction = transactionRunner(driver.open(path, configuration.encryptionKey ?? null), () =>
+    store.forgetWrittenLists(),
+  );
+  const { connection } = transaction;
   const store = recordStore(connection, types, layouts);
-  const transaction = transactionRunner(connection, () => store.forgetWrittenLists());
   try {
     const { tables, version: stored } = readLayout(connection);
     const isNew = tables.length === 0;
@@ -688,16 +728,17 @@ function openFile(
       transaction.run(() => moveListsIntoRows(connection, layouts));
     }
     if (isNew || stored < schemaVersion) {
+      const setVersion = `PRAGMA user_version = ${Math.trunc(schemaVersion)}`;
       transaction.run(() => {
         if (!isNew) {
           const oldRealm = snapshotReader(connection, layouts);
           createTables(connection, types, layouts);
           store.conformAll();
           configuration.migration?.(oldRealm, store);
+          connection.exec(setVersion);
         } else {
-          createTables(connection, types, layouts);
+          createTables(connection, types, layouts, [setVersion]);
         }
-        connection.exec(`PRAGMA user_version = ${Math.trunc(schemaVersion)}`);
         prepare?.(store);
       });
     } else {
