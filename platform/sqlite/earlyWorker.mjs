@@ -25,19 +25,28 @@ export const EARLY_WORKER_KEY = '__queltEarlyDatabaseWorker';
 export function startDatabaseWorkerEarly(scope, workerUrl, key, reads = null) {
   const RETRY_PAUSES_MS = [5, 10, 20, 40, 80, 160];
   // A reply id no call of the bundle uses (those are numbers), and the worker's start message
-  // (START_MESSAGE of workerStart.mjs: this function is written into the page and imports nothing).
+  // (START_MESSAGE and START_GLOBAL of workerStart.mjs: this function is written into the page and
+  // imports nothing).
   const WARM_UP_ID = 'early-start';
   const START_MESSAGE = 'startDatabaseWorker';
+  const START_GLOBAL = '__queltDatabaseWorkerStart';
+  const startMessage = { type: START_MESSAGE, id: WARM_UP_ID, reads };
   const isHeldFileRefusal = (error) =>
     !!error && (error.name === 'NoModificationAllowedError' || /access handle/i.test(String(error.message)));
 
   // The same wrapper the bundle's worker loader uses on a cross-origin isolated page: the worker runs
   // from a blob that loads the script, with its later loads resolved against the script's address.
   const scriptUrl = new scope.URL(workerUrl, scope.location.href).href;
+  // The wrapper also leaves the start message in the worker's scope: the worker begins its start as
+  // soon as its script has run, where a posted message would wait for this page's thread.
+  // `carriesStart` tells whether the worker made last was given it so.
+  let carriesStart = false;
   const createWorker = () => {
-    if (!scope.crossOriginIsolated) return new scope.Worker(scriptUrl);
+    carriesStart = scope.crossOriginIsolated;
+    if (!carriesStart) return new scope.Worker(scriptUrl);
     const base = JSON.stringify(scriptUrl);
     const source =
+      `self[${JSON.stringify(START_GLOBAL)}] = ${JSON.stringify(startMessage)};` +
       `const BASE = ${base}; const IMPORT = importScripts; const FETCH = fetch;` +
       'const at = (input) => new URL(input, BASE).href;' +
       "self.fetch = (input, init) => FETCH(typeof input === 'string' ? at(input) : input, init);" +
@@ -90,7 +99,7 @@ export function startDatabaseWorkerEarly(scope, workerUrl, key, reads = null) {
       stopWaiting = () => done(null);
       worker.addEventListener('message', onReply);
       worker.addEventListener('error', onError);
-      worker.postMessage({ type: START_MESSAGE, id: WARM_UP_ID, reads });
+      if (!carriesStart) worker.postMessage(startMessage);
     });
   early.abandon = () => {
     early.state = 'abandoned';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { START_MESSAGE } from './workerStart.mjs';
+import { START_GLOBAL, START_MESSAGE } from './workerStart.mjs';
 import {
   adoptEarlyWorker,
   EARLY_WORKER_KEY,
@@ -32,15 +32,29 @@ const HELD = Object.assign(new Error("Failed to execute 'createSyncAccessHandle'
  * repeats). Records every worker made, what it was made from and whether it was stopped.
  */
 function pageScope(answers: Answer[], { isolated = true } = {}) {
-  const made: { url: string; source: string | null; posted: unknown[]; terminated: boolean }[] = [];
+  const made: {
+    url: string;
+    source: string | null;
+    posted: unknown[];
+    /** The start message the worker's script carried, as the worker reads it. */
+    carried: unknown;
+    terminated: boolean;
+  }[] = [];
   const blobs = new Map<string, string>();
   const pauses: number[] = [];
   class FakeWorker {
     private listeners = new Map<string, Set<(event: unknown) => void>>();
     readonly record: (typeof made)[number];
     constructor(url: string) {
-      this.record = { url, source: blobs.get(url) ?? null, posted: [], terminated: false };
+      this.record = { url, source: blobs.get(url) ?? null, posted: [], carried: null, terminated: false };
       made.push(this.record);
+      // A wrapper script that leaves a start message: the worker begins it as its script runs.
+      if (this.record.source) {
+        const carried: Record<string, unknown> = {};
+        new Function('self', 'importScripts', 'fetch', this.record.source)(carried, () => {}, fetch);
+        this.record.carried = carried[START_GLOBAL] ?? null;
+        if (this.record.carried) this.answerStart(this.record.carried as { id: unknown });
+      }
     }
     addEventListener(type: string, listener: (event: unknown) => void) {
       if (!this.listeners.has(type)) this.listeners.set(type, new Set());
@@ -51,6 +65,9 @@ function pageScope(answers: Answer[], { isolated = true } = {}) {
     }
     postMessage(message: { id: unknown }) {
       this.record.posted.push(message);
+      this.answerStart(message);
+    }
+    private answerStart(message: { id: unknown }) {
       const answer = answers[Math.min(made.length - 1, answers.length - 1)];
       const emit = (type: string, event: unknown) => {
         for (const listener of [...(this.listeners.get(type) ?? [])]) listener(event);
@@ -135,15 +152,22 @@ describe('the early start of the database worker', () => {
   );
 
   it.each([
-    ['no reads', undefined, null],
-    ['the reads start-up makes first', READS, READS],
+    ['no reads', undefined, null, true],
+    ['the reads start-up makes first', READS, READS, true],
+    ['no reads', undefined, null, false],
+    ['the reads start-up makes first', READS, READS, false],
   ])(
-    "asks for the worker's start, with an id no call of the bundle uses and %s",
-    async (_case, reads, sent) => {
-      const { scope, made } = pageScope(['ok']);
-      startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY, reads);
+    "asks for the worker's start, with an id no call of the bundle uses and %s (isolated page: %s)",
+    async (_case, reads, sent, isolated) => {
+      const { scope, made } = pageScope(['ok'], { isolated });
+      const early = startDatabaseWorkerEarly(scope, SCRIPT, EARLY_WORKER_KEY, reads);
       await earlyWorkerSettled(scope);
-      expect(made[0].posted).toEqual([{ type: START_MESSAGE, id: expect.any(String), reads: sent }]);
+      expect(early.state).toBe('ready');
+      const start = { type: START_MESSAGE, id: expect.any(String), reads: sent };
+      // Written into the worker's own script where the page makes one, so the worker need not wait
+      // for the page's thread to hand it a message; posted otherwise. Never both.
+      expect(made[0].carried).toEqual(isolated ? start : null);
+      expect(made[0].posted).toEqual(isolated ? [] : [start]);
     },
   );
 

@@ -1,5 +1,7 @@
 // Types of the database worker's own start (workerStart.mjs).
 export declare const START_MESSAGE: string;
+/** Where the worker's wrapper script leaves the start message for the worker to take at once. */
+export const START_GLOBAL: string;
 export declare const STORAGE_FOLDER: string;
 export declare const START_FILE: string;
 export declare const WARM_UP_SCRIPT: string;

@@ -12,6 +12,14 @@
 /** The message type of the start; no message of the package has it. */
 export const START_MESSAGE = 'startDatabaseWorker';
 
+/**
+ * Where the worker's wrapper script leaves the start message for the worker to take as it installs
+ * this start. A message the page posts to a worker whose script has not run yet is handed over by
+ * the page's own thread, so it waits for the page's long evaluation of the bundle to end; the start
+ * written into the worker's script begins as soon as the script has run.
+ */
+export const START_GLOBAL = '__queltDatabaseWorkerStart';
+
 /** The folder of the origin's private files where the package keeps its pool of database files. */
 export const STORAGE_FOLDER = 'expo-sqlite';
 
@@ -203,7 +211,7 @@ async function answerReads(call, reads, files) {
  * make its files); the start message is answered with `{ files }` (storedDatabaseFiles) once SQLite
  * runs, or with the package's failure to open the storage (a file still held by another page, say).
  * A start message may carry the reads the page will make first (answerReads): the answer then holds
- * them as `answers`.
+ * them as `answers`. A start message the worker's script left at START_GLOBAL begins at once.
  */
 export function installWorkerStart(scope) {
   const handle = scope.onmessage;
@@ -236,10 +244,16 @@ export function installWorkerStart(scope) {
     const answers = await answerReads(call, reads, files);
     post({ id, result: { files, answers } });
   };
+  const begin = (message) =>
+    start(message.id, message.reads).catch((error) => post({ id: message.id, error }));
   scope.onmessage = (event) => {
     const message = event.data;
-    if (message && message.type === START_MESSAGE)
-      start(message.id, message.reads).catch((error) => post({ id: message.id, error }));
+    if (message && message.type === START_MESSAGE) begin(message);
     else void looked.then(() => handle.call(scope, event));
   };
+  const written = scope[START_GLOBAL];
+  if (written && written.type === START_MESSAGE) {
+    delete scope[START_GLOBAL];
+    begin(written);
+  }
 }

@@ -4,6 +4,7 @@ import {
   installWorkerStart,
   KEY_CHECK_QUERY,
   START_FILE,
+  START_GLOBAL,
   START_MESSAGE,
   storedDatabaseFiles,
   WARM_UP_QUERIES,
@@ -63,7 +64,11 @@ function storage(
  * A worker's global object with the package's handler stood in for: it records every call it gets
  * and answers it as the package does, with a failure for the types in `failing`.
  */
-function workerScope(manager: Pick<StorageManager, 'getDirectory'>, failing: string[] = []) {
+function workerScope(
+  manager: Pick<StorageManager, 'getDirectory'>,
+  failing: string[] = [],
+  written: unknown = undefined,
+) {
   const handled: { type: string; id: unknown; data: unknown }[] = [];
   const posted: unknown[] = [];
   const scope: WorkerStartScope = {
@@ -76,6 +81,8 @@ function workerScope(manager: Pick<StorageManager, 'getDirectory'>, failing: str
       queueMicrotask(() => scope.postMessage(error ? { id, error } : { id, result: `${type} done` }));
     },
   };
+  // The start message a wrapper script left before the worker's script ran.
+  if (written !== undefined) Object.assign(scope, { [START_GLOBAL]: written });
   installWorkerStart(scope);
   const send = (data: unknown) => scope.onmessage!({ data });
   return { scope, handled, posted, send };
@@ -156,6 +163,16 @@ describe("the database worker's start", () => {
       expect(posted).toEqual([{ id: 'start', result: { files, answers: [] } }]);
     },
   );
+
+  it('begins the start its script carried without a message, once', async () => {
+    const { manager, finishLook } = storage('present', [poolFile('/a.db')]);
+    finishLook();
+    const { scope, handled, posted } = workerScope(manager, [], { type: START_MESSAGE, id: 'start' });
+    await settle();
+    expect(handled[0]).toMatchObject({ type: 'deleteDatabase', data: { databasePath: START_FILE } });
+    expect(posted).toEqual([{ id: 'start', result: { files: ['a.db'], answers: [] } }]);
+    expect(START_GLOBAL in scope).toBe(false);
+  });
 
   it.each([
     // The storage does not open: the failure goes back as the package gave it, and SQLite is not run.
