@@ -5,8 +5,10 @@
 // (rest.ts), which the web build loads as a script of its own once the first screen is drawn.
 import React, { useEffect, useState } from 'react';
 
+import { useTranslator } from '../../locales/binding';
 import { afterNextPaint } from '../../platform/timers/afterPaint';
 import { crashReporter } from '../../shell/crashReports';
+import { useAppDispatch } from '../../state';
 
 import { registerModalContent, type ModalContent, type ModalKey } from '../../shell/wrappers/modalContents';
 import {
@@ -19,6 +21,7 @@ import { ForceChangePassword } from './onboarding/ForceChangePassword';
 import { LanguageSetup } from './onboarding/LanguageSetup';
 import { Login } from './onboarding/Login';
 import { wrapWithDeepLinks } from './wallet/deepLinks';
+import { raiseAlert, somethingWentWrong } from './alerts';
 import { loadedRestOfInterface, loadRestOfInterface, type RestOfInterface } from './restOfInterface';
 
 /**
@@ -93,7 +96,8 @@ const REST_MODAL_KEYS: readonly ModalKey[] = [
 
 /**
  * Draws `children` with the rest of the interface once it is loaded, and nothing before. A failed
- * load is reported; the next stand-in drawn asks for it again.
+ * load is reported and told to the user (the screen would otherwise stay empty without a word); the
+ * next stand-in drawn asks for it again.
  */
 function WhenRestLoaded({
   children,
@@ -101,17 +105,22 @@ function WhenRestLoaded({
   children: (rest: RestOfInterface) => React.ReactNode;
 }): React.ReactNode {
   const [rest, setRest] = useState(loadedRestOfInterface);
+  const dispatch = useAppDispatch();
+  const { t } = useTranslator('global');
   useEffect(() => {
     if (rest) return undefined;
     let mounted = true;
     loadRestOfInterface().then(
       (loaded) => mounted && setRest(loaded),
-      (error: unknown) => crashReporter().notify(error),
+      (error: unknown) => {
+        crashReporter().notify(error);
+        if (mounted) raiseAlert(dispatch, t, somethingWentWrong);
+      },
     );
     return () => {
       mounted = false;
     };
-  }, [rest]);
+  }, [rest, dispatch, t]);
   return rest ? children(rest) : null;
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // The stand-ins while the rest of the interface is still loading (as in the web build, where it is a
 // script of its own): they draw nothing, then the rest's screen once it has loaded; a failed load
-// is reported and the next stand-in drawn asks for it again.
+// is reported, told to the user, and the next stand-in drawn asks for it again.
 import '../components/testing/window';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +12,7 @@ import { setCrashReporter, type CrashReporter } from '../../platform/crashReport
 import { createLocalCrashReporter } from '../../platform/crashReporter/local';
 import { screenComponents } from '../../shell/navigation/screens';
 import { modalContentOf } from '../../shell/wrappers/modalContents';
+import { renderComponent } from '../components/testing/harness';
 import type { RestOfInterface } from './restOfInterface';
 
 interface Load {
@@ -94,7 +95,7 @@ beforeEach(() => {
 describe.each(CASES)('the stand-in of $name while the rest of the interface loads', (entry) => {
   it('draws nothing until the rest has loaded, then its component with the props it was given', async () => {
     const StandIn = entry.StandIn() as React.ComponentType<object>;
-    render(<StandIn {...entry.props} />);
+    renderComponent(<StandIn {...entry.props} />);
     expect(screen.queryByText(entry.shown)).toBeNull();
     expect(loading.loads).toHaveLength(1);
     await act(async () => loading.loads[0].resolve(REST));
@@ -103,24 +104,25 @@ describe.each(CASES)('the stand-in of $name while the rest of the interface load
 
   it('drawn again after the rest has loaded, keeps the component it drew and hands it the new props', async () => {
     const StandIn = entry.StandIn() as React.ComponentType<object>;
-    const drawn = render(<StandIn {...entry.props} />);
+    const drawn = renderComponent(<StandIn {...entry.props} />);
     await act(async () => loading.loads[0].resolve(REST));
     expect(entry.mounted()).toBe(1);
-    drawn.rerender(<StandIn {...entry.changed} />);
+    drawn.rerenderWith(<StandIn {...entry.changed} />);
     expect(screen.getByText(entry.shownChanged)).toBeTruthy();
     expect(entry.mounted()).toBe(1);
   });
 
-  it('reports a failed load and asks again when drawn again', async () => {
+  it('reports a failed load, tells the user and asks again when drawn again', async () => {
     const StandIn = entry.StandIn() as React.ComponentType<object>;
-    const first = render(<StandIn {...entry.props} />);
+    const first = renderComponent(<StandIn {...entry.props} />);
     const failure = new Error('the script did not load');
     await act(async () => loading.loads[0].reject(failure));
     expect(screen.queryByText(entry.shown)).toBeNull();
     expect(reporter.reports.map((report) => report.message)).toEqual([failure.message]);
+    expect(first.store.getState().alerts).toMatchObject({ category: 'error', title: 'Something went wrong' });
     first.unmount();
 
-    render(<StandIn {...entry.props} />);
+    renderComponent(<StandIn {...entry.props} />);
     expect(loading.loads).toHaveLength(2);
     await act(async () => loading.loads[1].resolve(REST));
     expect(screen.getByText(entry.shown)).toBeTruthy();
