@@ -14,7 +14,7 @@ import { ensureShippedBuild, launchBenchBrowser, serveDirectory } from './webBui
 
 const APP_PORT = Number(process.env.BENCH_PORT ?? 9650);
 const TRIVIAL_PORT = APP_PORT + 1;
-const RUNS = 7;
+const RUNS = 9;
 
 function javaScriptFiles(directory: string): string[] {
   return readdirSync(directory).flatMap((name) => {
@@ -74,13 +74,30 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function medianStart(browser: Browser, url: string, selector: string): Promise<StartTimes> {
-  const runs: StartTimes[] = [];
+const medianOf = (runs: StartTimes[]): StartTimes => ({
+  wallMs: median(runs.map((run) => run.wallMs)),
+  pageMs: median(runs.map((run) => run.pageMs)),
+});
+
+interface Target {
+  url: string;
+  selector: string;
+}
+
+/**
+ * The two pages started in turn, one run of each after the other, so that a swing in the machine's
+ * load falls on both alike: timed one block after the other, the ratio moved by a tenth of itself
+ * between runs of the same build.
+ */
+async function medianStarts(browser: Browser, targets: readonly Target[]): Promise<StartTimes[]> {
+  const runs: StartTimes[][] = targets.map(() => []);
   for (let i = 0; i <= RUNS; i++) {
-    const times = await startTimes(browser, url, selector);
-    if (i > 0) runs.push(times); // the first run warms the browser and the server
+    for (const [k, { url, selector }] of targets.entries()) {
+      const times = await startTimes(browser, url, selector);
+      if (i > 0) runs[k].push(times); // the first round warms the browser and the servers
+    }
   }
-  return { wallMs: median(runs.map((run) => run.wallMs)), pageMs: median(runs.map((run) => run.pageMs)) };
+  return runs.map(medianOf);
 }
 
 async function run(): Promise<BenchResult[]> {
@@ -92,12 +109,10 @@ async function run(): Promise<BenchResult[]> {
   const servers = [await serveDirectory('dist', APP_PORT), await serveDirectory(trivialRoot, TRIVIAL_PORT)];
   const browser = await launchBenchBrowser();
   try {
-    const trivial = await medianStart(browser, `http://127.0.0.1:${TRIVIAL_PORT}/`, '#first');
-    const app = await medianStart(
-      browser,
-      `http://127.0.0.1:${APP_PORT}/`,
-      '[data-testid="stack-screen-languageSetup"]',
-    );
+    const [trivial, app] = await medianStarts(browser, [
+      { url: `http://127.0.0.1:${TRIVIAL_PORT}/`, selector: '#first' },
+      { url: `http://127.0.0.1:${APP_PORT}/`, selector: '[data-testid="stack-screen-languageSetup"]' },
+    ]);
     return [
       {
         name: 'startup.firstScreen',
