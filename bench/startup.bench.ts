@@ -53,14 +53,56 @@ interface StartTimes {
   pageMs: number;
 }
 
-// The wait checks the page at every frame. A locator's wait backs off to half a second between
-// checks, which would measure when it happened to look rather than when the screen appeared.
-async function startTimes(browser: Browser, url: string, selector: string): Promise<StartTimes> {
+type Watch = 'driver' | 'page';
+
+const SHOWN_MESSAGE = 'quelt-bench-first-screen ';
+
+/**
+ * `shownAt` checked by the page itself at every frame, installed before the page's own scripts,
+ * telling the driver by a console message. Handed over as text, so that nothing the bench's compiler
+ * adds to a function reaches the page.
+ */
+const watchInPage = (selector: string) => `(() => {
+  const check = () => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    const box = element && element.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden')
+      console.debug(${JSON.stringify(SHOWN_MESSAGE)} + performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+// The driver's wait checks the page at every frame (a locator's wait backs off to half a second
+// between checks, which would measure when it happened to look rather than when the screen
+// appeared). Its checks run the driver's own script in the page, about 25 ms of the page's thread
+// at the start, which lengthens a trivial page's start by nearly as much and a longer start less:
+// the page's own watch, which adds nothing but a check per frame, is timed beside it.
+async function startTimes(
+  browser: Browser,
+  url: string,
+  selector: string,
+  watch: Watch,
+): Promise<StartTimes> {
   const context = await browser.newContext();
   try {
+    if (watch === 'page') await context.addInitScript(watchInPage(selector));
     const page = await context.newPage();
+    const told =
+      watch === 'page' &&
+      new Promise<number>((resolve) =>
+        page.on('console', (message) => {
+          const text = message.text();
+          if (text.startsWith(SHOWN_MESSAGE)) resolve(Number(text.slice(SHOWN_MESSAGE.length)));
+        }),
+      );
     const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
+    if (told) {
+      const pageMs = await Promise.race([told, page.waitForTimeout(30_000).then(() => NaN)]);
+      if (Number.isNaN(pageMs)) throw new Error(`The first screen of ${url} was not shown.`);
+      return { wallMs: performance.now() - start, pageMs };
+    }
     const shown = await page.waitForFunction(shownAt, selector, { polling: 'raf', timeout: 30_000 });
     const wallMs = performance.now() - start;
     return { wallMs, pageMs: (await shown.jsonValue()) as number };
@@ -82,6 +124,7 @@ const medianOf = (runs: StartTimes[]): StartTimes => ({
 interface Target {
   url: string;
   selector: string;
+  watch: Watch;
 }
 
 /**
@@ -92,8 +135,8 @@ interface Target {
 async function medianStarts(browser: Browser, targets: readonly Target[]): Promise<StartTimes[]> {
   const runs: StartTimes[][] = targets.map(() => []);
   for (let i = 0; i <= RUNS; i++) {
-    for (const [k, { url, selector }] of targets.entries()) {
-      const times = await startTimes(browser, url, selector);
+    for (const [k, { url, selector, watch }] of targets.entries()) {
+      const times = await startTimes(browser, url, selector, watch);
       if (i > 0) runs[k].push(times); // the first round warms the browser and the servers
     }
   }
@@ -109,9 +152,16 @@ async function run(): Promise<BenchResult[]> {
   const servers = [await serveDirectory('dist', APP_PORT), await serveDirectory(trivialRoot, TRIVIAL_PORT)];
   const browser = await launchBenchBrowser();
   try {
-    const [trivial, app] = await medianStarts(browser, [
-      { url: `http://127.0.0.1:${TRIVIAL_PORT}/`, selector: '#first' },
-      { url: `http://127.0.0.1:${APP_PORT}/`, selector: '[data-testid="stack-screen-languageSetup"]' },
+    const trivialPage = { url: `http://127.0.0.1:${TRIVIAL_PORT}/`, selector: '#first' };
+    const appPage = {
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      selector: '[data-testid="stack-screen-languageSetup"]',
+    };
+    const [trivial, app, trivialWatched, appWatched] = await medianStarts(browser, [
+      { ...trivialPage, watch: 'driver' },
+      { ...appPage, watch: 'driver' },
+      { ...trivialPage, watch: 'page' },
+      { ...appPage, watch: 'page' },
     ]);
     return [
       {
@@ -123,6 +173,12 @@ async function run(): Promise<BenchResult[]> {
         // The same start on the page's own clock, without the driver's round trips.
         pageClockMs: Math.round(app.pageMs),
         trivialPageClockMs: Math.round(trivial.pageMs),
+        // Both starts watched by the page itself, without the driver's script.
+        pageWatchedMs: Math.round(appWatched.wallMs),
+        pageWatchedTrivialPageMs: Math.round(trivialWatched.wallMs),
+        pageWatchedRatio: Number((appWatched.wallMs / trivialWatched.wallMs).toFixed(1)),
+        pageWatchedPageClockMs: Math.round(appWatched.pageMs),
+        pageWatchedTrivialPageClockMs: Math.round(trivialWatched.pageMs),
         runs: RUNS,
       },
       {
