@@ -452,15 +452,60 @@ function recordStore(
     return type as ObjectSchema & { primaryKey: string };
   };
   const layoutOf = (name: string): TableLayout => layouts.get(name) ?? tableLayout(tableType(name));
+  /**
+   * What this handle knows the rows hold, so that reading it again needs no call to the driver (on
+   * the web each is a wait on the database worker): the stored text of each record it has read or
+   * written, by type and key (null: no such record), and, for a file whose every row it wrote
+   * itself (one it made, or emptied), that those are all the rows there are. This connection is the
+   * file's only writer and every change to the rows goes through this handle; a rolled-back
+   * transaction, or a change made by statements of its own (an upgrade), forgets it all.
+   */
+  const knownTexts = new Map<string, Map<PrimaryKey, string | null>>();
+  let knowsEveryRow = false;
+  const knownTextsOf = (type: string) => {
+    let texts = knownTexts.get(type);
+    if (!texts) knownTexts.set(type, (texts = new Map()));
+    return texts;
+  };
+  const knowText = (type: string, key: PrimaryKey, text: string | null) => {
+    const texts = knownTextsOf(type);
+    // A file known whole lists its records in the order the map holds them, which must be the order
+    // they were inserted in: a deleted record is left out, not kept in its old place.
+    if (text === null) texts.delete(key);
+    if (text !== null || !knowsEveryRow) texts.set(key, text);
+  };
+  const forgetRows = () => {
+    knownTexts.clear();
+    knowsEveryRow = false;
+    written.clear();
+  };
+  /** Every table holds no row, as in a file just made or emptied. */
+  const knowEveryRowIsGone = () => {
+    knownTexts.clear();
+    written.clear();
+    knowsEveryRow = true;
+  };
   /** The stored text of a record, without the lists kept in rows of their own. */
-  const readText = (type: string, key: PrimaryKey): string | undefined =>
-    connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]?.data;
+  const readText = (type: string, key: PrimaryKey): string | undefined => {
+    const known = knownTexts.get(type)?.get(key);
+    if (known !== undefined) return known ?? undefined;
+    if (knowsEveryRow) return undefined;
+    const text = connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]
+      ?.data;
+    knowText(type, key, text ?? null);
+    return text;
+  };
+  /** The stored texts of one list kept in rows; in a file known whole, the entries this handle wrote. */
+  const listTexts = (list: EntryList): string[] =>
+    knowsEveryRow
+      ? (written.get(listKey(list)) ?? []).map((entry) => JSON.stringify(entry))
+      : readEntryTexts(connection, list.ownerType, list.owner, list.field);
   const read = (type: string, key: PrimaryKey): DbRecord | undefined => {
     const text = readText(type, key);
     if (text === undefined) return undefined;
     const record = JSON.parse(text) as DbRecord;
     for (const [field] of layoutOf(type).lists) {
-      record[field] = readEntryTexts(connection, type, key, field).map((entry) => JSON.parse(entry));
+      record[field] = listTexts({ ownerType: type, owner: key, field }).map((entry) => JSON.parse(entry));
     }
     return record;
   };
@@ -487,6 +532,7 @@ function recordStore(
     } else {
       connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
     }
+    knowText(name, key, data);
     const result: DbRecord = { ...next };
     for (const [field, property] of lists) {
       if (stored && given[field] === undefined) continue;
@@ -516,7 +562,7 @@ function recordStore(
       writeEntries(connection, list, entries.length, last.length, isStored, textOf);
     } else {
       // Read for a new record too: entries left under its key by no owner are replaced, never mixed in.
-      const storedTexts = readEntryTexts(connection, list.ownerType, list.owner, list.field);
+      const storedTexts = listTexts(list);
       const isStored = (position: number) => textOf(position) === storedTexts[position];
       writeEntries(connection, list, entries.length, storedTexts.length, isStored, textOf);
     }
@@ -530,14 +576,33 @@ function recordStore(
     const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
     return { stored, storedText };
   };
+  /** Every row of a table in insertion order, from what this handle knows or from the file. */
+  const rowsOf = (type: string): Pick<Row, 'pk' | 'data'>[] => {
+    if (!knowsEveryRow) {
+      return connection.all<Row>(`SELECT pk, data FROM ${tableName(type)} ORDER BY seq`);
+    }
+    const rows: Pick<Row, 'pk' | 'data'>[] = [];
+    for (const [pk, data] of knownTexts.get(type) ?? []) if (data !== null) rows.push({ pk, data });
+    return rows;
+  };
+  const entryTextsByOwner = (type: string, field: string): Map<PrimaryKey, string[]> => {
+    if (!knowsEveryRow) return readEntryTextsByOwner(connection, type, field);
+    const byOwner = new Map<PrimaryKey, string[]>();
+    for (const pk of knownTexts.get(type)?.keys() ?? []) {
+      byOwner.set(pk, listTexts({ ownerType: type, owner: pk, field }));
+    }
+    return byOwner;
+  };
   return {
     /** Every record parses fresh from its stored text, so a record read is already a copy. */
     plainObjects(type: string): DbRecord[] {
       tableType(type);
-      const rows = connection.all<Row>(`SELECT pk, data FROM ${tableName(type)} ORDER BY seq`);
+      const rows = rowsOf(type);
       const records = rows.map((row) => JSON.parse(row.data) as DbRecord);
+      // With no records there are no entries of theirs to read.
+      if (rows.length === 0) return records;
       for (const [field] of layoutOf(type).lists) {
-        const byOwner = readEntryTextsByOwner(connection, type, field);
+        const byOwner = entryTextsByOwner(type, field);
         rows.forEach((row, index) => {
           records[index][field] = (byOwner.get(row.pk) ?? []).map((entry) => JSON.parse(entry));
         });
@@ -588,6 +653,7 @@ function recordStore(
     delete(type: string, key: PrimaryKey): void {
       tableType(type);
       connection.run(`DELETE FROM ${tableName(type)} WHERE pk = ?`, [key]);
+      knowText(type, key, null);
       if (layoutOf(type).lists.length > 0) {
         deleteOwnerEntries(connection, type, key);
         forgetOwner(type, key);
@@ -598,14 +664,15 @@ function recordStore(
         if (isTableType(type)) connection.run(`DELETE FROM ${tableName(type.name)}`);
       }
       if (hasListEntriesTable(connection)) deleteAllEntries(connection);
-      written.clear();
+      knowEveryRowIsGone();
     },
+    /** The tables of a file just made: they hold no row yet. */
+    knowEveryRowIsGone,
     /** After a rollback the rows are as before the transaction, whatever this handle wrote in it. */
-    forgetWrittenLists(): void {
-      written.clear();
-    },
+    forgetRows,
     /** Brings every stored record into this schema (fields added or dropped by a new version). */
     conformAll(): void {
+      forgetRows();
       for (const type of types.values()) {
         if (!isTableType(type)) continue;
         const { head } = layoutOf(type.name);
@@ -707,13 +774,15 @@ function openFile(
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const layouts = tableLayouts(types);
+  // A file the driver knows missing is made by this open: it holds no table to ask about.
+  const knownMissing = driver.isKnownMissing?.(path) === true;
   const transaction = transactionRunner(driver.open(path, configuration.encryptionKey ?? null), () =>
-    store.forgetWrittenLists(),
+    store.forgetRows(),
   );
   const { connection } = transaction;
   const store = recordStore(connection, types, layouts);
   try {
-    const { tables, version: stored } = readLayout(connection);
+    const { tables, version: stored } = knownMissing ? layoutOf([]) : readLayout(connection);
     const isNew = tables.length === 0;
     if (!isNew && stored > schemaVersion) {
       throw new Error(
@@ -738,6 +807,7 @@ function openFile(
           connection.exec(setVersion);
         } else {
           createTables(connection, types, layouts, [setVersion]);
+          store.knowEveryRowIsGone();
         }
         prepare?.(store);
       });
