@@ -940,3 +940,95 @@ describe('what a handle knows of its rows', () => {
     expect(createObjectDatabase().schemaVersion('known.db', key)).toBe(0);
   });
 });
+
+describe('commits held while a file is open', () => {
+  /** The test driver, recording the transaction statements sent and refusing one when asked. */
+  function controlled() {
+    const sent: string[] = [];
+    let refused: string | null = null;
+    const driver = wrappedDriver((connection) => ({
+      exec(sql) {
+        if (/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)) sent.push(sql);
+        if (sql === refused) {
+          refused = null;
+          throw new Error(`${sql} refused`);
+        }
+        connection.exec(sql);
+      },
+    }));
+    return { database: createObjectDatabase(driver), sent, refuse: (sql: string) => void (refused = sql) };
+  }
+  const stored = () => {
+    const reader = createObjectDatabase().open(config());
+    const ids = reader.objects('Box').map((box) => box.id);
+    reader.close();
+    return ids;
+  };
+  const box = (id: number) => ({ id, label: `box ${id}` });
+
+  it('keep the writes from the opening on in one transaction, seen at once and stored at the commit', () => {
+    const { database, sent } = controlled();
+    const realm = database.open(config(), {
+      holdCommits: true,
+      prepare: (writer) => void writer.create('Box', box(1)),
+    });
+    realm.write(() => realm.create('Box', box(2)));
+    expect(() =>
+      realm.write(() => {
+        realm.create('Box', box(3));
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    realm.write(() => realm.upsertFrom('Box', 2, () => ({ label: 'changed' })));
+    expect(realm.isInTransaction).toBe(false);
+    expect(realm.objects('Box').map((record) => record.label)).toEqual(['box 1', 'changed']);
+    expect(sent).toEqual(['BEGIN IMMEDIATE', 'ROLLBACK TO nested_1; RELEASE nested_1']);
+
+    realm.commitHeldWrites();
+    expect(sent.slice(2)).toEqual(['COMMIT']);
+    expect(stored()).toEqual([1, 2]);
+    // From then on each write transaction commits as it ends.
+    realm.write(() => realm.create('Box', box(4)));
+    expect(sent.slice(3)).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    expect(stored()).toEqual([1, 2, 4]);
+    realm.close();
+  });
+
+  it('commit what is held when the file is closed', () => {
+    const realm = createObjectDatabase().open(config(), { holdCommits: true });
+    realm.write(() => realm.create('Box', box(1)));
+    realm.close();
+    expect(stored()).toEqual([1]);
+  });
+
+  it('leave a new file unmade when making its records fails', () => {
+    const failing = () => {
+      throw new Error('no room');
+    };
+    expect(() => createObjectDatabase().open(config(), { holdCommits: true, prepare: failing })).toThrow(
+      'no room',
+    );
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(-1);
+  });
+
+  // A refused commit may leave SQLite's transaction open: the handle undoes it and takes the next one.
+  it.each([
+    ['held writes', true],
+    ['a write transaction', false],
+  ])('undo %s whose commit is refused, report it, and take the next write', (_case, held) => {
+    openBoxes().close();
+    const { database, refuse } = controlled();
+    const realm = database.open(config(), { holdCommits: held });
+    refuse('COMMIT');
+    const commit = held
+      ? () => (realm.write(() => realm.create('Box', box(1))), realm.commitHeldWrites())
+      : () => realm.write(() => realm.create('Box', box(1)));
+    expect(commit).toThrow('COMMIT refused');
+    expect(realm.isInTransaction).toBe(false);
+    expect(realm.objects('Box')).toEqual([]);
+    realm.write(() => realm.create('Box', box(2)));
+    expect(realm.objects('Box').map((record) => record.id)).toEqual([2]);
+    realm.close();
+    expect(stored()).toEqual([2]);
+  });
+});

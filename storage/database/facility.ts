@@ -91,6 +91,13 @@ export interface DatabaseHandle extends RecordWriter {
   /** Called after every committed write transaction. */
   addListener(listener: () => void): void;
   removeAllListeners(): void;
+  /**
+   * Commits the changes held since the file was opened with `holdCommits`; from then on each write
+   * transaction commits as it ends. When the commit fails every held change is undone and the
+   * failure raised. Does nothing when no change is held.
+   */
+  commitHeldWrites(): void;
+  /** Closes the file, committing held changes first (and raising their failure once closed). */
   close(): void;
 }
 
@@ -101,6 +108,12 @@ export interface OpenOptions {
    * the web costs the database worker several flushes of its file storage.
    */
   prepare?: (writer: RecordWriter) => void;
+  /**
+   * Keeps every change made through the handle, from the opening of the file on, in one transaction
+   * until `commitHeldWrites`: a start writes a few records in steps of its own, and each commit costs
+   * the web worker several flushes of its file storage.
+   */
+  holdCommits?: boolean;
 }
 
 export interface ObjectDatabase {
@@ -714,12 +727,41 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
   let depth = 0;
   // How many of the open levels SQLite has begun: the outermost ones, up to the first still held.
   let begun = 0;
+  // Whether the outermost level is the one that holds commits: open until `commitHeld`, with every
+  // write transaction a level inside it.
+  let holding = false;
   const savepoint = (level: number) => `nested_${level - 1}`;
   // One at a time: a level whose opening fails stays unbegun, so nothing tries to end it.
   const beginHeld = () => {
     while (begun < depth) {
       raw.exec(begun === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint(begun + 1)}`);
       begun += 1;
+    }
+  };
+  /** Undoes a level SQLite has begun; one it has already undone itself is left as it is. */
+  const undo = (level: number, alreadyFailed: boolean) => {
+    if (begun < level) return;
+    begun = level - 1;
+    try {
+      raw.exec(level === 1 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint(level)}; RELEASE ${savepoint(level)}`);
+    } catch (error) {
+      // After a refused end SQLite may have undone the transaction itself, and has nothing to undo.
+      if (!alreadyFailed) throw error;
+    }
+  };
+  /**
+   * Ends a level SQLite has begun. A refused commit may leave the transaction open (a busy file) or
+   * undone: it is undone either way, so the file takes the next one, and the refusal is raised.
+   */
+  const end = (level: number) => {
+    if (begun < level) return;
+    try {
+      raw.exec(level === 1 ? 'COMMIT' : `RELEASE ${savepoint(level)}`);
+      begun = level - 1;
+    } catch (error) {
+      undo(level, true);
+      onRollback();
+      throw error;
     }
   };
   const connection: SqliteConnection = {
@@ -736,30 +778,56 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
   };
   return {
     connection,
+    /** Inside a write transaction (the level that holds commits is none). */
     get active(): boolean {
-      return depth > 0;
+      return depth > (holding ? 1 : 0);
+    },
+    get holding(): boolean {
+      return holding;
     },
     /** Outermost: BEGIN … COMMIT; nested: a savepoint, so a caught inner failure undoes only itself. */
     run<T>(task: () => T): T {
       depth += 1;
       const level = depth;
+      let result: T;
       try {
-        const result = task();
-        depth -= 1;
-        if (begun >= level) {
-          begun = level - 1;
-          raw.exec(level === 1 ? 'COMMIT' : `RELEASE ${savepoint(level)}`);
-        }
-        return result;
+        result = task();
       } catch (error) {
         depth -= 1;
-        if (begun >= level) {
-          begun = level - 1;
-          raw.exec(level === 1 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint(level)}; RELEASE ${savepoint(level)}`);
-        }
+        undo(level, false);
         onRollback();
         throw error;
       }
+      depth -= 1;
+      end(level);
+      return result;
+    },
+    /**
+     * From now on the write transactions' changes are kept in one transaction that commits only at
+     * `commitHeld`: each commit costs the web worker several flushes of its file storage. Readers
+     * on this connection see every change at once, as before.
+     */
+    hold(): void {
+      if (holding) return;
+      if (depth > 0) throw new Error('Commits can only be held outside a write transaction');
+      holding = true;
+      depth = 1;
+    },
+    /** Commits what was held, and each write transaction commits as it ends again. */
+    commitHeld(): void {
+      if (!holding) return;
+      if (depth > 1) throw new Error('Held writes cannot be committed inside a write transaction');
+      holding = false;
+      depth = 0;
+      end(1);
+    },
+    /** Undoes what was held (the file could not be opened). */
+    dropHeld(): void {
+      if (!holding) return;
+      holding = false;
+      depth = 0;
+      undo(1, true);
+      onRollback();
     },
   };
 }
@@ -768,7 +836,7 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
 function openFile(
   driver: SqliteDriver,
   configuration: DatabaseConfiguration,
-  { prepare }: OpenOptions = {},
+  { prepare, holdCommits = false }: OpenOptions = {},
   leaveOlder = false,
 ): DatabaseHandle | number {
   const { path, schemaVersion } = configuration;
@@ -793,6 +861,7 @@ function openFile(
       connection.close();
       return stored;
     }
+    if (holdCommits) transaction.hold();
     if (!isNew && hasRowLists(layouts) && !tables.includes(LIST_ENTRIES_TABLE)) {
       transaction.run(() => moveListsIntoRows(connection, layouts));
     }
@@ -820,7 +889,11 @@ function openFile(
       if (prepare) transaction.run(() => prepare(store));
     }
   } catch (error) {
-    connection.close();
+    try {
+      transaction.dropHeld();
+    } finally {
+      connection.close();
+    }
     throw error;
   }
 
@@ -860,11 +933,19 @@ function openFile(
     },
     addListener: (listener) => void listeners.add(listener),
     removeAllListeners: () => listeners.clear(),
+    commitHeldWrites() {
+      usable();
+      transaction.commitHeld();
+    },
     close() {
       if (closed) return;
       closed = true;
       listeners.clear();
-      connection.close();
+      try {
+        transaction.commitHeld();
+      } finally {
+        connection.close();
+      }
     },
   };
 }
