@@ -782,9 +782,6 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
     get active(): boolean {
       return depth > (holding ? 1 : 0);
     },
-    get holding(): boolean {
-      return holding;
-    },
     /** Outermost: BEGIN … COMMIT; nested: a savepoint, so a caught inner failure undoes only itself. */
     run<T>(task: () => T): T {
       depth += 1;
@@ -821,7 +818,7 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
       depth = 0;
       end(1);
     },
-    /** Undoes what was held (the file could not be opened). */
+    /** Undoes what was held: the file it was held for could not be opened. */
     dropHeld(): void {
       if (!holding) return;
       holding = false;
