@@ -21,11 +21,18 @@ import { createMemoryHttp, type MemoryHttp } from '../platform/http/memory';
 import { getKeychain, setKeychain, type Keychain } from '../platform/keychain';
 import { setLegacyStorage } from '../platform/legacyStorage';
 import { createMemoryLegacyStorage } from '../platform/legacyStorage/memory';
-import { setSqliteDriver } from '../platform/sqlite';
+import { getSqliteDriver, setSqliteDriver, type SqliteDriver } from '../platform/sqlite';
 import { globalTimers, setTimers } from '../platform/timers';
 import { createAppStore, type AppState, type AppStore } from '../state/store';
 import { setTranslator } from '../state/translator';
-import { Account, configureDatabaseReporting, initialise, Node, Wallet } from '../storage/database';
+import {
+  Account,
+  configureDatabaseReporting,
+  initialise,
+  Node,
+  STORAGE_PATH,
+  Wallet,
+} from '../storage/database';
 import { hasOpenHandle, openHandle, setOpenHandle } from '../storage/database/connection';
 import { ALIAS_REALM, ALIAS_SALT, obtainDatabaseKey, storeSaltInKeychain } from '../storage/keychain';
 import { resetConnectionFollowing } from './connectivity';
@@ -153,6 +160,7 @@ describe('start-up over the ports', () => {
       'localeOfLabel',
       'changeLanguage',
       'RESET_ROUTE',
+      'commitDatabaseWrites',
     ]);
     // The node-list fetch runs on after start-up; its first request is already out.
     expect(http.requests.slice(0, 4).map((r) => r.url)).toEqual([
@@ -306,6 +314,87 @@ describe('start-up over the ports', () => {
     expect(reporter.reports.map((r) => r.message)).toEqual(['no connection information']);
     expect(steps[steps.length - 1]).toBe('checkConnectivity');
     expect(screens()).toEqual([]);
+  });
+});
+
+describe('what start-up writes to the database', () => {
+  /** The test driver with each COMMIT of the main file counted, refused when `refuse` says so. */
+  function watchCommits(refuse = () => false) {
+    const real = getSqliteDriver();
+    let commits = 0;
+    setSqliteDriver({
+      ...real,
+      open(fileName, key) {
+        const connection = real.open(fileName, key);
+        if (fileName !== STORAGE_PATH) return connection;
+        return {
+          ...connection,
+          exec(sql) {
+            if (sql === 'COMMIT') {
+              commits += 1;
+              if (refuse()) throw new Error('COMMIT refused');
+            }
+            connection.exec(sql);
+          },
+        };
+      },
+    });
+    return { commits: () => commits, driver: real };
+  }
+
+  /** The settings of the Wallet record as the file holds them, read on a connection of its own. */
+  async function storedSettings(driver: SqliteDriver) {
+    const { key } = (await obtainDatabaseKey()) as { key: Uint8Array };
+    const reader = driver.open(STORAGE_PATH, key);
+    try {
+      // A file whose making was undone holds no table at all.
+      if (reader.all("SELECT 1 FROM sqlite_master WHERE name = 'Wallet'").length === 0) return [];
+      const rows = reader.all<{ data: string }>('SELECT data FROM "Wallet"');
+      return rows.map((row) => (JSON.parse(row.data) as { settings: Record<string, unknown> }).settings);
+    } finally {
+      reader.close();
+    }
+  }
+
+  it('a first start stores everything its steps wrote, in one commit once the first screen is set', async () => {
+    setRunningVersion({ version: '1.6.2', buildNumber: 62 });
+    const { commits, driver } = watchCommits();
+    await expect(start()).resolves.toBeNull();
+    expect(commits()).toBe(1);
+    expect(calls.slice(-2)).toEqual(['RESET_ROUTE', 'commitDatabaseWrites']);
+    expect(await storedSettings(driver)).toEqual([
+      expect.objectContaining({
+        versions: { version: '1.6.2', buildNumber: 62 },
+        completedMigration: true,
+        completedForcedPasswordUpdate: true,
+      }),
+    ]);
+  });
+
+  it('a step that fails after the database is open leaves what the steps before it wrote stored', async () => {
+    setRunningVersion({ version: '1.6.2', buildNumber: 62 });
+    const { driver } = watchCommits();
+    const failure = await start({
+      ...processStartUpServices,
+      async versionCheck() {
+        throw new Error('versions refused');
+      },
+    });
+    expect(failure).toEqual(new Error('versions refused'));
+    expect(reporter.reports.map((r) => r.message)).toEqual(['versions refused']);
+    expect(screens()).toEqual([]);
+    expect(await storedSettings(driver)).toEqual([
+      expect.objectContaining({ versions: { version: '1.6.2', buildNumber: 62 }, completedMigration: true }),
+    ]);
+  });
+
+  it('a refused commit after the first screen reaches the crash reporter and is given back', async () => {
+    const { driver } = watchCommits(() => true);
+    const failure = await start();
+    expect(failure).toEqual(new Error('COMMIT refused'));
+    expect(reporter.reports.map((r) => r.message)).toEqual(['COMMIT refused']);
+    expect(screens()).toEqual(['languageSetup']);
+    expect(await storedSettings(driver)).toEqual([]);
   });
 });
 

@@ -8,6 +8,8 @@ import { removePasswordHash } from '../state/holders';
 import { Navigation, type NavigationLibrary } from './navigation/library';
 import { APP_STACK, rootOptions } from './navigation/options';
 import { DEFAULT_THEME_NAME, findTheme, themes } from '../state/themes';
+import { getTimers } from '../platform/timers';
+import { afterNextPaint } from '../platform/timers/afterPaint';
 
 /** The steps of the guarded sequence, in their order. */
 export const START_UP_STEPS = [
@@ -39,7 +41,10 @@ export interface SelectedNode {
 
 /** What start-up calls on the layers below it. */
 export interface StartUpServices {
+  /** Opens the database holding its commits: what the steps write is committed at their end. */
   openDatabase(): Promise<void>;
+  /** Commits what the steps wrote to the database since it was opened. */
+  commitDatabaseWrites(): void | Promise<void>;
   resetIfKeychainIsEmpty(store: AppStore): Promise<void>;
   initLocalisation(): Promise<void>;
   loadState(store: AppStore): Promise<void>;
@@ -118,9 +123,32 @@ export async function finishStartUp(
   await setAppRoot(getInitialScreen(store.getState()), store, services, navigation);
 }
 
+/** Once the frame with the first screen has been painted, or soon where frames are not drawn. */
+const FIRST_SCREEN_PAINT_WAIT_MS = 250;
+
+function afterFirstScreenPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+    // A page in the background draws no frame until it is shown.
+    getTimers().setTimeout(resolve, FIRST_SCREEN_PAINT_WAIT_MS);
+  });
+}
+
+/** Commits what the steps wrote; a failure goes to the crash reporter and is given back. */
+async function commitWrites(services: StartUpServices): Promise<unknown> {
+  try {
+    await services.commitDatabaseWrites();
+    return null;
+  } catch (error) {
+    crashReporter().notify(error);
+    return error;
+  }
+}
+
 /**
  * Runs the guarded sequence. Resolves with the failure that stopped it (already reported to the
- * crash reporter), or null once the first screen is set.
+ * crash reporter), or once the first screen is set and what the steps wrote to the database is
+ * committed, with null (or that commit's failure, reported too).
  */
 export async function runStartUp(
   store: AppStore,
@@ -171,9 +199,13 @@ export async function runStartUp(
     services.useLocalisation();
     onStep('finishStartUp');
     await finishStartUp(store, services, navigation);
-    return null;
   } catch (error) {
+    // What the steps before the failure wrote is kept, as each step's own commit kept it.
+    await commitWrites(services);
     crashReporter().notify(error);
     return error;
   }
+  // Nothing the first screen shows waits for the file: its writes are committed once it is painted.
+  await afterFirstScreenPainted();
+  return commitWrites(services);
 }

@@ -5,7 +5,7 @@ import { assignAccountIndex } from '../state/actions';
 import { fetchNodeList } from '../state/operations/nodes';
 import { setCompletedForcedPasswordUpdate, updateTheme } from '../state/operations/settings';
 import { shareTranslatorWithStore } from '../state/translator';
-import { initialise } from '../storage/database';
+import { commitHeldWrites, initialise } from '../storage/database';
 import { clearKeychain, obtainDatabaseKey } from '../storage/keychain';
 import {
   loadState,
@@ -17,7 +17,8 @@ import { checkConnectivity, followConnectionChanges } from './connectivity';
 import type { StartUpServices } from './startUp';
 
 export const processStartUpServices: StartUpServices = {
-  openDatabase: () => initialise(obtainDatabaseKey),
+  openDatabase: () => initialise(obtainDatabaseKey, { holdCommits: true }),
+  commitDatabaseWrites: () => commitHeldWrites(),
   resetIfKeychainIsEmpty: (store) => resetIfKeychainIsEmpty(store),
   async initLocalisation() {
     await initLocalisation();

@@ -762,3 +762,273 @@ describe('lists kept in rows of their own', () => {
     upgraded.close();
   });
 });
+
+describe('what a handle knows of its rows', () => {
+  const schema: ObjectSchema[] = [
+    {
+      name: 'Shelf',
+      primaryKey: 'id',
+      properties: {
+        id: { type: 'int' },
+        label: { type: 'string' },
+        books: { type: 'list', objectType: 'Inner', ownRows: true },
+      },
+    },
+    ...boxSchema(),
+  ];
+  const shelvesConfig = config({ schema, path: 'known.db' });
+
+  /** The test driver, counting the queries sent, and optionally knowing the file missing. */
+  function countingQueries(knownMissing = false) {
+    let queries = 0;
+    const opened = new Set<string>();
+    const driver = (): SqliteDriver => {
+      const real = getSqliteDriver();
+      return {
+        ...real,
+        isKnownMissing: (path) => knownMissing && !opened.has(path),
+        open(path, key) {
+          opened.add(path);
+          const connection = real.open(path, key);
+          return {
+            ...connection,
+            all(sql, params) {
+              queries += 1;
+              return connection.all(sql, params);
+            },
+          };
+        },
+      };
+    };
+    return { database: createObjectDatabase(driver), queries: () => queries };
+  }
+
+  const everything = (realm: DatabaseHandle) => ({
+    shelves: realm.plainObjects('Shelf'),
+    boxes: realm.plainObjects('Box'),
+    shelf1: realm.plainObjectForPrimaryKey('Shelf', 1),
+    shelf2: realm.plainObjectForPrimaryKey('Shelf', 2),
+    box1: realm.plainObjectForPrimaryKey('Box', 1),
+  });
+  const book = (note: string) => ({ flag: true, note });
+  const fail = () => {
+    throw new Error('undone');
+  };
+
+  const changes: [string, (realm: DatabaseHandle) => void][] = [
+    ['records created', (r) => r.write(() => r.create('Shelf', { id: 1, label: 'a', books: [book('x')] }))],
+    [
+      'a record deleted and made again, after the others',
+      (r) =>
+        r.write(() => {
+          r.create('Shelf', { id: 1, label: 'a', books: [book('x')] });
+          r.create('Shelf', { id: 2, label: 'b' });
+          r.create('Box', { id: 1, label: 'box' });
+          r.delete('Shelf', 1);
+          r.create('Shelf', { id: 1, label: 'again' });
+        }),
+    ],
+    [
+      'an upsert of a list and of the fields',
+      (r) => {
+        r.write(() => r.create('Shelf', { id: 1, label: 'a', books: [book('x'), book('y')] }));
+        r.write(() => r.upsertFrom('Shelf', 1, () => ({ label: 'b', books: [book('z')] })));
+        r.write(() => r.upsertFrom('Shelf', 1, () => ({ label: 'c' })));
+      },
+    ],
+    [
+      'a transaction undone after its writes',
+      (r) => {
+        r.write(() => r.create('Shelf', { id: 1, label: 'kept', books: [book('x')] }));
+        expect(() =>
+          r.write(() => {
+            r.upsertFrom('Shelf', 1, () => ({ label: 'undone', books: [] }));
+            r.create('Shelf', { id: 2, label: 'undone' });
+            fail();
+          }),
+        ).toThrow('undone');
+      },
+    ],
+    [
+      'a nested transaction undone, the outer one kept',
+      (r) =>
+        r.write(() => {
+          r.create('Box', { id: 1, label: 'kept' });
+          try {
+            r.write(() => {
+              r.upsertFrom('Box', 1, () => ({ label: 'undone' }));
+              fail();
+            });
+          } catch {
+            // the outer transaction goes on
+          }
+          r.create('Shelf', { id: 2, label: 'after' });
+        }),
+    ],
+    [
+      'everything deleted, then a record made',
+      (r) => {
+        r.write(() => r.create('Shelf', { id: 1, label: 'a', books: [book('x')] }));
+        r.write(() => r.deleteAll());
+        r.write(() => r.create('Shelf', { id: 2, label: 'b', books: [book('y')] }));
+      },
+    ],
+  ];
+
+  // What the handle answers from what it knows must be what the file holds.
+  describe.each([
+    ['a new file', false],
+    ['a stored file', true],
+  ])('on %s', (_file, stored) => {
+    it.each(changes)('reads what the file holds after %s', (_change, change) => {
+      if (stored) {
+        const before = createObjectDatabase().open(shelvesConfig);
+        before.write(() => before.create('Shelf', { id: 7, label: 'stored', books: [book('s')] }));
+        before.close();
+      }
+      const realm = createObjectDatabase().open(shelvesConfig);
+      // Known before the change: read once so that the handle holds them.
+      everything(realm);
+      change(realm);
+      const known = everything(realm);
+      realm.close();
+      const reopened = createObjectDatabase().open(shelvesConfig);
+      expect(known).toEqual(everything(reopened));
+      reopened.close();
+    });
+  });
+
+  it('reads a new file it made, and records it wrote or read, without asking the file', () => {
+    const { database, queries } = countingQueries();
+    const realm = database.open(shelvesConfig);
+    const afterOpen = queries();
+    realm.write(() => realm.create('Shelf', { id: 1, label: 'a', books: [book('x')] }));
+    expect(realm.plainObjects('Shelf')).toEqual([{ id: 1, label: 'a', books: [book('x')] }]);
+    expect(realm.plainObjectForPrimaryKey('Box', 1)).toBeUndefined();
+    expect(queries()).toBe(afterOpen);
+    realm.close();
+
+    const again = database.open(shelvesConfig);
+    const beforeReads = queries();
+    again.plainObjectForPrimaryKey('Shelf', 1);
+    again.plainObjectForPrimaryKey('Shelf', 2);
+    const firstReads = queries() - beforeReads;
+    again.plainObjectForPrimaryKey('Shelf', 1);
+    again.plainObjectForPrimaryKey('Shelf', 2);
+    again.write(() => again.upsertFrom('Shelf', 1, () => ({ label: 'b' })));
+    // The record's own text is known; its list, not written by this handle, is read from the file.
+    expect(queries() - beforeReads).toBe(firstReads + 1);
+    // An undone transaction leaves nothing known: the record is read from the file again.
+    expect(() =>
+      again.write(() => {
+        again.upsertFrom('Shelf', 1, () => ({ label: 'undone' }));
+        fail();
+      }),
+    ).toThrow('undone');
+    const beforeUndone = queries();
+    expect(again.plainObjectForPrimaryKey('Shelf', 1)?.label).toBe('b');
+    expect(queries()).toBeGreaterThan(beforeUndone);
+    again.close();
+  });
+
+  it('asks a file the driver knows missing nothing about its tables', () => {
+    const { database, queries } = countingQueries(true);
+    const realm = database.open(shelvesConfig);
+    expect(queries()).toBe(0);
+    expect(realm.plainObjects('Shelf')).toEqual([]);
+    realm.close();
+    expect(createObjectDatabase().schemaVersion('known.db', key)).toBe(0);
+  });
+});
+
+describe('commits held while a file is open', () => {
+  /** The test driver, recording the transaction statements sent and refusing one when asked. */
+  function controlled() {
+    const sent: string[] = [];
+    let refused: string | null = null;
+    const driver = wrappedDriver((connection) => ({
+      exec(sql) {
+        if (/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)) sent.push(sql);
+        if (sql === refused) {
+          refused = null;
+          throw new Error(`${sql} refused`);
+        }
+        connection.exec(sql);
+      },
+    }));
+    return { database: createObjectDatabase(driver), sent, refuse: (sql: string) => void (refused = sql) };
+  }
+  const stored = () => {
+    const reader = createObjectDatabase().open(config());
+    const ids = reader.objects('Box').map((box) => box.id);
+    reader.close();
+    return ids;
+  };
+  const box = (id: number) => ({ id, label: `box ${id}` });
+
+  it('keep the writes from the opening on in one transaction, seen at once and stored at the commit', () => {
+    const { database, sent } = controlled();
+    const realm = database.open(config(), {
+      holdCommits: true,
+      prepare: (writer) => void writer.create('Box', box(1)),
+    });
+    realm.write(() => realm.create('Box', box(2)));
+    expect(() =>
+      realm.write(() => {
+        realm.create('Box', box(3));
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    realm.write(() => realm.upsertFrom('Box', 2, () => ({ label: 'changed' })));
+    expect(realm.isInTransaction).toBe(false);
+    expect(realm.objects('Box').map((record) => record.label)).toEqual(['box 1', 'changed']);
+    expect(sent).toEqual(['BEGIN IMMEDIATE', 'ROLLBACK TO nested_1; RELEASE nested_1']);
+
+    realm.commitHeldWrites();
+    expect(sent.slice(2)).toEqual(['COMMIT']);
+    expect(stored()).toEqual([1, 2]);
+    // From then on each write transaction commits as it ends.
+    realm.write(() => realm.create('Box', box(4)));
+    expect(sent.slice(3)).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
+    expect(stored()).toEqual([1, 2, 4]);
+    realm.close();
+  });
+
+  it('commit what is held when the file is closed', () => {
+    const realm = createObjectDatabase().open(config(), { holdCommits: true });
+    realm.write(() => realm.create('Box', box(1)));
+    realm.close();
+    expect(stored()).toEqual([1]);
+  });
+
+  it('leave a new file unmade when making its records fails', () => {
+    const failing = () => {
+      throw new Error('no room');
+    };
+    expect(() => createObjectDatabase().open(config(), { holdCommits: true, prepare: failing })).toThrow(
+      'no room',
+    );
+    expect(createObjectDatabase().schemaVersion('boxes.db', key)).toBe(-1);
+  });
+
+  // A refused commit may leave SQLite's transaction open: the handle undoes it and takes the next one.
+  it.each([
+    ['held writes', true],
+    ['a write transaction', false],
+  ])('undo %s whose commit is refused, report it, and take the next write', (_case, held) => {
+    openBoxes().close();
+    const { database, refuse } = controlled();
+    const realm = database.open(config(), { holdCommits: held });
+    refuse('COMMIT');
+    const commit = held
+      ? () => (realm.write(() => realm.create('Box', box(1))), realm.commitHeldWrites())
+      : () => realm.write(() => realm.create('Box', box(1)));
+    expect(commit).toThrow('COMMIT refused');
+    expect(realm.isInTransaction).toBe(false);
+    expect(realm.objects('Box')).toEqual([]);
+    realm.write(() => realm.create('Box', box(2)));
+    expect(realm.objects('Box').map((record) => record.id)).toEqual([2]);
+    realm.close();
+    expect(stored()).toEqual([2]);
+  });
+});

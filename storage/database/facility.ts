@@ -91,6 +91,13 @@ export interface DatabaseHandle extends RecordWriter {
   /** Called after every committed write transaction. */
   addListener(listener: () => void): void;
   removeAllListeners(): void;
+  /**
+   * Commits the changes held since the file was opened with `holdCommits`; from then on each write
+   * transaction commits as it ends. When the commit fails every held change is undone and the
+   * failure raised. Does nothing when no change is held.
+   */
+  commitHeldWrites(): void;
+  /** Closes the file, committing held changes first (and raising their failure once closed). */
   close(): void;
 }
 
@@ -101,6 +108,12 @@ export interface OpenOptions {
    * the web costs the database worker several flushes of its file storage.
    */
   prepare?: (writer: RecordWriter) => void;
+  /**
+   * Keeps every change made through the handle, from the opening of the file on, in one transaction
+   * until `commitHeldWrites`: a start writes a few records in steps of its own, and each commit costs
+   * the web worker several flushes of its file storage.
+   */
+  holdCommits?: boolean;
 }
 
 export interface ObjectDatabase {
@@ -452,15 +465,60 @@ function recordStore(
     return type as ObjectSchema & { primaryKey: string };
   };
   const layoutOf = (name: string): TableLayout => layouts.get(name) ?? tableLayout(tableType(name));
+  /**
+   * What this handle knows the rows hold, so that reading it again needs no call to the driver (on
+   * the web each is a wait on the database worker): the stored text of each record it has read or
+   * written, by type and key (null: no such record), and, for a file whose every row it wrote
+   * itself (one it made, or emptied), that those are all the rows there are. This connection is the
+   * file's only writer and every change to the rows goes through this handle; a rolled-back
+   * transaction, or a change made by statements of its own (an upgrade), forgets it all.
+   */
+  const knownTexts = new Map<string, Map<PrimaryKey, string | null>>();
+  let knowsEveryRow = false;
+  const knownTextsOf = (type: string) => {
+    let texts = knownTexts.get(type);
+    if (!texts) knownTexts.set(type, (texts = new Map()));
+    return texts;
+  };
+  const knowText = (type: string, key: PrimaryKey, text: string | null) => {
+    const texts = knownTextsOf(type);
+    // A file known whole lists its records in the order the map holds them, which must be the order
+    // they were inserted in: a deleted record is left out, not kept in its old place.
+    if (text === null) texts.delete(key);
+    if (text !== null || !knowsEveryRow) texts.set(key, text);
+  };
+  const forgetRows = () => {
+    knownTexts.clear();
+    knowsEveryRow = false;
+    written.clear();
+  };
+  /** Every table holds no row, as in a file just made or emptied. */
+  const knowEveryRowIsGone = () => {
+    knownTexts.clear();
+    written.clear();
+    knowsEveryRow = true;
+  };
   /** The stored text of a record, without the lists kept in rows of their own. */
-  const readText = (type: string, key: PrimaryKey): string | undefined =>
-    connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]?.data;
+  const readText = (type: string, key: PrimaryKey): string | undefined => {
+    const known = knownTexts.get(type)?.get(key);
+    if (known !== undefined) return known ?? undefined;
+    if (knowsEveryRow) return undefined;
+    const text = connection.all<Row>(`SELECT data FROM ${tableName(type)} WHERE pk = ?`, [key as SqlParam])[0]
+      ?.data;
+    knowText(type, key, text ?? null);
+    return text;
+  };
+  /** The stored texts of one list kept in rows; in a file known whole, the entries this handle wrote. */
+  const listTexts = (list: EntryList): string[] =>
+    knowsEveryRow
+      ? (written.get(listKey(list)) ?? []).map((entry) => JSON.stringify(entry))
+      : readEntryTexts(connection, list.ownerType, list.owner, list.field);
   const read = (type: string, key: PrimaryKey): DbRecord | undefined => {
     const text = readText(type, key);
     if (text === undefined) return undefined;
     const record = JSON.parse(text) as DbRecord;
     for (const [field] of layoutOf(type).lists) {
-      record[field] = readEntryTexts(connection, type, key, field).map((entry) => JSON.parse(entry));
+      record[field] = listTexts({ ownerType: type, owner: key, field }).map((entry) => JSON.parse(entry));
     }
     return record;
   };
@@ -487,6 +545,7 @@ function recordStore(
     } else {
       connection.run(`INSERT INTO ${tableName(name)} (pk, data) VALUES (?, ?)`, [key, data]);
     }
+    knowText(name, key, data);
     const result: DbRecord = { ...next };
     for (const [field, property] of lists) {
       if (stored && given[field] === undefined) continue;
@@ -516,7 +575,7 @@ function recordStore(
       writeEntries(connection, list, entries.length, last.length, isStored, textOf);
     } else {
       // Read for a new record too: entries left under its key by no owner are replaced, never mixed in.
-      const storedTexts = readEntryTexts(connection, list.ownerType, list.owner, list.field);
+      const storedTexts = listTexts(list);
       const isStored = (position: number) => textOf(position) === storedTexts[position];
       writeEntries(connection, list, entries.length, storedTexts.length, isStored, textOf);
     }
@@ -530,14 +589,33 @@ function recordStore(
     const stored = storedText === undefined ? undefined : (JSON.parse(storedText) as DbRecord);
     return { stored, storedText };
   };
+  /** Every row of a table in insertion order, from what this handle knows or from the file. */
+  const rowsOf = (type: string): Pick<Row, 'pk' | 'data'>[] => {
+    if (!knowsEveryRow) {
+      return connection.all<Row>(`SELECT pk, data FROM ${tableName(type)} ORDER BY seq`);
+    }
+    const rows: Pick<Row, 'pk' | 'data'>[] = [];
+    for (const [pk, data] of knownTexts.get(type) ?? []) if (data !== null) rows.push({ pk, data });
+    return rows;
+  };
+  const entryTextsByOwner = (type: string, field: string): Map<PrimaryKey, string[]> => {
+    if (!knowsEveryRow) return readEntryTextsByOwner(connection, type, field);
+    const byOwner = new Map<PrimaryKey, string[]>();
+    for (const pk of knownTexts.get(type)?.keys() ?? []) {
+      byOwner.set(pk, listTexts({ ownerType: type, owner: pk, field }));
+    }
+    return byOwner;
+  };
   return {
     /** Every record parses fresh from its stored text, so a record read is already a copy. */
     plainObjects(type: string): DbRecord[] {
       tableType(type);
-      const rows = connection.all<Row>(`SELECT pk, data FROM ${tableName(type)} ORDER BY seq`);
+      const rows = rowsOf(type);
       const records = rows.map((row) => JSON.parse(row.data) as DbRecord);
+      // With no records there are no entries of theirs to read.
+      if (rows.length === 0) return records;
       for (const [field] of layoutOf(type).lists) {
-        const byOwner = readEntryTextsByOwner(connection, type, field);
+        const byOwner = entryTextsByOwner(type, field);
         rows.forEach((row, index) => {
           records[index][field] = (byOwner.get(row.pk) ?? []).map((entry) => JSON.parse(entry));
         });
@@ -588,6 +666,7 @@ function recordStore(
     delete(type: string, key: PrimaryKey): void {
       tableType(type);
       connection.run(`DELETE FROM ${tableName(type)} WHERE pk = ?`, [key]);
+      knowText(type, key, null);
       if (layoutOf(type).lists.length > 0) {
         deleteOwnerEntries(connection, type, key);
         forgetOwner(type, key);
@@ -598,14 +677,15 @@ function recordStore(
         if (isTableType(type)) connection.run(`DELETE FROM ${tableName(type.name)}`);
       }
       if (hasListEntriesTable(connection)) deleteAllEntries(connection);
-      written.clear();
+      knowEveryRowIsGone();
     },
+    /** The tables of a file just made: they hold no row yet. */
+    knowEveryRowIsGone,
     /** After a rollback the rows are as before the transaction, whatever this handle wrote in it. */
-    forgetWrittenLists(): void {
-      written.clear();
-    },
+    forgetRows,
     /** Brings every stored record into this schema (fields added or dropped by a new version). */
     conformAll(): void {
+      forgetRows();
       for (const type of types.values()) {
         if (!isTableType(type)) continue;
         const { head } = layoutOf(type.name);
@@ -647,12 +727,41 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
   let depth = 0;
   // How many of the open levels SQLite has begun: the outermost ones, up to the first still held.
   let begun = 0;
+  // Whether the outermost level is the one that holds commits: open until `commitHeld`, with every
+  // write transaction a level inside it.
+  let holding = false;
   const savepoint = (level: number) => `nested_${level - 1}`;
   // One at a time: a level whose opening fails stays unbegun, so nothing tries to end it.
   const beginHeld = () => {
     while (begun < depth) {
       raw.exec(begun === 0 ? 'BEGIN IMMEDIATE' : `SAVEPOINT ${savepoint(begun + 1)}`);
       begun += 1;
+    }
+  };
+  /** Undoes a level SQLite has begun; one it has already undone itself is left as it is. */
+  const undo = (level: number, alreadyFailed: boolean) => {
+    if (begun < level) return;
+    begun = level - 1;
+    try {
+      raw.exec(level === 1 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint(level)}; RELEASE ${savepoint(level)}`);
+    } catch (error) {
+      // After a refused end SQLite may have undone the transaction itself, and has nothing to undo.
+      if (!alreadyFailed) throw error;
+    }
+  };
+  /**
+   * Ends a level SQLite has begun. A refused commit may leave the transaction open (a busy file) or
+   * undone: it is undone either way, so the file takes the next one, and the refusal is raised.
+   */
+  const end = (level: number) => {
+    if (begun < level) return;
+    try {
+      raw.exec(level === 1 ? 'COMMIT' : `RELEASE ${savepoint(level)}`);
+      begun = level - 1;
+    } catch (error) {
+      undo(level, true);
+      onRollback();
+      throw error;
     }
   };
   const connection: SqliteConnection = {
@@ -669,30 +778,53 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
   };
   return {
     connection,
+    /** Inside a write transaction (the level that holds commits is none). */
     get active(): boolean {
-      return depth > 0;
+      return depth > (holding ? 1 : 0);
     },
     /** Outermost: BEGIN … COMMIT; nested: a savepoint, so a caught inner failure undoes only itself. */
     run<T>(task: () => T): T {
       depth += 1;
       const level = depth;
+      let result: T;
       try {
-        const result = task();
-        depth -= 1;
-        if (begun >= level) {
-          begun = level - 1;
-          raw.exec(level === 1 ? 'COMMIT' : `RELEASE ${savepoint(level)}`);
-        }
-        return result;
+        result = task();
       } catch (error) {
         depth -= 1;
-        if (begun >= level) {
-          begun = level - 1;
-          raw.exec(level === 1 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint(level)}; RELEASE ${savepoint(level)}`);
-        }
+        undo(level, false);
         onRollback();
         throw error;
       }
+      depth -= 1;
+      end(level);
+      return result;
+    },
+    /**
+     * From now on the write transactions' changes are kept in one transaction that commits only at
+     * `commitHeld`: each commit costs the web worker several flushes of its file storage. Readers
+     * on this connection see every change at once, as before.
+     */
+    hold(): void {
+      if (holding) return;
+      if (depth > 0) throw new Error('Commits can only be held outside a write transaction');
+      holding = true;
+      depth = 1;
+    },
+    /** Commits what was held, and each write transaction commits as it ends again. */
+    commitHeld(): void {
+      if (!holding) return;
+      if (depth > 1) throw new Error('Held writes cannot be committed inside a write transaction');
+      holding = false;
+      depth = 0;
+      end(1);
+    },
+    /** Undoes what was held: the file it was held for could not be opened. */
+    dropHeld(): void {
+      if (!holding) return;
+      holding = false;
+      depth = 0;
+      undo(1, true);
+      onRollback();
     },
   };
 }
@@ -701,19 +833,21 @@ function transactionRunner(raw: SqliteConnection, onRollback: () => void) {
 function openFile(
   driver: SqliteDriver,
   configuration: DatabaseConfiguration,
-  { prepare }: OpenOptions = {},
+  { prepare, holdCommits = false }: OpenOptions = {},
   leaveOlder = false,
 ): DatabaseHandle | number {
   const { path, schemaVersion } = configuration;
   const types = schemaMap(configuration.schema);
   const layouts = tableLayouts(types);
+  // A file the driver knows missing is made by this open: it holds no table to ask about.
+  const knownMissing = driver.isKnownMissing?.(path) === true;
   const transaction = transactionRunner(driver.open(path, configuration.encryptionKey ?? null), () =>
-    store.forgetWrittenLists(),
+    store.forgetRows(),
   );
   const { connection } = transaction;
   const store = recordStore(connection, types, layouts);
   try {
-    const { tables, version: stored } = readLayout(connection);
+    const { tables, version: stored } = knownMissing ? layoutOf([]) : readLayout(connection);
     const isNew = tables.length === 0;
     if (!isNew && stored > schemaVersion) {
       throw new Error(
@@ -724,6 +858,7 @@ function openFile(
       connection.close();
       return stored;
     }
+    if (holdCommits) transaction.hold();
     if (!isNew && hasRowLists(layouts) && !tables.includes(LIST_ENTRIES_TABLE)) {
       transaction.run(() => moveListsIntoRows(connection, layouts));
     }
@@ -738,6 +873,7 @@ function openFile(
           connection.exec(setVersion);
         } else {
           createTables(connection, types, layouts, [setVersion]);
+          store.knowEveryRowIsGone();
         }
         prepare?.(store);
       });
@@ -750,7 +886,11 @@ function openFile(
       if (prepare) transaction.run(() => prepare(store));
     }
   } catch (error) {
-    connection.close();
+    try {
+      transaction.dropHeld();
+    } finally {
+      connection.close();
+    }
     throw error;
   }
 
@@ -790,11 +930,19 @@ function openFile(
     },
     addListener: (listener) => void listeners.add(listener),
     removeAllListeners: () => listeners.clear(),
+    commitHeldWrites() {
+      usable();
+      transaction.commitHeld();
+    },
     close() {
       if (closed) return;
       closed = true;
       listeners.clear();
-      connection.close();
+      try {
+        transaction.commitHeld();
+      } finally {
+        connection.close();
+      }
     },
   };
 }

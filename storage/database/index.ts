@@ -169,11 +169,22 @@ async function startVersion(realm: ObjectDatabase, key: Uint8Array, isNewKey: bo
   }
 }
 
+export interface InitialiseOptions {
+  /**
+   * Keeps what the opening and the writes after it change in one transaction until
+   * `commitHeldWrites` (start-up commits them once its first screen is shown).
+   */
+  holdCommits?: boolean;
+}
+
 /**
  * Opens the database for the life of the process: copies in a deprecated file when one is found,
  * upgrades the file through every schema version and makes sure the Wallet record exists.
  */
-export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
+export async function initialise(
+  getKey: DatabaseKeyFunction,
+  { holdCommits = false }: InitialiseOptions = {},
+): Promise<void> {
   const realm = getRealm();
   const { key, isNewKey } = readKey(await getKey());
   await realm.ready();
@@ -208,7 +219,7 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
   // its version read on the connection it keeps; one that is older, or fails to open, goes the
   // whole way, which meets any failure again and deals with it.
   const current = withKey(schemaVersions[CURRENT_SCHEMA_VERSION], key);
-  const options = { prepare: createWalletIfMissing };
+  const options = { prepare: createWalletIfMissing, holdCommits };
   let opened: DatabaseHandle | number | null;
   try {
     opened = realm.openIfCurrent(current, options);
@@ -224,6 +235,14 @@ export async function initialise(getKey: DatabaseKeyFunction): Promise<void> {
     realm.open(withKey(schemaVersions[version], key)).close();
   }
   setOpenHandle(realm.open(current, options));
+}
+
+/**
+ * Commits what the open handle holds since `initialise` with `holdCommits`; when that fails every
+ * held change is undone and the failure raised. Nothing to do without an open handle.
+ */
+export function commitHeldWrites(): void {
+  if (hasOpenHandle()) openHandle().commitHeldWrites();
 }
 
 export function initialiseSync(): void {

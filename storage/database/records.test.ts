@@ -1,8 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { address, keyFunction, newKey, transaction } from '../../test/database';
+import { getSqliteDriver, setSqliteDriver } from '../../platform/sqlite';
 import { openHandle } from './connection';
-import { Account, configureDatabaseReporting, initialise, Node, purge, Wallet } from './index';
+import {
+  Account,
+  configureDatabaseReporting,
+  CURRENT_SCHEMA_VERSION,
+  initialise,
+  Node,
+  purge,
+  schemaVersions,
+  Wallet,
+} from './index';
 
 configureDatabaseReporting({ debugLog: () => undefined });
 beforeEach(() => initialise(keyFunction(newKey())));
@@ -297,5 +307,77 @@ describe('Wallet', () => {
   it('records a failing setter nowhere', () => {
     expect(() => Wallet.updateLockScreenTimeout('soon' as unknown as number)).toThrow(/integer/);
     expect(Wallet.latestSettings?.lockScreenTimeout).toBe(3);
+  });
+});
+
+describe('Wallet writes made together', () => {
+  /** Reopens the database on a driver that records the statements sent and refuses one when asked. */
+  async function reopenRecording() {
+    const real = getSqliteDriver();
+    const sent: string[] = [];
+    let refuseUpdates = 0;
+    setSqliteDriver({
+      ...real,
+      open(fileName, key) {
+        const connection = real.open(fileName, key);
+        return {
+          ...connection,
+          exec(sql) {
+            sent.push(sql);
+            connection.exec(sql);
+          },
+          run(sql, params) {
+            const kind = sql.split(' ')[0];
+            sent.push(kind);
+            if (kind === 'UPDATE' && refuseUpdates > 0 && --refuseUpdates === 0) {
+              throw new Error('UPDATE refused');
+            }
+            connection.run(sql, params);
+          },
+        };
+      },
+    });
+    await purge();
+    await initialise(keyFunction(newKey()));
+    sent.length = 0;
+    // The n-th update from now is refused.
+    return { sent, refuseUpdate: (nth: number) => void (refuseUpdates = nth) };
+  }
+
+  it('are stored all or none, one statement each', async () => {
+    const { sent, refuseUpdate } = await reopenRecording();
+    Wallet.writeTogether(() => {
+      Wallet.updateTheme('Mint');
+      Wallet.updateLanguage('Deutsch');
+    });
+    expect(sent).toEqual(['BEGIN IMMEDIATE', 'UPDATE', 'UPDATE', 'COMMIT']);
+
+    refuseUpdate(2);
+    expect(() =>
+      Wallet.writeTogether(() => {
+        Wallet.updateTheme('Neon');
+        Wallet.updateLanguage('Français');
+      }),
+    ).toThrow('UPDATE refused');
+    expect(Wallet.latestSettings).toMatchObject({ themeName: 'Mint', language: 'Deutsch' });
+  });
+
+  // Each write of the record is one statement only while its lists live inside its own row.
+  it('write a record whose lists all live inside its row', () => {
+    const wallet = schemaVersions[CURRENT_SCHEMA_VERSION].schema.find((type) => type.name === 'Wallet');
+    expect(wallet).toBeDefined();
+    expect(Object.values(wallet!.properties).filter((property) => property.ownRows)).toEqual([]);
+  });
+
+  it('keep the others when the failure of one is caught', async () => {
+    const { refuseUpdate } = await reopenRecording();
+    refuseUpdate(2);
+    Wallet.writeTogether(() => {
+      Wallet.updateTheme('Mint');
+      expect(() => Wallet.updateLanguage('Français')).toThrow('UPDATE refused');
+      Wallet.updateMode('Expert');
+    });
+    expect(Wallet.latestSettings).toMatchObject({ themeName: 'Mint', mode: 'Expert' });
+    expect(Wallet.latestSettings?.language).not.toBe('Français');
   });
 });

@@ -54,16 +54,19 @@ function recordReadsBeforeFirstWrite(): [string, SqlParam[]][] {
   return reads;
 }
 
-const withoutRepeats = (reads: readonly (readonly [string, readonly SqlParam[]])[]) => [
-  ...new Map(reads.map(([sql, params]) => [JSON.stringify([sql, params]), [sql, [...params]]])).values(),
+type Read = readonly [string, readonly SqlParam[]];
+
+const withoutRepeats = (reads: readonly Read[]): Read[] => [
+  ...new Map(
+    reads.map(([sql, params]) => [JSON.stringify([sql, params]), [sql, [...params]] as const]),
+  ).values(),
 ];
 
-describe('the reads asked for a start before the bundle runs', () => {
-  it.each([
-    ['a wallet with no account', 0],
-    ['a wallet with accounts', 2],
-  ])('are those a start makes on a stored file before its first write: %s', async (_case, accounts) => {
-    const key = newKey();
+/** The reads a start on a stored file with that many accounts makes before its first write. */
+async function readsOfStartWith(accounts: number) {
+  const driver = getSqliteDriver();
+  const key = newKey();
+  try {
     await initialise(keyFunction(key));
     for (let index = 0; index < accounts; index++) Account.create({ name: `Account ${index}`, index });
     openHandle().close();
@@ -72,8 +75,31 @@ describe('the reads asked for a start before the bundle runs', () => {
     const reads = recordReadsBeforeFirstWrite();
     await initialise(keyFunction(key));
     buildStateFromStorage();
+    return withoutRepeats(reads);
+  } finally {
+    // The next start finds no file, whatever this one left.
+    if (hasOpenHandle()) openHandle().close();
+    setOpenHandle(null);
+    setSqliteDriver(driver);
+    driver.remove(STORAGE_PATH);
+  }
+}
 
-    expect(withoutRepeats(reads)).toEqual(withoutRepeats(START_UP_READS.queries));
+describe('the reads asked for a start before the bundle runs', () => {
+  it.each([
+    ['a wallet with no account', 0],
+    ['a wallet with accounts', 2],
+  ])('hold every read a start makes on a stored file before its first write: %s', async (_case, accounts) => {
+    const reads = await readsOfStartWith(accounts);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(withoutRepeats(START_UP_READS.queries)).toEqual(expect.arrayContaining(reads));
+  });
+
+  // A wallet without accounts has no list entries to read.
+  it('hold no read that no start makes', async () => {
+    const made = withoutRepeats([...(await readsOfStartWith(0)), ...(await readsOfStartWith(2))]);
+    expect(withoutRepeats(START_UP_READS.queries)).toEqual(expect.arrayContaining(made));
+    expect(made).toHaveLength(withoutRepeats(START_UP_READS.queries).length);
   });
 
   it('are of the main file', () => {

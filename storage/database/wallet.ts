@@ -48,12 +48,16 @@ export function mergeStoredFields(stored: unknown, given: unknown): unknown {
  */
 function writeLatest(change: (record: WalletRecord) => Partial<WalletRecord>): void {
   const realm = openHandle();
-  realm.write(() => {
+  const upsert = () =>
     realm.upsertFrom(TYPE, Wallet.version, (stored) => {
       if (!stored) throw new Error('The Wallet record is missing');
       return change(stored as unknown as WalletRecord) as DbRecord;
     });
-  });
+  // Inside a write transaction the upsert needs no level of its own to be undone alone: the record
+  // keeps no list in rows of its own, so it is one statement, which SQLite applies whole or not at
+  // all, and a failure before it has sent nothing. A level would cost two calls to the web worker.
+  if (realm.isInTransaction) upsert();
+  else realm.write(upsert);
 }
 
 function writeSettings(change: (settings: Settings) => Partial<Settings>): void {
