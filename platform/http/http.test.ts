@@ -86,6 +86,15 @@ describe.each([
     });
   });
 
+  it('gives the body as the bytes that came, and text() as their UTF-8 decoding', async () => {
+    const response = await port.request({ url: `${base}/echo`, method: 'POST', body: 'é' });
+    const bytes = await response.bytes!();
+    const text = await response.text();
+    expect(text).toBe('{"method":"POST","body":"é"}');
+    expect(bytes.length).toBe(text.length + 1); // é is two bytes
+    expect(new TextDecoder().decode(bytes)).toBe(text);
+  });
+
   it('resolves an error status instead of rejecting; json() of a non-JSON body rejects', async () => {
     const response = await port.request({ url: `${base}/missing`, timeoutMs: 2000 });
     expect(response).toMatchObject({ status: 404, ok: false });

@@ -38,6 +38,12 @@ export interface HttpResponse {
   text(): Promise<string>;
   /** The body read as JSON; rejects when it is not JSON. */
   json(): Promise<unknown>;
+  /**
+   * The body's bytes as they arrived, not decoded, where the port reads bytes (the fetch and Node
+   * ports do): a caller that reads the body elsewhere (a worker) skips the decoding here. The bytes
+   * are the ones `text()` decodes, so they must not be written to.
+   */
+  bytes?(): Promise<Uint8Array>;
 }
 
 export interface HttpPort {

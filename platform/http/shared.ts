@@ -34,18 +34,28 @@ export function declaresMoreThan(
   return Number.isFinite(declared) && declared > limit;
 }
 
-/** A response whose body has already been read in full. */
+/**
+ * A response whose body has already been read in full. A body of bytes is decoded (as UTF-8, once)
+ * only when it is read as text: a caller that takes the bytes never pays for the decoding.
+ */
 export function bufferedResponse(
   status: number,
   headers: Record<string, string>,
-  body: string,
+  body: string | Uint8Array,
 ): HttpResponse {
+  const ok = status >= 200 && status <= 299;
+  if (typeof body === 'string') {
+    return { status, ok, headers, text: async () => body, json: async () => JSON.parse(body) as unknown };
+  }
+  let text: string | undefined;
+  const decoded = (): string => (text ??= new TextDecoder().decode(body));
   return {
     status,
-    ok: status >= 200 && status <= 299,
+    ok,
     headers,
-    text: async () => body,
-    json: async () => JSON.parse(body) as unknown,
+    text: async () => decoded(),
+    json: async () => JSON.parse(decoded()) as unknown,
+    bytes: async () => body,
   };
 }
 
