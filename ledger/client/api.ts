@@ -186,14 +186,20 @@ export function createHttpClient(
     const request = { command: NodeCommand.GET_TRYTES, hashes };
     const checked = validateRequest(request);
     if (!checked.ok) throw new Error(checked.error);
+    const readHere = (response: HttpResponse, text: string): ReadTrytes => ({
+      trytes: answerOf(request, true, response, text).trytes as string[],
+    });
     return post(request).then(async (response) => {
-      if (response.ok && response.bytes) {
-        const read = await readTrytesAnswerOnWorker(await response.bytes(), hashes.length);
-        if (read) return read;
-      }
-      // Refused by the node, no worker, or an answer the worker does not read for certain (one
-      // that fails included): read here, with the checks and the errors of every answer.
-      return { trytes: answerOf(request, true, response, await response.text()).trytes as string[] };
+      if (!response.ok || !response.takeBytes) return readHere(response, await response.text());
+      const read = await readTrytesAnswerOnWorker(response.takeBytes(), hashes.length);
+      if ('trytes' in read) return read;
+      // No idle worker, or an answer the worker does not read for certain (one that fails
+      // included): read here, with the checks and the errors of every answer. The bytes are
+      // decoded as the response decodes them; where they went with a failed worker, the node is
+      // asked again.
+      if (read.unread) return readHere(response, new TextDecoder().decode(read.unread));
+      const again = await post(request);
+      return readHere(again, await again.text());
     });
   }
 

@@ -239,3 +239,55 @@ describe.each([
     expect(taken).toBe(0);
   });
 });
+
+describe('an answer whose bytes go with a worker that fails', () => {
+  beforeAll(() => {
+    asked = 0;
+    stopPowWorkers();
+    const real = workers!;
+    setPowWorkerFactory({
+      concurrency: 2,
+      start(source) {
+        const worker = real.start(source);
+        let fail: (error: Error) => void = () => undefined;
+        return {
+          ...worker,
+          onError(handler) {
+            fail = handler;
+            worker.onError(handler);
+          },
+          // The answer's buffers move with the message, and the worker breaks before it answers.
+          postMessage(message, transfer) {
+            if ((message as { type?: string }).type !== 'trytesAnswer')
+              return worker.postMessage(message, transfer);
+            asked += 1;
+            worker.postMessage({ type: 'lost' }, transfer);
+            setTimeout(() => fail(new Error('The worker broke.')), 0);
+          },
+        };
+      },
+    });
+  });
+
+  it('is asked for again and read here', async () => {
+    const http = createMemoryHttp();
+    const byHash = textByHash();
+    http.route('POST', NODE, (request) => ({
+      body: plainly(
+        (JSON.parse(request.body ?? '{}') as { hashes: string[] }).hashes.map((h) => byHash.get(h)!),
+      ),
+    }));
+    const wanted = hashes.slice(0, 300);
+    let read: Awaited<ReturnType<typeof readThrough>> | undefined;
+    // Workers take answers only once they have started: until one took this answer, ask again.
+    for (let tries = 0; tries < 100 && asked === 0; tries++) {
+      http.requests.length = 0;
+      read = await readThrough(http, wanted);
+      if (asked === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(asked).toBeGreaterThan(0);
+    expect(http.requests.length).toBe(2);
+    expect(read!.trytes.findIndex((text, i) => text !== texts[i])).toBe(-1);
+    expect(read!.transactions.map((tx) => tx.hash)).toEqual(wanted);
+  });
+});

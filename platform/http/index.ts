@@ -39,11 +39,12 @@ export interface HttpResponse {
   /** The body read as JSON; rejects when it is not JSON. */
   json(): Promise<unknown>;
   /**
-   * The body's bytes as they arrived, not decoded, where the port reads bytes (the fetch and Node
-   * ports do): a caller that reads the body elsewhere (a worker) skips the decoding here. The bytes
-   * are the ones `text()` decodes, so they must not be written to.
+   * Hands the body over as the chunks of bytes that came, not decoded, where the port reads bytes
+   * (the fetch and Node ports do), so a caller that reads it elsewhere (a worker) spends nothing on
+   * it here. Each chunk's buffer is its own, so the caller may move it; the response then holds no
+   * body, and reading it as text or JSON fails unless that was done before.
    */
-  bytes?(): Promise<Uint8Array>;
+  takeBytes?(): Uint8Array[];
 }
 
 export interface HttpPort {

@@ -63,7 +63,7 @@ export function createMemoryHttp(): MemoryHttp {
           throw answerTooLargeError(maxBodyBytes);
         }
         const names = Object.fromEntries(Object.entries(headers).map(([n, v]) => [n.toLowerCase(), v]));
-        return bufferedResponse(status, names, bytes);
+        return bufferedResponse(status, names, [bytes]);
       });
     },
   };

@@ -17,8 +17,8 @@ export interface NodeHttpOptions {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
-// The body in an array of its own: Buffer.concat may place a short body in Node's shared pool,
-// whose other contents a reader of the array's buffer would see.
+// The body in an array of its own: the chunks share buffers with the socket's other reads, and
+// Buffer.concat may place a short body in Node's shared pool.
 function joinBuffers(chunks: readonly Buffer[], size: number): Uint8Array {
   const joined = new Uint8Array(size);
   let at = 0;
@@ -80,7 +80,7 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
                   for (const [name, value] of Object.entries(response.headers)) {
                     if (value !== undefined) names[name] = Array.isArray(value) ? value.join(', ') : value;
                   }
-                  resolve(bufferedResponse(response.statusCode ?? 0, names, joinBuffers(chunks, size)));
+                  resolve(bufferedResponse(response.statusCode ?? 0, names, [joinBuffers(chunks, size)]));
                 });
               },
             );

@@ -99,6 +99,7 @@ export interface WorkerMessage {
   packed?: Uint8Array;
   trytes?: string[] | null;
   integers?: Float64Array;
+  body?: Uint8Array;
   message?: string;
 }
 
@@ -254,7 +255,8 @@ export type WorkerTask =
 export type WorkerRead = {
   /** A node's 2xx answer to getTrytes, read from its bytes: its texts and their integer fields. */
   type: 'trytesAnswer';
-  body: Uint8Array;
+  /** The answer's bytes as they came. */
+  chunks: Uint8Array[];
   /** The hashes asked for: an answer with another number of texts is not read there. */
   count: number;
 };

@@ -14,11 +14,13 @@
 //               { type: 'bundles', id, text: Uint8Array (2673 trytes of every transaction, bundle after bundle,
 //                 each in rising index), hashes: Uint8Array (81 trytes per transaction: its hash, all 9 for none),
 //                 sizes (transactions per bundle) } -> packed: one byte per bundle, 1 for a valid one
-//               { type: 'trytesAnswer', id, body: Uint8Array (a node's 2xx answer to getTrytes as it came),
-//                 count (hashes asked for) } -> trytes (the texts, or null: the page reads the answer),
-//                 integers: Float64Array (the seven integer fields of each text, NaN for a long value)
+//               { type: 'trytesAnswer', id, chunks: Uint8Array[] (a node's 2xx answer to getTrytes as it
+//                 came), count (hashes asked for) } -> trytes (the texts) and integers: Float64Array (the
+//                 seven integer fields of each text, NaN for a long value); or trytes: null and body
+//                 (the answer's bytes, for the page to read)
 // Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
 //               | { type: 'result', id, packed: Uint8Array } | { type: 'result', id, trytes, integers }
+//               | { type: 'result', id, trytes: null, body }
 //               | { type: 'error', id?, message }
 export const POW_WORKER_SOURCE = String.raw`
 'use strict';
@@ -47,11 +49,12 @@ function onMessage(message) {
     try { var verdicts = bundlesTask(message); post({ type: 'result', id: message.id, packed: verdicts }, [verdicts.buffer]); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
   } else if (message.type === 'trytesAnswer') {
-    try {
-      var read = trytesAnswerTask(message);
-      if (read === null) post({ type: 'result', id: message.id, trytes: null });
-      else post({ type: 'result', id: message.id, trytes: read.trytes, integers: read.integers }, [read.integers.buffer]);
-    } catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
+    // The answer's bytes came here alone: any answer not read here goes back for the page to read.
+    var body = joinChunks(message.chunks);
+    var read = null;
+    try { read = trytesAnswerTask(body, message.count); } catch (error) { read = null; }
+    if (read === null) post({ type: 'result', id: message.id, trytes: null, body: body }, [body.buffer]);
+    else post({ type: 'result', id: message.id, trytes: read.trytes, integers: read.integers }, [read.integers.buffer]);
   } else if (message.type === 'cancel') {
     if (running[message.id]) cancelled[message.id] = true;
   }
@@ -456,9 +459,15 @@ function trytesAnswerStarts(body, count) {
   }
   return skipSpace(body, p + 1) === body.length ? starts : null;
 }
-function trytesAnswerTask(task) {
-  var body = task.body;
-  var count = task.count;
+function joinChunks(chunks) {
+  if (chunks.length === 1 && chunks[0].byteOffset === 0 && chunks[0].byteLength === chunks[0].buffer.byteLength) return chunks[0];
+  var size = 0;
+  for (var c = 0; c < chunks.length; c++) size += chunks[c].byteLength;
+  var joined = new Uint8Array(size);
+  for (var c = 0, at = 0; c < chunks.length; at += chunks[c].byteLength, c++) joined.set(chunks[c], at);
+  return joined;
+}
+function trytesAnswerTask(body, count) {
   var starts = trytesAnswerStarts(body, count);
   if (starts === null) return null;
   // Every byte taken is one character where the answer is plain ASCII, as a node writes it: one
