@@ -324,6 +324,8 @@ async function walkBundle(client: NetworkClient, tailHash: string): Promise<Tran
 
 /** Hashes per getTrytes request: the answer to a batch (about 2.7 MB) stays well inside `MAX_NODE_ANSWER_BYTES`. */
 export const GET_TRYTES_BATCH_SIZE = 1000;
+/** Batch requests of one getTrytes call asked at once. */
+export const GET_TRYTES_BATCHES_IN_FLIGHT = 2;
 
 /** The node commands over one request layer. */
 export function createApi(client: NetworkClient): Api {
@@ -332,8 +334,9 @@ export function createApi(client: NetworkClient): Api {
       ? client.readTrytes(hashes)
       : client.send({ command: 'getTrytes', hashes }).then(({ trytes }) => ({ trytes }));
 
-  // Asked in batches, one after another, so that no honest answer comes near the answer limit. The
-  // whole list is checked first: a malformed hash raises from the call, as for a single request.
+  // Asked in batches, so that no honest answer comes near the answer limit, two at a time: the
+  // node prepares the next answer while this one is read. The whole list is checked first: a
+  // malformed hash raises from the call, as for a single request.
   const readInBatches = (hashes: string[]): Promise<{ hashes: string[]; read: ReadTrytes }[]> => {
     if (!Array.isArray(hashes) || hashes.length <= GET_TRYTES_BATCH_SIZE) {
       return readBatch(hashes).then((read) => [{ hashes, read }]);
@@ -344,10 +347,22 @@ export function createApi(client: NetworkClient): Api {
     for (let start = 0; start < hashes.length; start += GET_TRYTES_BATCH_SIZE) {
       batches.push(hashes.slice(start, start + GET_TRYTES_BATCH_SIZE));
     }
-    return batches.reduce<Promise<{ hashes: string[]; read: ReadTrytes }[]>>(
-      (all, batch) => all.then(async (parts) => [...parts, { hashes: batch, read: await readBatch(batch) }]),
-      Promise.resolve([]),
-    );
+    const parts: { hashes: string[]; read: ReadTrytes }[] = [];
+    let next = 0;
+    let failed = false;
+    const lane = async (): Promise<void> => {
+      try {
+        while (next < batches.length && !failed) {
+          const at = next++;
+          parts[at] = { hashes: batches[at], read: await readBatch(batches[at]) };
+        }
+      } catch (error) {
+        failed = true; // the call fails with the first failure; nothing more is asked
+        throw error;
+      }
+    };
+    const lanes = Array.from({ length: Math.min(GET_TRYTES_BATCHES_IN_FLIGHT, batches.length) }, lane);
+    return Promise.all(lanes).then(() => parts);
   };
 
   const getTrytes = (hashes: string[]): Promise<string[]> =>
