@@ -13,6 +13,7 @@ import {
   type TransactionsToApprove,
   type TransactionsToApproveOptions,
   type FindTransactionsQuery,
+  type TransactionsWithTrytes,
 } from './client/api';
 import { composeAPI } from './client/composeAPI';
 import {
@@ -26,7 +27,6 @@ import {
   type GetTipInfoAnswer,
 } from './client/nodeApi';
 import { transactionObject, transactionTrytes, type Transaction } from './client/utils';
-import { checkedTransactionObject } from './protocol';
 import type { Input, Transfer } from './client/types';
 import {
   constructBundleFromAttachedTrytes,
@@ -159,23 +159,17 @@ export const getTransactionsObjectsAsync =
     viaCallback((cb) => getQueltInstance(node).api.getTransactionsObjects(hashes, cb));
 
 /** Transactions as a node gave them, each beside the text it was read from (by index). */
-export interface FetchedTransactions {
-  transactions: Transaction[];
-  trytes: string[];
-}
+export type FetchedTransactions = TransactionsWithTrytes;
 
 /**
  * The transactions of the hashes with the node's text of each, which the bundle checks take as it
- * stands instead of writing it out again. The answer check has already scanned every text, so
- * reading the records scans none a second time.
+ * stands instead of writing it out again. Where the workers can, they read the node's answers, so
+ * this thread only builds the records.
  */
 export const getTransactionsWithTrytesAsync =
   (node?: MaybeNode) =>
   (hashes: string[]): Promise<FetchedTransactions> =>
-    viaCallback<string[]>((cb) => getQueltInstance(node).api.getTrytes(hashes, cb)).then((trytes) => ({
-      transactions: trytes.map((text, i) => checkedTransactionObject(text, hashes[i])),
-      trytes,
-    }));
+    viaCallback((cb) => getQueltInstance(node).api.getTransactionsWithTrytes(hashes, cb));
 
 export const findTransactionsAsync =
   (node?: MaybeNode) =>

@@ -6,7 +6,13 @@ import { createMemoryHttp, type MemoryHttp } from '../../platform/http/memory';
 import { MAX_NODE_ANSWER_BYTES, type Node } from '../config';
 import { getNodeInfoAsync } from '../extendedApi';
 import { NodeFailover } from '../nodeFailover';
-import { createApi, createHttpClient, GET_TRYTES_BATCH_SIZE, INVALID_NODE_ANSWER } from './api';
+import {
+  createApi,
+  createHttpClient,
+  GET_TRYTES_BATCH_SIZE,
+  GET_TRYTES_BATCHES_IN_FLIGHT,
+  INVALID_NODE_ANSWER,
+} from './api';
 
 const nodeAt = (name: string): Node => ({
   url: `https://${name}.example:443`,
@@ -79,6 +85,27 @@ describe('the answer limit of node commands', () => {
 });
 
 describe('getTrytes of many hashes', () => {
+  it('asks the next batch while the node still answers one, and fails with the first failure', async () => {
+    const held: Array<() => void> = [];
+    memory.route('POST', HONEST.url, async (request) => {
+      const { hashes } = JSON.parse(request.body ?? '{}') as { hashes: string[] };
+      await new Promise<void>((resolve) => held.push(resolve));
+      return hashes[0] === wanted[GET_TRYTES_BATCH_SIZE]
+        ? { status: 500, body: { error: 'The second batch failed.' } }
+        : { body: { trytes: hashes.map(trytesOf) } };
+    });
+    const wanted = Array.from({ length: 4 * GET_TRYTES_BATCH_SIZE }, (_, i) => hashOf(i));
+    const call = createApi(createHttpClient({ provider: HONEST.url })).getTrytes(wanted);
+    const failure = expect(call).rejects.toThrow('The second batch failed.');
+    await vi.waitFor(() => expect(held).toHaveLength(GET_TRYTES_BATCHES_IN_FLIGHT));
+    held.splice(0).forEach((answer) => answer());
+    await failure;
+    // Of the first two answers, the failure stops the batches not asked yet.
+    await vi.waitFor(() => expect(memory.requests.length).toBeGreaterThanOrEqual(2));
+    held.splice(0).forEach((answer) => answer());
+    expect(memory.requests.length).toBeLessThanOrEqual(3);
+  });
+
   const hashOf = (i: number): string =>
     i.toString(3).padStart(81, '0').replace(/0/g, '9').replace(/1/g, 'A').replace(/2/g, 'B');
   const trytesOf = (hash: string): string => hash.padEnd(2673, '9');
@@ -98,6 +125,11 @@ describe('getTrytes of many hashes', () => {
       );
       expect(sizes.every((size) => size <= GET_TRYTES_BATCH_SIZE)).toBe(true);
       expect(sizes).toHaveLength(Math.ceil(count / GET_TRYTES_BATCH_SIZE));
+      // Every hash asked once.
+      expect(
+        new Set(memory.requests.flatMap((r) => (JSON.parse(r.body ?? '{}') as { hashes: string[] }).hashes))
+          .size,
+      ).toBe(count);
       // The largest honest answer of a batch fits the limit with room to spare.
       expect(
         JSON.stringify({ trytes: hashes.slice(0, GET_TRYTES_BATCH_SIZE).map(trytesOf) }).length,

@@ -6,7 +6,9 @@
 // text, and a 2xx answer whose members have the wrong form or whose per-entry lists do not match the
 // request fails with `INVALID_NODE_ANSWER`. A garbled balance or a short list of spent states thus
 // fails the request (and the failover moves on) instead of turning into NaN or undefined flags.
-import { ANSWER_TOO_LARGE, getHttp } from '../../platform/http';
+import { ANSWER_TOO_LARGE, getHttp, type HttpResponse } from '../../platform/http';
+import { checkedTransactionObject, INTEGER_FIELDS } from '../protocol';
+import { readTrytesAnswerOnWorker } from '../protocol/trytesAnswer';
 import { DEFAULT_NODE_REQUEST_TIMEOUT, MAX_NODE_ANSWER_BYTES } from '../config';
 import { Errors } from '../errors';
 import { LibraryErrors } from './errors';
@@ -68,6 +70,19 @@ export function providerOf(settings: ClientSettings = {}): string {
 /** A node request of any command, known to the node API or not. */
 export type AnyRequest = { command: string; [field: string]: unknown };
 
+/** The texts of a getTrytes answer, with their integer fields where a worker read them. */
+export interface ReadTrytes {
+  trytes: string[];
+  /** `INTEGER_FIELDS.length` per text, in the order of `INTEGER_FIELDS`; NaN: read from the text. */
+  integers?: Float64Array;
+}
+
+/** Transactions as a node gave them, each beside the text it was read from (by index). */
+export interface TransactionsWithTrytes {
+  transactions: Transaction[];
+  trytes: string[];
+}
+
 /** The request layer of one node. */
 export interface NetworkClient {
   readonly provider: string;
@@ -77,6 +92,11 @@ export interface NetworkClient {
    */
   send<C extends NodeCommandName>(request: RequestOf<C>): Promise<AnswerOf<C>>;
   send(request: AnyRequest): Promise<Record<string, unknown>>;
+  /**
+   * getTrytes of the hashes, its answer read on a worker where one is free (see
+   * `readTrytesAnswerOnWorker`), else as `send` reads it; the same checks, failures and errors.
+   */
+  readTrytes?(hashes: string[]): Promise<ReadTrytes>;
   /** The time-out of every later request. */
   setApiTimeout(ms: number): void;
   getApiTimeout(): number;
@@ -109,8 +129,8 @@ export function createHttpClient(
     return all;
   };
 
-  async function exchange(request: AnyRequest, known: boolean): Promise<Record<string, unknown>> {
-    const response = await getHttp()
+  const post = (request: AnyRequest): Promise<HttpResponse> =>
+    getHttp()
       .request({
         url: provider,
         method: 'POST',
@@ -127,7 +147,14 @@ export function createHttpClient(
         }
         throw error;
       });
-    const text = await response.text();
+
+  /** The answer as `send` gives it, from the response and its body's text. */
+  function answerOf(
+    request: AnyRequest,
+    known: boolean,
+    response: HttpResponse,
+    text: string,
+  ): Record<string, unknown> {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -150,6 +177,32 @@ export function createHttpClient(
     return checked.value as unknown as Record<string, unknown>;
   }
 
+  async function exchange(request: AnyRequest, known: boolean): Promise<Record<string, unknown>> {
+    const response = await post(request);
+    return answerOf(request, known, response, await response.text());
+  }
+
+  function readTrytes(hashes: string[]): Promise<ReadTrytes> {
+    const request = { command: NodeCommand.GET_TRYTES, hashes };
+    const checked = validateRequest(request);
+    if (!checked.ok) throw new Error(checked.error);
+    const readHere = (response: HttpResponse, text: string): ReadTrytes => ({
+      trytes: answerOf(request, true, response, text).trytes as string[],
+    });
+    return post(request).then(async (response) => {
+      if (!response.ok || !response.takeBytes) return readHere(response, await response.text());
+      const read = await readTrytesAnswerOnWorker(response.takeBytes(), hashes.length);
+      if ('trytes' in read) return read;
+      // No idle worker, or an answer the worker does not read for certain (one that fails
+      // included): read here, with the checks and the errors of every answer. The bytes are
+      // decoded as the response decodes them; where they went with a failed worker, the node is
+      // asked again.
+      if (read.unread) return readHere(response, new TextDecoder().decode(read.unread));
+      const again = await post(request);
+      return readHere(again, await again.text());
+    });
+  }
+
   function send(request: AnyRequest): Promise<Record<string, unknown>> {
     const known = isNodeCommandName(request?.command);
     if (known) {
@@ -166,6 +219,7 @@ export function createHttpClient(
       return provider;
     },
     send: send as NetworkClient['send'],
+    readTrytes,
     setApiTimeout(ms) {
       timeout = ms;
     },
@@ -209,6 +263,14 @@ export interface Api {
   ): Promise<GetBalancesAnswer>;
   findTransactions(query: FindTransactionsQuery, callback?: NodeCallback<string[]>): Promise<string[]>;
   getTrytes(hashes: string[], callback?: NodeCallback<string[]>): Promise<string[]>;
+  /**
+   * The transactions of the hashes with the node's text of each; the answer check has already
+   * scanned every text, so reading the records scans none a second time.
+   */
+  getTransactionsWithTrytes(
+    hashes: string[],
+    callback?: NodeCallback<TransactionsWithTrytes>,
+  ): Promise<TransactionsWithTrytes>;
   getTransactionsObjects(hashes: string[], callback?: NodeCallback<Transaction[]>): Promise<Transaction[]>;
   getInclusionStates(
     hashes: string[],
@@ -262,14 +324,22 @@ async function walkBundle(client: NetworkClient, tailHash: string): Promise<Tran
 
 /** Hashes per getTrytes request: the answer to a batch (about 2.7 MB) stays well inside `MAX_NODE_ANSWER_BYTES`. */
 export const GET_TRYTES_BATCH_SIZE = 1000;
+/** Batch requests of one getTrytes call asked at once. */
+export const GET_TRYTES_BATCHES_IN_FLIGHT = 2;
 
 /** The node commands over one request layer. */
 export function createApi(client: NetworkClient): Api {
-  // Asked in batches, one after another, so that no honest answer comes near the answer limit. The
-  // whole list is checked first: a malformed hash raises from the call, as for a single request.
-  const getTrytes = (hashes: string[]): Promise<string[]> => {
+  const readBatch = (hashes: string[]): Promise<ReadTrytes> =>
+    client.readTrytes
+      ? client.readTrytes(hashes)
+      : client.send({ command: 'getTrytes', hashes }).then(({ trytes }) => ({ trytes }));
+
+  // Asked in batches, so that no honest answer comes near the answer limit, two at a time: the
+  // node prepares the next answer while this one is read. The whole list is checked first: a
+  // malformed hash raises from the call, as for a single request.
+  const readInBatches = (hashes: string[]): Promise<{ hashes: string[]; read: ReadTrytes }[]> => {
     if (!Array.isArray(hashes) || hashes.length <= GET_TRYTES_BATCH_SIZE) {
-      return client.send({ command: 'getTrytes', hashes }).then((answer) => answer.trytes);
+      return readBatch(hashes).then((read) => [{ hashes, read }]);
     }
     const checked = validateRequest({ command: 'getTrytes', hashes });
     if (!checked.ok) throw new Error(checked.error);
@@ -277,15 +347,44 @@ export function createApi(client: NetworkClient): Api {
     for (let start = 0; start < hashes.length; start += GET_TRYTES_BATCH_SIZE) {
       batches.push(hashes.slice(start, start + GET_TRYTES_BATCH_SIZE));
     }
-    return batches.reduce<Promise<string[]>>(
-      (all, batch) =>
-        all.then(async (trytes) => [
-          ...trytes,
-          ...(await client.send({ command: 'getTrytes', hashes: batch })).trytes,
-        ]),
-      Promise.resolve([]),
-    );
+    const parts: { hashes: string[]; read: ReadTrytes }[] = [];
+    let next = 0;
+    let failed = false;
+    const lane = async (): Promise<void> => {
+      try {
+        while (next < batches.length && !failed) {
+          const at = next++;
+          parts[at] = { hashes: batches[at], read: await readBatch(batches[at]) };
+        }
+      } catch (error) {
+        failed = true; // the call fails with the first failure; nothing more is asked
+        throw error;
+      }
+    };
+    const lanes = Array.from({ length: Math.min(GET_TRYTES_BATCHES_IN_FLIGHT, batches.length) }, lane);
+    return Promise.all(lanes).then(() => parts);
   };
+
+  const getTrytes = (hashes: string[]): Promise<string[]> =>
+    readInBatches(hashes).then((parts) =>
+      parts.length === 1 ? parts[0].read.trytes : parts.flatMap(({ read }) => read.trytes),
+    );
+
+  const getTransactionsWithTrytes = (hashes: string[]): Promise<TransactionsWithTrytes> =>
+    readInBatches(hashes).then((parts) => {
+      const transactions: Transaction[] = [];
+      for (const { hashes: asked, read } of parts) {
+        read.trytes.forEach((text, i) =>
+          transactions.push(
+            checkedTransactionObject(text, asked[i], read.integers, i * INTEGER_FIELDS.length),
+          ),
+        );
+      }
+      return {
+        transactions,
+        trytes: parts.length === 1 ? parts[0].read.trytes : parts.flatMap(({ read }) => read.trytes),
+      };
+    });
 
   return {
     setApiTimeout: (ms) => client.setApiTimeout(ms),
@@ -304,6 +403,8 @@ export function createApi(client: NetworkClient): Api {
       );
     },
     getTrytes: (hashes, callback) => withCallback(getTrytes(hashes), callback),
+    getTransactionsWithTrytes: (hashes, callback) =>
+      withCallback(getTransactionsWithTrytes(hashes), callback),
     getTransactionsObjects: (hashes, callback) =>
       withCallback(
         getTrytes(hashes).then((trytes) => trytes.map((t, i) => transactionObject(t, hashes[i]))),

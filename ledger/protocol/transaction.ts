@@ -135,7 +135,7 @@ export function transactionObject(trytes: string, hash?: string): Transaction {
   if (hash !== undefined && !isTrytes(hash, 81)) throw new Error('Invalid transaction hash.');
   // With the hash given, no trits are needed: a node's answer of thousands of transactions is read
   // without converting every message.
-  return recordOf(trytes, hash ?? tritsToTrytes(hashTrits(trytesToTrits(trytes))));
+  return recordOf(trytes, hash ?? tritsToTrytes(hashTrits(trytesToTrits(trytes))), NONE_READ, 0);
 }
 
 // Integer fields straight from their trytes: a digit (0..26) is the tryte's value plus 13, lowest
@@ -143,9 +143,13 @@ export function transactionObject(trytes: string, hash?: string): Transaction {
 // summed exactly in a double; only a value field beyond that takes the exact path.
 const EXACT_INTEGER_TRYTES = 11;
 const NINE = '9'.charCodeAt(0);
+// Module constants, not imported names: a bundler may read an imported binding through a getter,
+// which in this loop of every integer field of every fetched transaction costs more than the sum.
+const DIGITS = TRYTE_DIGITS;
+const NO_DIGIT = NOT_A_TRYTE;
 
 function integerOfTrytes(trytes: string, offset: number, length: number): number {
-  const digits = TRYTE_DIGITS;
+  const digits = DIGITS;
   for (let k = offset + EXACT_INTEGER_TRYTES; k < offset + length; k++) {
     if (trytes.charCodeAt(k) !== NINE) {
       return tritsToSafeValue(trytesToTrits(trytes.slice(offset, offset + length)));
@@ -154,50 +158,67 @@ function integerOfTrytes(trytes: string, offset: number, length: number): number
   let value = 0;
   for (let k = offset + Math.min(length, EXACT_INTEGER_TRYTES) - 1; k >= offset; k--) {
     const code = trytes.charCodeAt(k);
-    const digit = code <= 0xff ? digits[code] : NOT_A_TRYTE;
-    if (digit === NOT_A_TRYTE) throw new Error('Invalid transaction trytes.');
+    const digit = code <= 0xff ? digits[code] : NO_DIGIT;
+    if (digit === NO_DIGIT) throw new Error('Invalid transaction trytes.');
     value = value * 27 + digit - 13;
   }
   return value === 0 ? 0 : value; // never -0
 }
 
+/** The integer fields in the layout's order, as a worker that reads an answer gives them. */
+export const INTEGER_FIELDS: readonly TransactionField[] = TRANSACTION_LAYOUT.filter(
+  (field) => field.kind === 'integer',
+).map((field) => field.name);
+
 /**
  * `transactionObject` of a node's answer with its hash, for text an answer check has already found
  * to be 2673 trytes: the text is not scanned a second time (its integer fields are still read
- * strictly), and the text fields are slices of it.
+ * strictly), and the text fields are slices of it. `integers`, from `at`, holds the integer
+ * fields where they were already read from this text (in the order of `INTEGER_FIELDS`); one
+ * that is NaN there is read here.
  */
-export function checkedTransactionObject(trytes: string, hash: string): Transaction {
+export function checkedTransactionObject(
+  trytes: string,
+  hash: string,
+  integers?: ArrayLike<number>,
+  at = 0,
+): Transaction {
   if (typeof trytes !== 'string' || trytes.length !== TRANSACTION_TRYTES_LENGTH)
     throw new Error('Invalid transaction trytes.');
-  return recordOf(trytes, hash);
+  return recordOf(trytes, hash, integers ?? NONE_READ, integers ? at : 0);
 }
 
 const textOf = (trytes: string, field: FieldLayout) =>
   trytes.slice(field.offset, field.offset + field.length);
-const integerOf = (trytes: string, field: FieldLayout) => integerOfTrytes(trytes, field.offset, field.length);
+const NONE_READ: ArrayLike<number> = new Float64Array(INTEGER_FIELDS.length).fill(Number.NaN);
+/** The field's value from `read[index]`, or from the text where it is NaN there. */
+const integerOf = (trytes: string, field: FieldLayout, read: ArrayLike<number>, index: number) => {
+  const value = read[index];
+  return value === value ? value : integerOfTrytes(trytes, field.offset, field.length);
+};
 
 /**
  * The record of 2673 trytes, built as one literal in the layout's order: records of one shape
  * copy and read fast (a record filled field by field through computed names is several times
  * slower to spread, and a fetch copies thousands).
  */
-function recordOf(trytes: string, hash: string): Transaction {
+function recordOf(trytes: string, hash: string, read: ArrayLike<number>, at: number): Transaction {
   return {
     hash,
     signatureMessageFragment: textOf(trytes, FIELD.signatureMessageFragment),
     address: textOf(trytes, FIELD.address),
-    value: integerOf(trytes, FIELD.value),
+    value: integerOf(trytes, FIELD.value, read, at),
     obsoleteTag: textOf(trytes, FIELD.obsoleteTag),
-    timestamp: integerOf(trytes, FIELD.timestamp),
-    currentIndex: integerOf(trytes, FIELD.currentIndex),
-    lastIndex: integerOf(trytes, FIELD.lastIndex),
+    timestamp: integerOf(trytes, FIELD.timestamp, read, at + 1),
+    currentIndex: integerOf(trytes, FIELD.currentIndex, read, at + 2),
+    lastIndex: integerOf(trytes, FIELD.lastIndex, read, at + 3),
     tag: textOf(trytes, FIELD.tag),
     trunkTransaction: textOf(trytes, FIELD.trunkTransaction),
     branchTransaction: textOf(trytes, FIELD.branchTransaction),
     bundle: textOf(trytes, FIELD.bundle),
-    attachmentTimestamp: integerOf(trytes, FIELD.attachmentTimestamp),
-    attachmentTimestampLowerBound: integerOf(trytes, FIELD.attachmentTimestampLowerBound),
-    attachmentTimestampUpperBound: integerOf(trytes, FIELD.attachmentTimestampUpperBound),
+    attachmentTimestamp: integerOf(trytes, FIELD.attachmentTimestamp, read, at + 4),
+    attachmentTimestampLowerBound: integerOf(trytes, FIELD.attachmentTimestampLowerBound, read, at + 5),
+    attachmentTimestampUpperBound: integerOf(trytes, FIELD.attachmentTimestampUpperBound, read, at + 6),
     nonce: textOf(trytes, FIELD.nonce),
   };
 }

@@ -12,6 +12,7 @@ import { createFetchHttp } from './fetch';
 import type { HttpPort } from './index';
 import { createMemoryHttp } from './memory';
 import { createNodeHttp } from './node';
+import { joinChunks } from './shared';
 
 // One little server for every implementation: /json, /echo, /missing, /silent (accepts, never
 // answers), /stall (sends headers, then never finishes the body).
@@ -84,6 +85,20 @@ describe.each([
       header: '1',
       body: '{"command":"getNodeInfo","é":1}',
     });
+  });
+
+  it('hands the body over as the bytes that came, after which it is no longer read', async () => {
+    const request = { url: `${base}/echo`, method: 'POST', body: 'é' };
+    const read = await port.request(request);
+    const text = await read.text();
+    const bytes = joinChunks(read.takeBytes!());
+    expect(text).toBe('{"method":"POST","body":"é"}');
+    expect(bytes.length).toBe(text.length + 1); // é is two bytes
+    expect(new TextDecoder().decode(bytes)).toBe(text);
+    const taken = await port.request(request);
+    expect(new TextDecoder().decode(joinChunks(taken.takeBytes!()))).toBe(text);
+    await expect(taken.text()).rejects.toThrow('handed over');
+    expect(() => taken.takeBytes!()).toThrow('handed over');
   });
 
   it('resolves an error status instead of rejecting; json() of a non-JSON body rejects', async () => {

@@ -38,6 +38,13 @@ export interface HttpResponse {
   text(): Promise<string>;
   /** The body read as JSON; rejects when it is not JSON. */
   json(): Promise<unknown>;
+  /**
+   * Hands the body over as the chunks of bytes that came, not decoded, where the port reads bytes
+   * (the fetch and Node ports do), so a caller that reads it elsewhere (a worker) spends nothing on
+   * it here. Each chunk's buffer is its own, so the caller may move it; the response then holds no
+   * body, and reading it as text or JSON fails unless that was done before.
+   */
+  takeBytes?(): Uint8Array[];
 }
 
 export interface HttpPort {

@@ -56,12 +56,14 @@ export function createMemoryHttp(): MemoryHttp {
         }
         const { status = 200, headers = {}, body = '' } = answer;
         const text = typeof body === 'string' ? body : JSON.stringify(body);
+        // Sent as bytes, as a real port reads them, so readers of the bytes are tested here too.
+        const bytes = new TextEncoder().encode(text);
         const { maxBodyBytes } = request;
-        if (maxBodyBytes !== undefined && new TextEncoder().encode(text).length > maxBodyBytes) {
+        if (maxBodyBytes !== undefined && bytes.length > maxBodyBytes) {
           throw answerTooLargeError(maxBodyBytes);
         }
         const names = Object.fromEntries(Object.entries(headers).map(([n, v]) => [n.toLowerCase(), v]));
-        return bufferedResponse(status, names, text);
+        return bufferedResponse(status, names, [bytes]);
       });
     },
   };

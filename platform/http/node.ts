@@ -17,6 +17,18 @@ export interface NodeHttpOptions {
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
+// The body in an array of its own: the chunks share buffers with the socket's other reads, and
+// Buffer.concat may place a short body in Node's shared pool.
+function joinBuffers(chunks: readonly Buffer[], size: number): Uint8Array {
+  const joined = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, at);
+    at += chunk.length;
+  }
+  return joined;
+}
+
 export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
   return {
     request: ({ url, method = 'GET', headers = {}, body, timeoutMs, signal, maxBodyBytes }) =>
@@ -68,9 +80,7 @@ export function createNodeHttp(options: NodeHttpOptions = {}): HttpPort {
                   for (const [name, value] of Object.entries(response.headers)) {
                     if (value !== undefined) names[name] = Array.isArray(value) ? value.join(', ') : value;
                   }
-                  resolve(
-                    bufferedResponse(response.statusCode ?? 0, names, Buffer.concat(chunks).toString('utf8')),
-                  );
+                  resolve(bufferedResponse(response.statusCode ?? 0, names, [joinBuffers(chunks, size)]));
                 });
               },
             );

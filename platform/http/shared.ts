@@ -34,18 +34,51 @@ export function declaresMoreThan(
   return Number.isFinite(declared) && declared > limit;
 }
 
-/** A response whose body has already been read in full. */
+/** The chunks' bytes in one array: the chunk itself where there is only one. */
+export function joinChunks(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const joined = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return joined;
+}
+
+/**
+ * A response whose body has already been read in full. A body of bytes (the chunks that came, each
+ * in a buffer of its own) is joined and decoded as UTF-8, once, only when it is read as text: a
+ * caller that takes the bytes never pays for either.
+ */
 export function bufferedResponse(
   status: number,
   headers: Record<string, string>,
-  body: string,
+  body: string | readonly Uint8Array[],
 ): HttpResponse {
+  const ok = status >= 200 && status <= 299;
+  if (typeof body === 'string') {
+    return { status, ok, headers, text: async () => body, json: async () => JSON.parse(body) as unknown };
+  }
+  let chunks: readonly Uint8Array[] | null = body;
+  let text: string | undefined;
+  const decoded = (): string => {
+    if (text !== undefined) return text;
+    if (chunks === null) throw new Error('The body was handed over as bytes.');
+    return (text = new TextDecoder().decode(joinChunks(chunks)));
+  };
   return {
     status,
-    ok: status >= 200 && status <= 299,
+    ok,
     headers,
-    text: async () => body,
-    json: async () => JSON.parse(body) as unknown,
+    text: async () => decoded(),
+    json: async () => JSON.parse(decoded()) as unknown,
+    takeBytes() {
+      if (chunks === null) throw new Error('The body was handed over as bytes.');
+      const taken = [...chunks];
+      chunks = null;
+      return taken;
+    },
   };
 }
 

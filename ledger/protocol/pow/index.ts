@@ -91,18 +91,21 @@ interface PoolWorker {
   abandon(error: Error): void;
 }
 
+/** What a worker answers (see workerSource.ts). */
+export interface WorkerMessage {
+  type: string;
+  id?: number;
+  lastBlock?: Uint8Array;
+  packed?: Uint8Array;
+  trytes?: string[] | null;
+  integers?: Float64Array;
+  body?: Uint8Array;
+  message?: string;
+}
+
 interface Pool {
   workers: PoolWorker[];
-  handlers: Map<
-    number,
-    (message: {
-      type: string;
-      id?: number;
-      lastBlock?: Uint8Array;
-      packed?: Uint8Array;
-      message?: string;
-    }) => void
-  >;
+  handlers: Map<number, (message: WorkerMessage) => void>;
   broken: Error | null;
   /** Jobs and tasks running; while above 0 the workers keep a Node process alive. */
   busy: number;
@@ -248,6 +251,16 @@ export type WorkerTask =
       sizes: number[];
     };
 
+/** A task whose answer is something other than packed blocks. */
+export type WorkerRead = {
+  /** A node's 2xx answer to getTrytes, read from its bytes: its texts and their integer fields. */
+  type: 'trytesAnswer';
+  /** The answer's bytes as they came. */
+  chunks: Uint8Array[];
+  /** The hashes asked for: an answer with another number of texts is not read there. */
+  count: number;
+};
+
 /** The number of workers, or 0 where the platform has none. */
 export function workerCount(): number {
   return getPool()?.workers.length ?? 0;
@@ -275,16 +288,33 @@ export interface WorkerTaskOptions {
   waitForStart?: boolean;
   /** Buffers that move to the worker with the task (the caller no longer reads them). */
   transfer?: ArrayBuffer[];
+  /**
+   * True: only a started worker without a task takes it, else give up (null), so a task the
+   * caller can do itself never waits behind others' work.
+   */
+  idleOnly?: boolean;
 }
 
 /** Runs one task on a worker; null where the platform has no workers (or, see the options, none started). */
-export async function runWorkerTask(
-  task: WorkerTask,
-  options: WorkerTaskOptions = {},
-): Promise<Uint8Array | null> {
+export function runWorkerTask(task: WorkerTask, options: WorkerTaskOptions = {}): Promise<Uint8Array | null> {
+  return runOnWorker(task, options, (message) => message.packed ?? null);
+}
+
+/**
+ * Runs one task on a worker and gives what `take` makes of its result; null where the platform
+ * has no workers (or, see the options, none started).
+ */
+export async function runOnWorker<R>(
+  task: WorkerTask | WorkerRead,
+  options: WorkerTaskOptions,
+  take: (result: WorkerMessage) => R | null,
+): Promise<R | null> {
   const active = getPool();
   if (!active) return null;
-  const entry = pickWorker(active);
+  const entry = options.idleOnly
+    ? active.workers.find((each) => each.started && each.tasks === 0)
+    : pickWorker(active);
+  if (!entry) return null;
   const { worker, ready, started } = entry;
   if (!started && options.waitForStart === false) return null;
   const id = nextJobId++;
@@ -295,9 +325,9 @@ export async function runWorkerTask(
     // A started worker gets the task before this call returns, so a caller that goes on working
     // (planning the next tasks) has the worker busy meanwhile.
     if (!started && !(await workersStarted(active, ready))) return null;
-    return await new Promise<Uint8Array | null>((resolve, reject) => {
+    return await new Promise<R | null>((resolve, reject) => {
       active.handlers.set(id, (message) => {
-        if (message.type === 'result' && message.packed) resolve(message.packed);
+        if (message.type === 'result') resolve(take(message));
         else if (message.type === 'stopped') resolve(null);
         else if (message.type === 'error') reject(new Error(message.message));
       });

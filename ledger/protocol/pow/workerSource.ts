@@ -14,8 +14,13 @@
 //               { type: 'bundles', id, text: Uint8Array (2673 trytes of every transaction, bundle after bundle,
 //                 each in rising index), hashes: Uint8Array (81 trytes per transaction: its hash, all 9 for none),
 //                 sizes (transactions per bundle) } -> packed: one byte per bundle, 1 for a valid one
+//               { type: 'trytesAnswer', id, chunks: Uint8Array[] (a node's 2xx answer to getTrytes as it
+//                 came), count (hashes asked for) } -> trytes (the texts) and integers: Float64Array (the
+//                 seven integer fields of each text, NaN for a long value); or trytes: null and body
+//                 (the answer's bytes, for the page to read)
 // Messages out: { type: 'ready' } | { type: 'found', id, lastBlock } | { type: 'done', id, found: false }
-//               | { type: 'result', id, packed: Uint8Array }
+//               | { type: 'result', id, packed: Uint8Array } | { type: 'result', id, trytes, integers }
+//               | { type: 'result', id, trytes: null, body }
 //               | { type: 'error', id?, message }
 export const POW_WORKER_SOURCE = String.raw`
 'use strict';
@@ -43,6 +48,13 @@ function onMessage(message) {
   } else if (message.type === 'bundles') {
     try { var verdicts = bundlesTask(message); post({ type: 'result', id: message.id, packed: verdicts }, [verdicts.buffer]); }
     catch (error) { post({ type: 'error', id: message.id, message: String(error && error.message || error) }); }
+  } else if (message.type === 'trytesAnswer') {
+    // The answer's bytes came here alone: any answer not read here goes back for the page to read.
+    var body = joinChunks(message.chunks);
+    var read = null;
+    try { read = trytesAnswerTask(body, message.count); } catch (error) { read = null; }
+    if (read === null) post({ type: 'result', id: message.id, trytes: null, body: body }, [body.buffer]);
+    else post({ type: 'result', id: message.id, trytes: read.trytes, integers: read.integers }, [read.integers.buffer]);
   } else if (message.type === 'cancel') {
     if (running[message.id]) cancelled[message.id] = true;
   }
@@ -317,6 +329,162 @@ function bundlesTask(task) {
     verdicts[b] = valid ? 1 : 0;
   }
   return verdicts;
+}
+// A node's answer to getTrytes read from its bytes: the JSON checked, every text checked against
+// the alphabet and its length, the integer fields read as the records read them. Only an answer
+// of a form read here for certain is taken; for anything else (a character outside the alphabet,
+// a text of another length, another count than asked for, an escape in a member's name, JSON this
+// reader does not follow) it gives null, and the page reads the answer as it always has, with the
+// same outcome and the same error.
+var QUOTE = 34, BACKSLASH = 92, COMMA = 44, COLON = 58, OPEN_OBJECT = 123, CLOSE_OBJECT = 125;
+var OPEN_LIST = 91, CLOSE_LIST = 93, MAX_DEPTH = 64;
+var INTEGER_FIELDS = [[2268, 27], [2322, 9], [2331, 9], [2340, 9], [2619, 9], [2628, 9], [2637, 9]];
+var answerDecoder = new TextDecoder();
+function isSpace(b) { return b === 32 || b === 10 || b === 13 || b === 9; }
+function isDigit(b) { return b >= 48 && b <= 57; }
+function isHex(b) { return isDigit(b) || (b >= 65 && b <= 70) || (b >= 97 && b <= 102); }
+function skipSpace(body, p) { while (p < body.length && isSpace(body[p])) p++; return p; }
+function bytesAre(body, p, word) {
+  for (var k = 0; k < word.length; k++) if (body[p + k] !== word.charCodeAt(k)) return false;
+  return true;
+}
+// From a string's opening quote to just past its closing one; -1 where it is no JSON string.
+function skipString(body, p) {
+  for (p++; p < body.length; p++) {
+    var b = body[p];
+    if (b === QUOTE) return p + 1;
+    if (b < 32) return -1;
+    if (b === BACKSLASH) {
+      var e = body[++p];
+      if (e === 117) {
+        for (var k = 1; k <= 4; k++) if (!isHex(body[p + k])) return -1;
+        p += 4;
+      } else if (e !== QUOTE && e !== BACKSLASH && e !== 47 && e !== 98 && e !== 102 && e !== 110 && e !== 114 && e !== 116) return -1;
+    }
+  }
+  return -1;
+}
+function skipNumber(body, p) {
+  if (body[p] === 45) p++;
+  if (body[p] === 48) p++;
+  else if (body[p] >= 49 && body[p] <= 57) while (isDigit(body[p])) p++;
+  else return -1;
+  if (body[p] === 46) {
+    if (!isDigit(body[++p])) return -1;
+    while (isDigit(body[p])) p++;
+  }
+  if (body[p] === 101 || body[p] === 69) {
+    p++;
+    if (body[p] === 43 || body[p] === 45) p++;
+    if (!isDigit(body[p])) return -1;
+    while (isDigit(body[p])) p++;
+  }
+  return p;
+}
+// Past one JSON value from its first byte; -1 where there is none.
+function skipValue(body, p, depth) {
+  var b = body[p];
+  if (b === QUOTE) return skipString(body, p);
+  if (b === OPEN_OBJECT || b === OPEN_LIST) {
+    if (depth >= MAX_DEPTH) return -1;
+    var close = b === OPEN_OBJECT ? CLOSE_OBJECT : CLOSE_LIST;
+    p = skipSpace(body, p + 1);
+    if (body[p] === close) return p + 1;
+    for (;;) {
+      if (b === OPEN_OBJECT) {
+        if (body[p] !== QUOTE || (p = skipString(body, p)) < 0) return -1;
+        p = skipSpace(body, p);
+        if (body[p] !== COLON) return -1;
+        p = skipSpace(body, p + 1);
+      }
+      if ((p = skipValue(body, p, depth + 1)) < 0) return -1;
+      p = skipSpace(body, p);
+      if (body[p] === COMMA) p = skipSpace(body, p + 1);
+      else return body[p] === close ? p + 1 : -1;
+    }
+  }
+  if (bytesAre(body, p, 'true') || bytesAre(body, p, 'null')) return p + 4;
+  if (bytesAre(body, p, 'false')) return p + 5;
+  return b === 45 || isDigit(b) ? skipNumber(body, p) : -1;
+}
+// The list of texts from its opening bracket, each text's first byte into starts; -1 where it is
+// not exactly starts.length texts of 2673 trytes.
+function readTexts(body, p, starts) {
+  var digits = DIGITS; // a local: a script's own names are looked up on every byte
+  if (body[p] !== OPEN_LIST) return -1;
+  p = skipSpace(body, p + 1);
+  if (body[p] === CLOSE_LIST) return starts.length === 0 ? p + 1 : -1;
+  for (var n = 0; ; ) {
+    if (body[p] !== QUOTE || n === starts.length) return -1;
+    var at = p + 1;
+    var end = at + TX_TRYTES;
+    if (end >= body.length) return -1;
+    var bad = 0;
+    for (var k = at; k < end; k++) bad |= digits[body[k]];
+    if (bad < 0 || body[end] !== QUOTE) return -1;
+    starts[n++] = at;
+    p = skipSpace(body, end + 1);
+    if (body[p] === COMMA) p = skipSpace(body, p + 1);
+    else return body[p] === CLOSE_LIST && n === starts.length ? p + 1 : -1;
+  }
+}
+// Where each text starts in the answer, or null where the answer is not one read here.
+function trytesAnswerStarts(body, count) {
+  var p = skipSpace(body, 0);
+  if (body[p] !== OPEN_OBJECT) return null;
+  p = skipSpace(body, p + 1);
+  var starts = null;
+  for (;;) {
+    if (body[p] !== QUOTE) return null;
+    var name = p + 1;
+    if ((p = skipString(body, p)) < 0) return null;
+    // An escaped name may spell "trytes" too, and the last of equal names is the one that counts.
+    for (var k = name; k < p - 1; k++) if (body[k] === BACKSLASH) return null;
+    var isTexts = p - 1 - name === 6 && bytesAre(body, name, 'trytes');
+    p = skipSpace(body, p);
+    if (body[p] !== COLON) return null;
+    p = skipSpace(body, p + 1);
+    if (isTexts) {
+      if (starts !== null) return null;
+      starts = new Int32Array(count);
+      p = readTexts(body, p, starts);
+    } else {
+      p = skipValue(body, p, 1);
+    }
+    if (p < 0) return null;
+    p = skipSpace(body, p);
+    if (body[p] === COMMA) p = skipSpace(body, p + 1);
+    else if (body[p] === CLOSE_OBJECT) break;
+    else return null;
+  }
+  return skipSpace(body, p + 1) === body.length ? starts : null;
+}
+function joinChunks(chunks) {
+  if (chunks.length === 1 && chunks[0].byteOffset === 0 && chunks[0].byteLength === chunks[0].buffer.byteLength) return chunks[0];
+  var size = 0;
+  for (var c = 0; c < chunks.length; c++) size += chunks[c].byteLength;
+  var joined = new Uint8Array(size);
+  for (var c = 0, at = 0; c < chunks.length; at += chunks[c].byteLength, c++) joined.set(chunks[c], at);
+  return joined;
+}
+function trytesAnswerTask(body, count) {
+  var starts = trytesAnswerStarts(body, count);
+  if (starts === null) return null;
+  // Every byte taken is one character where the answer is plain ASCII, as a node writes it: one
+  // decoding gives all texts as slices. Elsewhere each text is decoded from its own bytes.
+  var whole = answerDecoder.decode(body);
+  var aligned = whole.length === body.length;
+  var trytes = new Array(count);
+  var integers = new Float64Array(count * INTEGER_FIELDS.length);
+  for (var i = 0; i < count; i++) {
+    var at = starts[i];
+    trytes[i] = aligned ? whole.slice(at, at + TX_TRYTES) : answerDecoder.decode(body.subarray(at, at + TX_TRYTES));
+    for (var f = 0; f < INTEGER_FIELDS.length; f++) {
+      var value = integerField(body, at + INTEGER_FIELDS[f][0], INTEGER_FIELDS[f][1]);
+      integers[i * INTEGER_FIELDS.length + f] = value === 0 ? 0 : value;
+    }
+  }
+  return { trytes: trytes, integers: integers };
 }
 function meetsWeight(state, weight) {
   var n = 0n;
