@@ -151,7 +151,7 @@ const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatal
  * A fetch asks for transactions in batches of half the client's largest, three at once: the node
  * prepares the next answers while this thread reads one and the workers check what has arrived.
  */
-const FETCH_BATCH_SIZE = GET_TRYTES_BATCH_SIZE / 2;
+export const FETCH_BATCH_SIZE = GET_TRYTES_BATCH_SIZE / 2;
 const FETCHES_IN_FLIGHT = 3;
 
 /** The transactions of the hashes, batch by batch, each handed on as it arrives. */
