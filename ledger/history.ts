@@ -144,8 +144,17 @@ export function categoriseInclusionStatesByBundleHash(
   return byBundle;
 }
 
-/** What a transaction fetched from a node starts with: broadcast, not yet confirmed. */
-const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatalErrorOnRetry: false });
+/**
+ * What a transaction fetched from a node starts with: broadcast, not yet confirmed. The records
+ * were read by this fetch and are nobody else's, so they take the flags in place (set one by one:
+ * thousands of records, and a copy of the flags from a shared object costs twice as much).
+ */
+function flagFresh(tx: Transaction): Transaction {
+  tx.broadcasted = true;
+  tx.persistence = false;
+  tx.fatalErrorOnRetry = false;
+  return tx;
+}
 
 /**
  * A fetch asks for transactions in batches of half the client's largest, three at once: the node
@@ -427,8 +436,7 @@ function checksOnArrival(trytesOf: TrytesOf) {
       for (const tx of transactions) {
         // A transaction the node did not know (all 9) may still come in a later answer.
         if (tx.bundle === EMPTY_HASH_TRYTES || arrived.has(tx.hash)) continue;
-        // The records were read by this fetch and are nobody else's: they take the flags in place.
-        arrived.set(tx.hash, Object.assign(tx, FRESH_FLAGS));
+        arrived.set(tx.hash, flagFresh(tx));
         touched.add(tx.bundle);
         if (tx.currentIndex !== 0) continue;
         const tails = waiting.get(tx.bundle);
@@ -451,9 +459,18 @@ function checksOnArrival(trytesOf: TrytesOf) {
       const verdicts = areBundles(whole, trytesOf);
       whole.forEach((bundle, i) => started.set(bundle[0], { bundle, valid: verdicts.then((all) => all[i]) }));
     },
-    /** The arrived transactions of the unseen hashes, in their order. */
-    transactionsIn(hashes: readonly string[]): Transaction[] {
-      return hashes.flatMap((hash) => arrived.get(hash) ?? []);
+    /**
+     * The bundles of the arrived transactions of `hashes` (distinct, none stored), as
+     * `constructBundlesFromTransactions` of those transactions in that order gives them. When they
+     * are all that arrived, the arrivals are their index and a bundle made whole on arrival is the
+     * one its check started with: only the bundles still short are followed again.
+     */
+    bundlesIn(hashes: readonly string[]): Bundle[] {
+      const transactions = hashes.flatMap((hash) => arrived.get(hash) ?? []);
+      if (transactions.length !== arrived.size) return constructBundlesFromTransactions(transactions);
+      return transactions
+        .filter((tx) => tx.currentIndex === 0)
+        .map((tail) => started.get(tail)?.bundle ?? constructBundle(tail, [], arrived));
     },
     /**
      * The valid bundles among those given, in order: a bundle checked on arrival takes that verdict
@@ -462,7 +479,9 @@ function checksOnArrival(trytesOf: TrytesOf) {
     async valid(bundles: readonly Bundle[]): Promise<Bundle[]> {
       const early = bundles.map((bundle) => {
         const check = started.get(bundle[0]);
-        return check && sameBundle(check.bundle, bundle) ? check.valid : undefined;
+        return check && (check.bundle === bundle || sameBundle(check.bundle, bundle))
+          ? check.valid
+          : undefined;
       });
       const late = bundles.filter((_bundle, i) => early[i] === undefined);
       const lateVerdicts = late.length > 0 ? await areBundles(late, trytesOf) : [];
@@ -487,7 +506,7 @@ export function syncTransactions(node?: MaybeNode) {
     existing: readonly Transaction[],
     firstRound?: FirstRound,
   ): Promise<Transaction[]> => {
-    let fresh: Transaction[] = [];
+    let fresh: Bundle[] = [];
     let asked: Promise<ReadonlyMap<string, boolean> | undefined> = Promise.resolve(undefined);
     if (newHashes.length > 0) {
       const stored = existing.map((tx) => tx.hash);
@@ -496,17 +515,19 @@ export function syncTransactions(node?: MaybeNode) {
       );
       if (queried) {
         const unseen = getTransactionsDiff(stored, hashes);
-        const candidates = constructBundlesFromTransactions(checks.transactionsIn(unseen));
+        const candidates = checks.bundlesIn(unseen);
         // The states of the new tails and of the stored ones still unconfirmed are asked while the
         // workers finish the checks: the round trip overlaps them instead of following them.
         asked = inclusionByHash(node, [
           ...existing.filter((tx) => tx.currentIndex === 0 && tx.persistence !== true).map((tx) => tx.hash),
           ...candidates.map((bundle) => bundle[0].hash),
         ]).catch(() => undefined); // asked again below, and failing there
-        fresh = (await checks.valid(candidates)).flat();
+        fresh = await checks.valid(candidates);
       }
     }
-    const bundles = constructBundlesFromTransactions([...existing, ...fresh]);
+    // The new bundles alone are what a list of their transactions gives: nothing else to follow.
+    const bundles =
+      existing.length === 0 ? fresh : constructBundlesFromTransactions([...existing, ...fresh.flat()]);
     const confirmed = bundles.filter((bundle) => bundle.some((tx) => tx.persistence === true));
     const unconfirmed = bundles.filter((bundle) => !bundle.some((tx) => tx.persistence === true));
     const updated =

@@ -235,6 +235,10 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     const synced = await syncTransactions()([signedHashes[0]], stored);
     expect(node.asked).toEqual([signedHashes[0]]);
     expect(synced.map((tx) => tx.hash)).toEqual(stored.map((tx) => tx.hash));
+    // A first round not told of them fetches them, and still adds none: the new tail alone
+    // makes no whole bundle (and the stored transactions, reached from no tail, are dropped).
+    const untailed = stored.filter((tx) => tx.currentIndex !== 0);
+    expect(await syncTransactions()([signedHashes[0]], untailed, startFirstRound(undefined))).toEqual([]);
   });
 
   it("fails at the end of the first round with the node's failure during the scan, and asks no more", async () => {
