@@ -91,7 +91,10 @@ export function getAccountData(node?: MaybeNode, quorum = true, healthCheck = fa
       seedStore,
       { addressData: existingAddressData, transactions: existingTransactions },
       firstRound.add,
-    );
+    ).catch((error: unknown) => {
+      firstRound.abandon();
+      throw error;
+    });
     const transactions = await syncTransactions(node)(
       getTransactionsDiff(knownHashes, history.hashes),
       existingTransactions,

@@ -240,6 +240,8 @@ export interface FirstRound {
    * rejects with the first failure of any request.
    */
   finish(hashes: readonly string[]): Promise<FetchedBundles>;
+  /** Asks nothing more: the sync that started the fetch failed before it could finish it. */
+  abandon(): void;
 }
 
 /**
@@ -397,6 +399,9 @@ export function startFirstRound(
 
   return {
     add,
+    abandon() {
+      failure ??= { error: new Error('The fetch was given up.') };
+    },
     async finish(hashes) {
       add(hashes);
       await settled();
@@ -457,7 +462,13 @@ function checksOnArrival(trytesOf: TrytesOf) {
       }
       if (whole.length === 0) return;
       const verdicts = areBundles(whole, trytesOf);
-      whole.forEach((bundle, i) => started.set(bundle[0], { bundle, valid: verdicts.then((all) => all[i]) }));
+      whole.forEach((bundle, i) => {
+        const valid = verdicts.then((all) => all[i]);
+        // A check no one asks for in the end (its bundle grew, or the sync was given up) must not
+        // surface as an unhandled rejection; one asked for still fails the sync.
+        valid.catch(() => undefined);
+        started.set(bundle[0], { bundle, valid });
+      });
     },
     /**
      * The bundles of the arrived transactions of `hashes` (distinct, none stored), as

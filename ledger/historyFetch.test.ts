@@ -241,6 +241,19 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(await syncTransactions()([signedHashes[0]], untailed, startFirstRound(undefined))).toEqual([]);
   });
 
+  it('asks nothing more once given up, beyond the answers already on their way', async () => {
+    node.requests = 0;
+    node.failAt = 0;
+    node.bundleQueries = [];
+    const firstRound = startFirstRound(undefined);
+    firstRound.add(tails);
+    const inFlight = node.requests;
+    firstRound.abandon();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(node.requests).toBe(inFlight);
+    expect(node.bundleQueries).toEqual([]);
+  });
+
   it("fails at the end of the first round with the node's failure during the scan, and asks no more", async () => {
     node.requests = 0;
     node.failAt = 1;
