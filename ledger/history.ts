@@ -434,7 +434,10 @@ function checksOnArrival(trytesOf: TrytesOf) {
   const arrived = new Map<string, Transaction>();
   // Tails whose bundle is not whole yet, by bundle hash: an arrival looks again only at its own.
   const waiting = new Map<string, Transaction[]>();
-  const started = new Map<Transaction, { bundle: Bundle; valid: Promise<boolean> }>();
+  // Each run of checks started on arrival gives the verdicts of its bundles in order; a started
+  // bundle keeps its run and place there (no promise of its own for each of thousands).
+  const runs: Promise<boolean[]>[] = [];
+  const started = new Map<Transaction, { bundle: Bundle; run: number; index: number }>();
   return {
     arrive(transactions: readonly Transaction[]): void {
       const touched = new Set<string>();
@@ -462,13 +465,11 @@ function checksOnArrival(trytesOf: TrytesOf) {
       }
       if (whole.length === 0) return;
       const verdicts = areBundles(whole, trytesOf);
-      whole.forEach((bundle, i) => {
-        const valid = verdicts.then((all) => all[i]);
-        // A check no one asks for in the end (its bundle grew, or the sync was given up) must not
-        // surface as an unhandled rejection; one asked for still fails the sync.
-        valid.catch(() => undefined);
-        started.set(bundle[0], { bundle, valid });
-      });
+      // A run no one asks for in the end (its bundles grew, or the sync was given up) must not
+      // surface as an unhandled rejection; one asked for still fails the sync.
+      verdicts.catch(() => undefined);
+      const run = runs.push(verdicts) - 1;
+      whole.forEach((bundle, index) => started.set(bundle[0], { bundle, run, index }));
     },
     /**
      * The bundles of the arrived transactions of `hashes` (distinct, none stored), as
@@ -490,15 +491,21 @@ function checksOnArrival(trytesOf: TrytesOf) {
     async valid(bundles: readonly Bundle[]): Promise<Bundle[]> {
       const early = bundles.map((bundle) => {
         const check = started.get(bundle[0]);
-        return check && (check.bundle === bundle || sameBundle(check.bundle, bundle))
-          ? check.valid
-          : undefined;
+        return check && (check.bundle === bundle || sameBundle(check.bundle, bundle)) ? check : undefined;
       });
       const late = bundles.filter((_bundle, i) => early[i] === undefined);
       const lateVerdicts = late.length > 0 ? await areBundles(late, trytesOf) : [];
+      // Only the runs whose verdicts are taken are waited for.
+      const used = [...new Set(early.flatMap((check) => check?.run ?? []))];
+      const runVerdicts: boolean[][] = [];
+      (await Promise.all(used.map((run) => runs[run]))).forEach((verdicts, i) => {
+        runVerdicts[used[i]] = verdicts;
+      });
       let next = 0;
-      const verdicts = await Promise.all(early.map((valid) => valid ?? lateVerdicts[next++]));
-      return bundles.filter((_bundle, i) => verdicts[i]);
+      return bundles.filter((_bundle, i) => {
+        const check = early[i];
+        return check ? runVerdicts[check.run][check.index] : lateVerdicts[next++];
+      });
     },
   };
 }
