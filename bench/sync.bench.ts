@@ -2,15 +2,18 @@
 // new (median of several, against one node round trip in the same run, and the growth exponent
 // between the two largest sizes), and a full fetch of the account from its seed (against the time
 // the permutations of its bundle checks need on all cores at this machine's permutation rate, and
-// beside the two parts that bound it, each timed alone: the node's getTrytes answers and the checks).
+// beside the two parts that bound it, each timed alone: the node's getTrytes answers and the checks;
+// and against the protocol's floor, the same requests made by a bare client in the same run).
 import { availableParallelism } from 'node:os';
 
 import { getAccountData, syncAccount, type AccountState } from '../ledger/accounts';
 import { areBundles } from '../ledger/bundleChecks';
 import { getNodeInfoAsync, getTransactionsWithTrytesAsync } from '../ledger/extendedApi';
+import { FETCH_BATCH_SIZE } from '../ledger/history';
 import { stopPowWorkers } from '../ledger/protocol';
 import { constructBundlesFromTransactions, type Transaction } from '../ledger/transfers';
 import { permutationsPerSecond } from './permutations';
+import { protocolFloorClient } from './protocolFloor';
 import type { BenchResult } from './run';
 import { startSyncFixture } from './syncFixture';
 
@@ -85,6 +88,27 @@ async function fetchParts(
   return { downloadMs: Math.round(downloadMs), checksMs: Math.round(checksMs) };
 }
 
+/** The full fetch's requests made by the bare client, timed as the wallet's fetch is. */
+async function protocolFloor(url: string, state: AccountState): Promise<{ floorMs: number }> {
+  const transactions = state.transactions ?? [];
+  const client = protocolFloorClient(
+    url,
+    {
+      addresses: (state.addressData ?? []).map((entry) => entry.address),
+      tails: transactions.filter((tx) => tx.currentIndex === 0).map((tx) => tx.hash),
+    },
+    FETCH_BATCH_SIZE,
+  );
+  try {
+    const fetched = await client.fetchOnce();
+    if (fetched !== transactions.length)
+      throw new Error(`The bare client fetched ${fetched} transactions, the wallet ${transactions.length}.`);
+    return { floorMs: await median(FULL_FETCH_RUNS, () => client.fetchOnce()) };
+  } finally {
+    client.close();
+  }
+}
+
 const exponent = (smallSize: number, small: number, largeSize: number, large: number) =>
   Number((Math.log(large / small) / Math.log(largeSize / smallSize)).toFixed(2));
 
@@ -106,6 +130,7 @@ async function run(): Promise<BenchResult[]> {
         const permutations = checkPermutations(transactions);
         const limitMs = (permutations / (rate * cores)) * 1000;
         const { downloadMs, checksMs } = await fetchParts(fixture.node, transactions);
+        const { floorMs } = await protocolFloor(fixture.node.url, state);
         results.push({
           name: `sync.fullFetch.${size}`,
           value: Math.round(fetchMs),
@@ -117,6 +142,8 @@ async function run(): Promise<BenchResult[]> {
           allCoresLimitMs: Number(limitMs.toFixed(1)),
           ratioToAllCoresLimit: Number((fetchMs / limitMs).toFixed(1)),
           ratioToOneCoreLimit: Number((fetchMs / (limitMs * cores)).toFixed(2)),
+          protocolFloorMs: Number(floorMs.toFixed(1)),
+          ratioToProtocolFloor: Number((fetchMs / floorMs).toFixed(1)),
           getTrytesAloneMs: downloadMs,
           checksAloneMs: checksMs,
         });

@@ -127,3 +127,14 @@ describe('a full fetch with its bundle checks', () => {
     expect(await getAccountData(node, false)(seedStore, 'Main')).toEqual(reference);
   });
 });
+
+it('fails with the failure of the scan, not with that of the fetch the scan had started', async () => {
+  // The first ten addresses are used, so the scan derives the next ten while the fetch runs.
+  const locked: AddressSeedStore = {
+    generateAddress: (options) =>
+      options.index >= 10
+        ? Promise.reject(new Error('The keychain is locked.'))
+        : seedStore.generateAddress(options),
+  };
+  await expect(getAccountData(node, false)(locked, 'Main')).rejects.toThrow('The keychain is locked.');
+});

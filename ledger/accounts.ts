@@ -80,13 +80,21 @@ export function getAccountData(node?: MaybeNode, quorum = true, healthCheck = fa
     const existingTransactions = existingAccountState.transactions ?? [];
     const knownHashes = knownHashesOf(existingAddressData, existingTransactions);
     if (healthCheck) await throwIfNodeNotHealthy(node ?? undefined);
-    // The node answers for the transactions of the first addresses while the scan reads the next.
-    const firstRound = startFirstRound(node, knownHashes);
+    // The node answers for the transactions of the first addresses, and for their bundles, while the
+    // scan reads the next.
+    const firstRound = startFirstRound(
+      node,
+      knownHashes,
+      existingTransactions.map((tx) => tx.hash),
+    );
     const history = await getFullAddressHistory(node, quorum)(
       seedStore,
       { addressData: existingAddressData, transactions: existingTransactions },
       firstRound.add,
-    );
+    ).catch((error: unknown) => {
+      firstRound.abandon();
+      throw error;
+    });
     const transactions = await syncTransactions(node)(
       getTransactionsDiff(knownHashes, history.hashes),
       existingTransactions,

@@ -144,40 +144,24 @@ export function categoriseInclusionStatesByBundleHash(
   return byBundle;
 }
 
-/** What a transaction fetched from a node starts with: broadcast, not yet confirmed. */
-const FRESH_FLAGS = Object.freeze({ broadcasted: true, persistence: false, fatalErrorOnRetry: false });
+/**
+ * What a transaction fetched from a node starts with: broadcast, not yet confirmed. The records
+ * were read by this fetch and are nobody else's, so they take the flags in place (set one by one:
+ * thousands of records, and a copy of the flags from a shared object costs twice as much).
+ */
+function flagFresh(tx: Transaction): Transaction {
+  tx.broadcasted = true;
+  tx.persistence = false;
+  tx.fatalErrorOnRetry = false;
+  return tx;
+}
 
 /**
  * A fetch asks for transactions in batches of half the client's largest, three at once: the node
  * prepares the next answers while this thread reads one and the workers check what has arrived.
  */
-const FETCH_BATCH_SIZE = GET_TRYTES_BATCH_SIZE / 2;
+export const FETCH_BATCH_SIZE = GET_TRYTES_BATCH_SIZE / 2;
 const FETCHES_IN_FLIGHT = 3;
-
-/** The transactions of the hashes, batch by batch, each handed on as it arrives. */
-async function fetchInBatches(
-  node: MaybeNode | undefined,
-  hashes: readonly string[],
-  onBatch: (batch: FetchedTransactions) => void,
-): Promise<void> {
-  const batches: string[][] = [];
-  for (let at = 0; at < hashes.length; at += FETCH_BATCH_SIZE)
-    batches.push(hashes.slice(at, at + FETCH_BATCH_SIZE));
-  let next = 0;
-  let failed = false;
-  const lane = async (): Promise<void> => {
-    try {
-      while (next < batches.length && !failed) {
-        const batch = await getTransactionsWithTrytesAsync(node ?? undefined)(batches[next++]);
-        if (!failed) onBatch(batch);
-      }
-    } catch (error) {
-      failed = true; // the fetch fails with the first failure; the other lanes ask nothing more
-      throw error;
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(FETCHES_IN_FLIGHT, batches.length) }, lane));
-}
 
 /** A fetched transaction beside the node's text of it. */
 interface FetchedEntry {
@@ -185,69 +169,252 @@ interface FetchedEntry {
   trytes: string;
 }
 
+/** What a fetch found: the bundles of the hashes asked for, their transactions and their checks. */
+interface FetchedBundles {
+  /** Whether any bundle was queried (some hash asked for named a transaction the node knew). */
+  queried: boolean;
+  /** Every hash the bundle queries named, as one query of all those bundles lists them. */
+  hashes: string[];
+  checks: ReturnType<typeof checksOnArrival>;
+}
+
+/** One bundle query of a fetch: the bundles asked and the hashes the node named for them. */
+interface BundleQuery {
+  bundles: string[];
+  hashes: readonly string[];
+}
+
 /**
- * The first getTrytes round of a sync, which can start before all the hashes are known: a full
- * scan hands over the hashes of each used batch of addresses as it finds them, so the node answers
- * while the scan still asks about the next addresses. A lane that frees up takes everything waiting
- * (up to a batch) in one request, so hashes handed over a few at a time cost no more requests
- * than the same hashes handed over at once.
+ * The hashes the queries named as one query of `bundleHashes` would list them: each query's
+ * hashes where its bundles stand in that order (a hash of no bundle asked in its query stays with
+ * its query's first). Queries asked in that order already list them so.
+ */
+function inQueryOrder(
+  queries: readonly BundleQuery[],
+  bundleHashes: readonly string[],
+  fetched: ReadonlyMap<string, FetchedEntry>,
+): string[] {
+  const position = new Map(bundleHashes.map((bundle, i) => [bundle, i]));
+  let last = -1;
+  const inOrder = queries.every((query) =>
+    query.bundles.every((bundle) => {
+      const at = position.get(bundle) ?? -1;
+      if (at <= last) return false;
+      last = at;
+      return true;
+    }),
+  );
+  if (inOrder) return queries.flatMap((query) => query.hashes);
+  const grouped: string[][] = bundleHashes.map(() => []);
+  for (const query of queries) {
+    const asked = new Set(query.bundles);
+    const first = position.get(query.bundles[0]) ?? 0;
+    for (const hash of query.hashes) {
+      const bundle = fetched.get(hash)?.transaction.bundle;
+      const at = bundle !== undefined && asked.has(bundle) ? position.get(bundle) : undefined;
+      grouped[at ?? first].push(hash);
+    }
+  }
+  return grouped.flat();
+}
+
+/**
+ * The fetch of a sync, which can start before all the hashes are known: a full scan hands over the
+ * hashes of each used batch of addresses as it finds them, so the node answers while the scan still
+ * asks about the next addresses. Each answer is taken on at once: the bundles of the transactions
+ * in it are queried, the transactions those bundles hold and no answer has brought yet are asked
+ * for, and the checks of the bundles made whole start. The node never waits for the whole of one
+ * round before the next begins, and this thread reads one answer while the node prepares the next.
+ *
+ * A lane that frees up takes everything waiting (up to a batch) in one request, the hashes handed
+ * over before those the bundles named, so hashes handed over a few at a time cost no more requests
+ * than the same hashes handed over at once. No hash is asked for twice, but one the node did not
+ * know when first asked is asked again once a bundle names it.
  */
 export interface FirstRound {
   /** Asks for the hashes not asked for yet and not known before. */
   add(hashes: readonly string[]): void;
   /**
-   * Asks for the remaining `hashes`, then resolves with every transaction the node knew, by hash
-   * (in no particular order); rejects with the first failure of any request.
+   * Asks for the remaining `hashes` (together with those added: the hashes whose bundles are
+   * fetched), then resolves once every bundle of them is fetched and its checks are started;
+   * rejects with the first failure of any request.
    */
-  finish(hashes: readonly string[]): Promise<Map<string, FetchedEntry>>;
+  finish(hashes: readonly string[]): Promise<FetchedBundles>;
+  /** Asks nothing more: the sync that started the fetch failed before it could finish it. */
+  abandon(): void;
 }
 
-export function startFirstRound(node: MaybeNode | undefined, known: readonly string[] = []): FirstRound {
-  const asked = new Set(known);
+/**
+ * `known` are hashes of stored transactions at the scanned addresses, not asked for; `stored` the
+ * hashes of every stored transaction, which a bundle may name but which are neither asked for nor
+ * added again.
+ */
+export function startFirstRound(
+  node: MaybeNode | undefined,
+  known: readonly string[] = [],
+  stored: readonly string[] = known,
+): FirstRound {
+  const isKnown = new Set(known);
+  const isStored = new Set(stored);
+  /** The hashes handed over (the scan's), whose bundles are fetched. */
+  const own = new Set<string>();
+  /** Every hash asked for by either round; those with a request out are `pending`. */
+  const asked = new Set<string>();
+  const pending = new Set<string>();
+  /** Hashes asked for because a bundle named them: the node's answer to them is final. */
+  const askedAsNamed = new Set<string>();
   const fetched = new Map<string, FetchedEntry>();
-  const waiting: string[] = [];
-  const lanes: Promise<void>[] = [];
-  let running = 0;
+  /** Hashes the bundle queries named, not stored: what the sync may add. */
+  const named = new Set<string>();
+  const queried = new Set<string>();
+  const queries: BundleQuery[] = [];
+  const ownWaiting: string[] = [];
+  const namedWaiting: string[] = [];
+  const checks = checksOnArrival((tx) => fetched.get(tx.hash)?.trytes);
+  const work = new Set<Promise<void>>();
+  let lanes = 0;
   let failure: { error: unknown } | undefined;
+
+  // Held until `finish`: a request that fails while the scan goes on fails no one before.
+  const track = (request: Promise<void>): void => {
+    const tracked: Promise<void> = request
+      .catch((error: unknown) => {
+        failure ??= { error };
+      })
+      .finally(() => work.delete(tracked));
+    work.add(tracked);
+  };
+
+  const queryBundles = (bundles: string[]): void => {
+    if (bundles.length === 0 || failure !== undefined) return;
+    const query: BundleQuery = { bundles, hashes: [] };
+    queries.push(query);
+    track(
+      findTransactionsAsync(node ?? undefined)({ bundles }).then((hashes) => {
+        if (failure !== undefined) return;
+        query.hashes = hashes;
+        const arrivals: Transaction[] = [];
+        for (const hash of hashes) {
+          if (isStored.has(hash) || named.has(hash)) continue;
+          named.add(hash);
+          const entry = fetched.get(hash);
+          if (entry !== undefined) arrivals.push(entry.transaction);
+          // A hash still asked for arrives with its answer; one the node did not know is asked again.
+          else if (!pending.has(hash) && !askedAsNamed.has(hash)) ask(hash, namedWaiting);
+        }
+        if (arrivals.length > 0) checks.arrive(arrivals);
+        startLanes();
+      }),
+    );
+  };
+
+  const bundlesToQuery = (transactions: readonly Transaction[]): string[] => {
+    const bundles: string[] = [];
+    for (const tx of transactions) {
+      if (!own.has(tx.hash) || queried.has(tx.bundle)) continue;
+      queried.add(tx.bundle);
+      bundles.push(tx.bundle);
+    }
+    return bundles;
+  };
+
+  const answered = (hashes: readonly string[], { transactions, trytes }: FetchedTransactions): void => {
+    const known: Transaction[] = [];
+    const arrivals: Transaction[] = [];
+    transactions.forEach((transaction, i) => {
+      pending.delete(hashes[i]);
+      // A transaction the node did not know (all 9) is asked again if a bundle names it.
+      if (transaction.bundle === EMPTY_HASH_TRYTES) {
+        if (named.has(hashes[i]) && !askedAsNamed.has(hashes[i])) ask(hashes[i], namedWaiting);
+        return;
+      }
+      fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
+      known.push(transaction);
+      if (named.has(transaction.hash)) arrivals.push(transaction);
+    });
+    if (arrivals.length > 0) checks.arrive(arrivals);
+    queryBundles(bundlesToQuery(known));
+  };
+
   const lane = async (): Promise<void> => {
-    while (waiting.length > 0 && failure === undefined) {
-      const { transactions, trytes } = await getTransactionsWithTrytesAsync(node ?? undefined)(
-        waiting.splice(0, FETCH_BATCH_SIZE),
-      );
+    while (failure === undefined) {
+      const waiting = ownWaiting.length > 0 ? ownWaiting : namedWaiting;
+      if (waiting.length === 0) return;
+      const hashes = waiting.splice(0, FETCH_BATCH_SIZE);
+      let answer: FetchedTransactions;
+      try {
+        answer = await getTransactionsWithTrytesAsync(node ?? undefined)(hashes);
+      } catch (error) {
+        // The fetch fails with the first failure; from here on no lane asks anything more.
+        failure ??= { error };
+        return;
+      }
       if (failure !== undefined) return;
-      transactions.forEach((transaction, i) => {
-        if (transaction.bundle !== EMPTY_HASH_TRYTES)
-          fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
-      });
+      answered(hashes, answer);
     }
   };
-  const add = (hashes: readonly string[]): void => {
-    for (const hash of hashes) {
-      if (asked.has(hash)) continue;
-      asked.add(hash);
-      waiting.push(hash);
-    }
-    while (running < FETCHES_IN_FLIGHT && waiting.length > 0 && failure === undefined) {
-      running += 1;
-      lanes.push(
-        lane()
-          // Held until `finish`: a request that fails while the scan goes on fails no one before.
-          .catch((error: unknown) => {
-            failure ??= { error };
-          })
-          .finally(() => {
-            running -= 1;
-          }),
+
+  function startLanes(): void {
+    while (
+      lanes < FETCHES_IN_FLIGHT &&
+      ownWaiting.length + namedWaiting.length > 0 &&
+      failure === undefined
+    ) {
+      lanes += 1;
+      track(
+        lane().finally(() => {
+          lanes -= 1;
+        }),
       );
     }
+  }
+
+  function ask(hash: string, waiting: string[]): void {
+    if (waiting === namedWaiting) askedAsNamed.add(hash);
+    asked.add(hash);
+    pending.add(hash);
+    waiting.push(hash);
+  }
+
+  const add = (hashes: readonly string[]): void => {
+    const fetchedBefore: Transaction[] = [];
+    for (const hash of hashes) {
+      if (isKnown.has(hash) || own.has(hash)) continue;
+      own.add(hash);
+      if (!asked.has(hash)) ask(hash, ownWaiting);
+      else {
+        // Asked for already because a bundle named it: its own bundle is queried as well.
+        const entry = fetched.get(hash);
+        if (entry !== undefined) fetchedBefore.push(entry.transaction);
+      }
+    }
+    queryBundles(bundlesToQuery(fetchedBefore));
+    startLanes();
   };
+
+  const settled = async (): Promise<void> => {
+    while (work.size > 0) await Promise.all([...work]);
+    if (failure !== undefined) throw failure.error;
+  };
+
   return {
     add,
+    abandon() {
+      failure ??= { error: new Error('The fetch was given up.') };
+    },
     async finish(hashes) {
       add(hashes);
-      while (lanes.length > 0) await Promise.all(lanes.splice(0));
-      if (failure !== undefined) throw failure.error;
-      return fetched;
+      await settled();
+      // The bundles in the order of the hashes asked for, whichever answer came first.
+      const bundleHashes = getTransactionsDiff(
+        [EMPTY_HASH_TRYTES],
+        hashes.map((hash) => fetched.get(hash)?.transaction.bundle ?? EMPTY_HASH_TRYTES),
+      );
+      return {
+        queried: bundleHashes.length > 0,
+        hashes: inQueryOrder(queries, bundleHashes, fetched),
+        checks,
+      };
     },
   };
 }
@@ -260,22 +427,24 @@ const sameBundle = (a: Bundle, b: Bundle) => a.length === b.length && a.every((t
 
 /**
  * The checks of new bundles, started as their transactions arrive: a tail whose bundle is whole
- * goes to the workers at once, so they check while the rest is still on its way. `unseen` are the
- * hashes that may be added; `trytesOf` the node's text of each arrived transaction.
+ * goes to the workers at once, so they check while the rest is still on its way. What arrives are
+ * transactions the sync may add; `trytesOf` gives the node's text of each.
  */
-function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
+function checksOnArrival(trytesOf: TrytesOf) {
   const arrived = new Map<string, Transaction>();
   // Tails whose bundle is not whole yet, by bundle hash: an arrival looks again only at its own.
   const waiting = new Map<string, Transaction[]>();
-  const started = new Map<Transaction, { bundle: Bundle; valid: Promise<boolean> }>();
+  // Each run of checks started on arrival gives the verdicts of its bundles in order; a started
+  // bundle keeps its run and place there (no promise of its own for each of thousands).
+  const runs: Promise<boolean[]>[] = [];
+  const started = new Map<Transaction, { bundle: Bundle; run: number; index: number }>();
   return {
     arrive(transactions: readonly Transaction[]): void {
       const touched = new Set<string>();
       for (const tx of transactions) {
         // A transaction the node did not know (all 9) may still come in a later answer.
-        if (tx.bundle === EMPTY_HASH_TRYTES || !unseen.has(tx.hash) || arrived.has(tx.hash)) continue;
-        // The records were read by this fetch and are nobody else's: they take the flags in place.
-        arrived.set(tx.hash, Object.assign(tx, FRESH_FLAGS));
+        if (tx.bundle === EMPTY_HASH_TRYTES || arrived.has(tx.hash)) continue;
+        arrived.set(tx.hash, flagFresh(tx));
         touched.add(tx.bundle);
         if (tx.currentIndex !== 0) continue;
         const tails = waiting.get(tx.bundle);
@@ -296,11 +465,24 @@ function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
       }
       if (whole.length === 0) return;
       const verdicts = areBundles(whole, trytesOf);
-      whole.forEach((bundle, i) => started.set(bundle[0], { bundle, valid: verdicts.then((all) => all[i]) }));
+      // A run no one asks for in the end (its bundles grew, or the sync was given up) must not
+      // surface as an unhandled rejection; one asked for still fails the sync.
+      verdicts.catch(() => undefined);
+      const run = runs.push(verdicts) - 1;
+      whole.forEach((bundle, index) => started.set(bundle[0], { bundle, run, index }));
     },
-    /** The arrived transactions of the unseen hashes, in their order. */
-    transactionsIn(hashes: readonly string[]): Transaction[] {
-      return hashes.flatMap((hash) => arrived.get(hash) ?? []);
+    /**
+     * The bundles of the arrived transactions of `hashes` (distinct, none stored), as
+     * `constructBundlesFromTransactions` of those transactions in that order gives them. When they
+     * are all that arrived, the arrivals are their index and a bundle made whole on arrival is the
+     * one its check started with: only the bundles still short are followed again.
+     */
+    bundlesIn(hashes: readonly string[]): Bundle[] {
+      const transactions = hashes.flatMap((hash) => arrived.get(hash) ?? []);
+      if (transactions.length !== arrived.size) return constructBundlesFromTransactions(transactions);
+      return transactions
+        .filter((tx) => tx.currentIndex === 0)
+        .map((tail) => started.get(tail)?.bundle ?? constructBundle(tail, [], arrived));
     },
     /**
      * The valid bundles among those given, in order: a bundle checked on arrival takes that verdict
@@ -309,13 +491,21 @@ function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
     async valid(bundles: readonly Bundle[]): Promise<Bundle[]> {
       const early = bundles.map((bundle) => {
         const check = started.get(bundle[0]);
-        return check && sameBundle(check.bundle, bundle) ? check.valid : undefined;
+        return check && (check.bundle === bundle || sameBundle(check.bundle, bundle)) ? check : undefined;
       });
       const late = bundles.filter((_bundle, i) => early[i] === undefined);
       const lateVerdicts = late.length > 0 ? await areBundles(late, trytesOf) : [];
+      // Only the runs whose verdicts are taken are waited for.
+      const used = [...new Set(early.flatMap((check) => check?.run ?? []))];
+      const runVerdicts: boolean[][] = [];
+      (await Promise.all(used.map((run) => runs[run]))).forEach((verdicts, i) => {
+        runVerdicts[used[i]] = verdicts;
+      });
       let next = 0;
-      const verdicts = await Promise.all(early.map((valid) => valid ?? lateVerdicts[next++]));
-      return bundles.filter((_bundle, i) => verdicts[i]);
+      return bundles.filter((_bundle, i) => {
+        const check = early[i];
+        return check ? runVerdicts[check.run][check.index] : lateVerdicts[next++];
+      });
     },
   };
 }
@@ -324,8 +514,9 @@ function checksOnArrival(unseen: ReadonlySet<string>, trytesOf: TrytesOf) {
  * The account's transaction list after fetching the bundles behind `newHashes`: the complete,
  * valid bundles not yet stored are added as pending broadcast transactions, and the states of the
  * unconfirmed bundles are asked again. Confirmed bundles come first; transactions that belong to
- * no bundle reached from a tail are dropped. `firstRound`, where the caller started one, holds the
- * requests already made for some of `newHashes` (and for no other hash).
+ * no bundle reached from a tail are dropped. `firstRound`, where the caller started one with the
+ * hashes of `existing` as stored, holds the requests already made for some of `newHashes` (and for
+ * no other hash).
  */
 export function syncTransactions(node?: MaybeNode) {
   return async (
@@ -333,46 +524,28 @@ export function syncTransactions(node?: MaybeNode) {
     existing: readonly Transaction[],
     firstRound?: FirstRound,
   ): Promise<Transaction[]> => {
-    let fresh: Transaction[] = [];
+    let fresh: Bundle[] = [];
     let asked: Promise<ReadonlyMap<string, boolean> | undefined> = Promise.resolve(undefined);
     if (newHashes.length > 0) {
-      // A hash names one transaction, so those of the first answer are not asked for again (but one
-      // the node did not know then is).
-      const fetched = await (firstRound ?? startFirstRound(node)).finish(newHashes);
-      const keep = ({ transactions, trytes }: FetchedTransactions) =>
-        transactions.forEach((transaction, i) => {
-          if (transaction.bundle !== EMPTY_HASH_TRYTES)
-            fetched.set(transaction.hash, { transaction, trytes: trytes[i] });
-        });
-      // In the order of the hashes asked for, whichever answer came first.
-      const firstInOrder = newHashes.map(
-        (hash) => fetched.get(hash)?.transaction.bundle ?? EMPTY_HASH_TRYTES,
+      const stored = existing.map((tx) => tx.hash);
+      const { queried, hashes, checks } = await (firstRound ?? startFirstRound(node, [], stored)).finish(
+        newHashes,
       );
-      const bundleHashes = getTransactionsDiff([EMPTY_HASH_TRYTES], firstInOrder);
-      if (bundleHashes.length > 0) {
-        const hashes = await findTransactionsAsync(node ?? undefined)({ bundles: bundleHashes });
-        const unseen = getTransactionsDiff(
-          existing.map((tx) => tx.hash),
-          hashes,
-        );
-        const checks = checksOnArrival(new Set(unseen), (tx) => fetched.get(tx.hash)?.trytes);
-        checks.arrive([...fetched.values()].map((entry) => entry.transaction));
-        const missing = getTransactionsDiff([...fetched.keys()], hashes);
-        await fetchInBatches(node, missing, (batch) => {
-          keep(batch);
-          checks.arrive(batch.transactions);
-        });
-        const candidates = constructBundlesFromTransactions(checks.transactionsIn(unseen));
+      if (queried) {
+        const unseen = getTransactionsDiff(stored, hashes);
+        const candidates = checks.bundlesIn(unseen);
         // The states of the new tails and of the stored ones still unconfirmed are asked while the
         // workers finish the checks: the round trip overlaps them instead of following them.
         asked = inclusionByHash(node, [
           ...existing.filter((tx) => tx.currentIndex === 0 && tx.persistence !== true).map((tx) => tx.hash),
           ...candidates.map((bundle) => bundle[0].hash),
         ]).catch(() => undefined); // asked again below, and failing there
-        fresh = (await checks.valid(candidates)).flat();
+        fresh = await checks.valid(candidates);
       }
     }
-    const bundles = constructBundlesFromTransactions([...existing, ...fresh]);
+    // The new bundles alone are what a list of their transactions gives: nothing else to follow.
+    const bundles =
+      existing.length === 0 ? fresh : constructBundlesFromTransactions([...existing, ...fresh.flat()]);
     const confirmed = bundles.filter((bundle) => bundle.some((tx) => tx.persistence === true));
     const unconfirmed = bundles.filter((bundle) => !bundle.some((tx) => tx.persistence === true));
     const updated =

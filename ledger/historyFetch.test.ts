@@ -29,6 +29,12 @@ const node = vi.hoisted(() => ({
   confirmed: new Set<string>(),
   inclusionRequests: [] as string[][],
   inclusionFails: false,
+  /** The bundles of each bundle query, in the order asked. */
+  bundleQueries: [] as string[][],
+  /** Milliseconds the answer to each getTrytes request (counted from 1) is held, if any. */
+  delays: new Map<number, number>(),
+  /** Hashes the node does not know until they were asked for once. */
+  lateHashes: new Set<string>(),
 }));
 
 vi.mock('./client/api', async (importOriginal) => ({
@@ -45,18 +51,26 @@ vi.mock('./extendedApi', async (importOriginal) => ({
   },
   findTransactionsAsync:
     () =>
-    async ({ bundles }: { bundles: string[] }) =>
-      bundles.flatMap((bundle) => node.byBundle.get(bundle) ?? []),
+    async ({ bundles }: { bundles: string[] }) => {
+      node.bundleQueries.push(bundles);
+      return bundles.flatMap((bundle) => node.byBundle.get(bundle) ?? []);
+    },
   getTransactionsWithTrytesAsync: () => async (hashes: string[]) => {
     node.requests += 1;
+    const delay = node.delays.get(node.requests);
     if (node.requests === node.failAt) throw new Error('The node went away.');
     node.asked.push(...hashes);
-    const trytes = hashes.map((hash) => node.trytes.get(hash) ?? NULL_TRYTES);
+    const trytes = hashes.map((hash) =>
+      node.lateHashes.delete(hash) ? NULL_TRYTES : (node.trytes.get(hash) ?? NULL_TRYTES),
+    );
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
     return { trytes, transactions: trytes.map((text, i) => checkedTransactionObject(text, hashes[i])) };
   },
 }));
 
 const TIP = 'TIP' + '9'.repeat(78);
+const bundleOf = (hash: string) =>
+  [...node.byBundle].find(([, hashes]) => hashes.includes(hash))?.[0] ?? 'NONE';
 const flipFirst = (trytes: string) => (trytes[0] === 'A' ? 'B' : 'A') + trytes.slice(1);
 
 /** Attaches bundle trytes (highest index first) and puts them on the node; the tail's hash. */
@@ -164,6 +178,80 @@ describe.each<[string, () => PowWorkerFactory | null]>([
     expect(node.asked).not.toContain(known);
     expect(new Set(node.asked).size).toBe(node.asked.length);
     expect(node.asked.slice(0, rest.length)).toEqual(rest);
+  });
+
+  it('queries the bundles of each answer as it arrives, before the hashes are all handed over', async () => {
+    node.asked = [];
+    node.requests = 0;
+    node.failAt = 0;
+    node.bundleQueries = [];
+    const firstRound = startFirstRound(undefined);
+    firstRound.add(tails.slice(0, 2));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The two bundles handed over are queried, and their other transactions asked for, already.
+    expect(node.bundleQueries.flat()).toHaveLength(2);
+    expect(node.asked.length).toBeGreaterThan(2);
+    const synced = await syncTransactions()(tails, [], firstRound);
+    expect(synced.map((tx) => tx.hash)).toEqual(valid);
+    expect(new Set(node.asked).size).toBe(node.asked.length);
+    expect(node.bundleQueries.flat().sort()).toEqual([...node.byBundle.keys()].sort());
+  });
+
+  it('keeps the order of the bundle query when the answers come back out of order', async () => {
+    node.requests = 0;
+    node.failAt = 0;
+    node.bundleQueries = [];
+    // The signed tail's answer comes last: its bundle is queried after the zero-value one.
+    node.delays = new Map([[1, 15]]);
+    const synced = await syncTransactions()([signedHashes[0], tails[3]], []);
+    node.delays = new Map();
+    expect(node.bundleQueries[0]).toEqual([bundleOf(tails[3])]);
+    expect(synced.map((tx) => tx.hash)).toEqual(valid);
+  });
+
+  it('asks a transaction the node did not know once more when its bundle names it, and no more', async () => {
+    node.asked = [];
+    node.requests = 0;
+    node.failAt = 0;
+    node.lateHashes = new Set([signedHashes[0]]);
+    const synced = await syncTransactions()([signedHashes[0], signedHashes[1]], []);
+    expect(synced.map((tx) => tx.hash)).toEqual(signedHashes);
+    expect(node.asked.filter((hash) => hash === signedHashes[0])).toHaveLength(2);
+    // The lost transaction is asked for once: the node's answer to a named hash is final.
+    node.asked = [];
+    const lost = (node.byBundle.get(bundleOf(tails[2])) ?? []).find((hash) => !node.trytes.has(hash));
+    expect(await syncTransactions()([tails[2]], [])).toEqual([]);
+    expect(node.asked.filter((hash) => hash === lost)).toHaveLength(1);
+  });
+
+  it('asks for no stored transaction a bundle names, and keeps the stored bundle once', async () => {
+    node.requests = 0;
+    node.failAt = 0;
+    const stored = await syncTransactions()([signedHashes[0]], []);
+    expect(stored).toHaveLength(signedHashes.length);
+    node.asked = [];
+    // The stored tail handed over again (as a scan that knew nothing would): its bundle is queried,
+    // and the bundle's other, stored transactions are not asked for.
+    const synced = await syncTransactions()([signedHashes[0]], stored);
+    expect(node.asked).toEqual([signedHashes[0]]);
+    expect(synced.map((tx) => tx.hash)).toEqual(stored.map((tx) => tx.hash));
+    // A first round not told of them fetches them, and still adds none: the new tail alone
+    // makes no whole bundle (and the stored transactions, reached from no tail, are dropped).
+    const untailed = stored.filter((tx) => tx.currentIndex !== 0);
+    expect(await syncTransactions()([signedHashes[0]], untailed, startFirstRound(undefined))).toEqual([]);
+  });
+
+  it('asks nothing more once given up, beyond the answers already on their way', async () => {
+    node.requests = 0;
+    node.failAt = 0;
+    node.bundleQueries = [];
+    const firstRound = startFirstRound(undefined);
+    firstRound.add(tails);
+    const inFlight = node.requests;
+    firstRound.abandon();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(node.requests).toBe(inFlight);
+    expect(node.bundleQueries).toEqual([]);
   });
 
   it("fails at the end of the first round with the node's failure during the scan, and asks no more", async () => {
