@@ -9,8 +9,7 @@ import {
   stopPowWorkers,
   type PowWorkerFactory,
 } from '../protocol/pow';
-import { makeSignedBundle } from '../protocol/testing';
-import { tritsToTrytes } from '../protocol/ternary';
+import { makeSignedBundle, valueTrytes } from '../protocol/testing';
 import { transactionObject, transactionTrytes, type Transaction } from '../protocol/transaction';
 import { createApi, createHttpClient, GET_TRYTES_BATCH_SIZE, INVALID_NODE_ANSWER } from './api';
 
@@ -18,17 +17,6 @@ const NODE = 'http://node.test/';
 const ELEVEN_TRYTES = (27 ** 11 - 1) / 2;
 const NINE_TRYTES = (27 ** 9 - 1) / 2;
 
-/** The 27 value trytes of any whole number, safe or not, in balanced ternary. */
-function valueTrytes(n: bigint): string {
-  const trits = new Int8Array(81);
-  let rest = n;
-  for (let i = 0; i < 81; i++) {
-    const digit = Number(((rest % 3n) + 3n) % 3n);
-    trits[i] = digit === 2 ? -1 : digit;
-    rest = (rest - BigInt(trits[i])) / 3n;
-  }
-  return tritsToTrytes(trits);
-}
 const VALUE_AT = 2268;
 const withValue = (trytes: string, value: bigint) =>
   trytes.slice(0, VALUE_AT) + valueTrytes(value) + trytes.slice(VALUE_AT + 27);

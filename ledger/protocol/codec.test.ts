@@ -12,6 +12,7 @@ import {
   TRANSACTION_TRYTES_LENGTH,
   type Transaction,
 } from './transaction';
+import { valueTrytes } from './testing';
 
 const ADDRESS = 'QUELTADDRESS' + 'ABC'.repeat(23);
 
@@ -173,17 +174,6 @@ describe('reading a checked answer', () => {
     expect(checkedTransactionObject(trytes, HASH)).toMatchObject({ hash: HASH, ...change });
   });
 
-  /** The 27 value trytes of any whole number, safe or not, in balanced ternary. */
-  const valueTrytes = (n: bigint): string => {
-    const trits = new Int8Array(81);
-    let rest = n;
-    for (let i = 0; i < 81; i++) {
-      const digit = Number(((rest % 3n) + 3n) % 3n);
-      trits[i] = digit === 2 ? -1 : digit;
-      rest = (rest - BigInt(trits[i])) / 3n;
-    }
-    return tritsToTrytes(trits);
-  };
   const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
   it.each([

@@ -22,6 +22,17 @@ const inner: ObjectSchema = {
   properties: { flag: { type: 'bool', default: true }, note: { type: 'string', optional: true } },
 };
 
+/** A record type whose list keeps each entry in a row of its own. */
+const shelf: ObjectSchema = {
+  name: 'Shelf',
+  primaryKey: 'id',
+  properties: {
+    id: { type: 'int' },
+    label: { type: 'string' },
+    books: { type: 'list', objectType: 'Inner', ownRows: true },
+  },
+};
+
 function boxSchema(extra: ObjectSchema['properties'] = {}): ObjectSchema[] {
   return [
     {
@@ -624,18 +635,7 @@ describe('records made as a file is opened', () => {
 });
 
 describe('lists kept in rows of their own', () => {
-  const shelfSchema: ObjectSchema[] = [
-    {
-      name: 'Shelf',
-      primaryKey: 'id',
-      properties: {
-        id: { type: 'int' },
-        label: { type: 'string' },
-        books: { type: 'list', objectType: 'Inner', ownRows: true },
-      },
-    },
-    inner,
-  ];
+  const shelfSchema: ObjectSchema[] = [shelf, inner];
   const shelves = (driver?: () => SqliteDriver) =>
     createObjectDatabase(driver).open(config({ schema: shelfSchema, path: 'shelves.db' }));
 
@@ -764,18 +764,7 @@ describe('lists kept in rows of their own', () => {
 });
 
 describe('what a handle knows of its rows', () => {
-  const schema: ObjectSchema[] = [
-    {
-      name: 'Shelf',
-      primaryKey: 'id',
-      properties: {
-        id: { type: 'int' },
-        label: { type: 'string' },
-        books: { type: 'list', objectType: 'Inner', ownRows: true },
-      },
-    },
-    ...boxSchema(),
-  ];
+  const schema: ObjectSchema[] = [shelf, ...boxSchema()];
   const shelvesConfig = config({ schema, path: 'known.db' });
 
   /** The test driver, counting the queries sent, and optionally knowing the file missing. */

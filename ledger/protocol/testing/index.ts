@@ -79,3 +79,15 @@ export async function makeSignedBundle(options: SignedBundleOptions = {}): Promi
 export function toTransactions(trytes: readonly string[]): Transaction[] {
   return trytes.map((t) => transactionObject(t)).sort((a, b) => a.currentIndex - b.currentIndex);
 }
+
+/** The 27 value trytes of any whole number, safe or not, in balanced ternary. */
+export function valueTrytes(n: bigint): string {
+  const trits = new Int8Array(81);
+  let rest = n;
+  for (let i = 0; i < 81; i++) {
+    const digit = Number(((rest % 3n) + 3n) % 3n);
+    trits[i] = digit === 2 ? -1 : digit;
+    rest = (rest - BigInt(trits[i])) / 3n;
+  }
+  return tritsToTrytes(trits);
+}
