@@ -4,8 +4,9 @@
 // decoding). The requests follow one another as the protocol makes them: the addresses' hashes,
 // balances and spent states; the transactions of those hashes; the transactions of their bundles;
 // the transactions not fetched yet; the inclusion states of the tails. Each step's requests go out
-// at once, in the batches the wallet uses. No client can fetch the account in less time from the
-// same node; the wallet's time beside it is what the wallet adds.
+// at once, in the batches the wallet uses. A client gets below it only by overlapping those steps
+// (the wallet asks for each answer's bundles as it comes) and by little; the wallet's time beside
+// it is what the wallet adds.
 import { Agent, request } from 'node:http';
 
 import { NODE_API_HEADERS } from '../ledger/client/nodeApi';
