@@ -3,6 +3,7 @@
 // neither joins, decodes, parses nor scans the answer (thousands of texts of 2673 trytes); it only
 // takes the texts and builds the records. Where there is no idle worker, or the worker cannot read
 // the answer for certain, the caller reads it here, exactly as before.
+import { joinChunks } from '../../platform/http';
 import { runOnWorker } from './pow';
 import { INTEGER_FIELDS } from './transaction';
 
@@ -22,17 +23,6 @@ export interface UnreadAnswer {
 }
 
 const sizeOf = (chunks: readonly Uint8Array[]) => chunks.reduce((size, chunk) => size + chunk.byteLength, 0);
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const all = new Uint8Array(sizeOf(chunks));
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return all;
-}
 
 /**
  * The texts and integer fields of a node's 2xx answer to getTrytes of `count` hashes, read on an
@@ -59,5 +49,5 @@ export async function readTrytesAnswerOnWorker(
   ).catch(() => null);
   if (answer !== null) return answer;
   // Not posted (the chunks are still here), or posted to a worker that failed (they went with it).
-  return { unread: sizeOf(chunks) === size ? joined(chunks) : null };
+  return { unread: sizeOf(chunks) === size ? joinChunks(chunks) : null };
 }

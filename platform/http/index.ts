@@ -13,7 +13,7 @@
 //   server cannot make the caller hold more than the limit.
 import { fetchHttp } from './fetch';
 
-export { ANSWER_TOO_LARGE } from './shared';
+export { ANSWER_TOO_LARGE, joinChunks } from './shared';
 
 export interface HttpRequest {
   url: string;

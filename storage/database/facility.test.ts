@@ -93,6 +93,34 @@ function countingRewrites(): { driver: () => SqliteDriver; rewrites: () => numbe
   return { driver, rewrites: () => rewrites };
 }
 
+/**
+ * The test driver, noting what each connection sends as `note` gives it (null: not noted) and
+ * refusing one `exec` statement when asked.
+ */
+function refusingDriver(note: (sql: string, call: 'exec' | 'run') => string | null) {
+  const sent: string[] = [];
+  let refused: string | null = null;
+  const noteOf = (sql: string, call: 'exec' | 'run') => {
+    const noted = note(sql, call);
+    if (noted !== null) sent.push(noted);
+  };
+  const driver = wrappedDriver((connection) => ({
+    exec(sql) {
+      noteOf(sql, 'exec');
+      if (sql === refused) {
+        refused = null;
+        throw new Error(`${sql} refused`);
+      }
+      connection.exec(sql);
+    },
+    run(sql, params) {
+      noteOf(sql, 'run');
+      connection.run(sql, params);
+    },
+  }));
+  return { driver, sent, refuseOnce: (sql: string) => void (refused = sql) };
+}
+
 describe('upserts that change nothing', () => {
   it.each([
     ['the same fields again', { label: 'first', tags: ['a'], items: [{ flag: false }] }, 0],
@@ -444,25 +472,11 @@ describe('migrations', () => {
 describe('write transactions', () => {
   /** The test driver, recording what each connection sends: transaction statements and writes. */
   function recording() {
-    const sent: string[] = [];
-    let failing: string | null = null;
-    const driver = wrappedDriver((connection) => ({
-      exec(sql) {
-        sent.push(sql);
-        if (sql === failing) {
-          failing = null;
-          throw new Error(`${sql} refused`);
-        }
-        connection.exec(sql);
-      },
-      run(sql, params) {
-        sent.push(sql.split(' ')[0]);
-        connection.run(sql, params);
-      },
-    }));
+    const { driver, sent, refuseOnce } = refusingDriver((sql, call) =>
+      call === 'exec' ? sql : sql.split(' ')[0],
+    );
     const realm = createObjectDatabase(driver).open(config());
     sent.length = 0;
-    const refuseOnce = (sql: string) => void (failing = sql);
     return { realm, sent, refuseOnce };
   }
   const box = (id: number) => ({ id, label: `box ${id}` });
@@ -933,19 +947,10 @@ describe('what a handle knows of its rows', () => {
 describe('commits held while a file is open', () => {
   /** The test driver, recording the transaction statements sent and refusing one when asked. */
   function controlled() {
-    const sent: string[] = [];
-    let refused: string | null = null;
-    const driver = wrappedDriver((connection) => ({
-      exec(sql) {
-        if (/^(BEGIN|COMMIT|ROLLBACK)/.test(sql)) sent.push(sql);
-        if (sql === refused) {
-          refused = null;
-          throw new Error(`${sql} refused`);
-        }
-        connection.exec(sql);
-      },
-    }));
-    return { database: createObjectDatabase(driver), sent, refuse: (sql: string) => void (refused = sql) };
+    const { driver, sent, refuseOnce } = refusingDriver((sql, call) =>
+      call === 'exec' && /^(BEGIN|COMMIT|ROLLBACK)/.test(sql) ? sql : null,
+    );
+    return { database: createObjectDatabase(driver), sent, refuse: refuseOnce };
   }
   const stored = () => {
     const reader = createObjectDatabase().open(config());
